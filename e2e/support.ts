@@ -1,0 +1,47 @@
+import type { Page } from '@playwright/test';
+
+export const API_BASE = `http://127.0.0.1:${process.env.E2E_API_PORT ?? '8790'}`;
+
+/** Resets the stand-in server's sample data, scripted replies and request log. */
+export async function resetServer(): Promise<void> {
+  await fetch(`${API_BASE}/__test/reset`, { method: 'POST' });
+}
+
+/** Scripts the next reply of one endpoint (an envelope, a raw body, a status, delays). */
+export async function scriptReply(reply: {
+  path: string;
+  times?: number;
+  status?: number;
+  body?: unknown;
+  raw?: string;
+  contentType?: string;
+  delayMs?: number;
+  delayBodyMs?: number;
+}): Promise<void> {
+  await fetch(`${API_BASE}/__test/script`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(reply),
+  });
+}
+
+export interface ReceivedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  fields: Record<string, string>;
+  files: { field: string; filename: string; mimetype: string; size: number }[];
+}
+
+/** What the stand-in server received, optionally for one path. */
+export async function receivedRequests(path?: string): Promise<ReceivedRequest[]> {
+  const res = await fetch(`${API_BASE}/__test/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`);
+  return (await res.json()) as ReceivedRequest[];
+}
+
+/** Opens the app on a fresh browser storage and waits for the tab bar. */
+export async function openApp(page: Page): Promise<void> {
+  await page.goto('./');
+  await page.getByText('首页', { exact: true }).first().waitFor();
+}

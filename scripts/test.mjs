@@ -1,0 +1,30 @@
+// Runs every check: types, lint, formatting, unit tests, the production build, the browser tests.
+import { execSync } from 'node:child_process';
+import { ensureChromium, ensurePackages } from './ensure.mjs';
+
+ensurePackages();
+const chromium = ensureChromium();
+const apiPort = process.env.E2E_API_PORT ?? '8790';
+const webPort = process.env.E2E_WEB_PORT ?? '4190';
+
+const run = (title, cmd, env = {}) => {
+  console.log(`\n> ${title}`);
+  execSync(cmd, { stdio: 'inherit', env: { ...process.env, ...env } });
+};
+
+run('typecheck', 'npx tsc -p tsconfig.json && npx tsc -p tsconfig.node.json');
+run('lint', 'npx eslint . --max-warnings 0');
+run('format', 'npx prettier --check . --log-level warn');
+run('unit tests', 'npx vitest run');
+run('production build', 'npx vite build');
+run('browser-test build', 'npx vite build', {
+  OUT_DIR: 'dist-e2e',
+  VITE_TEST_HOOKS: '1',
+  VITE_API_BASE: `http://127.0.0.1:${apiPort}`,
+});
+run('browser tests', 'npx playwright test', {
+  CHROMIUM_PATH: chromium,
+  E2E_API_PORT: apiPort,
+  E2E_WEB_PORT: webPort,
+});
+console.log('\nall checks passed');

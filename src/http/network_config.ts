@@ -1,0 +1,21 @@
+/** HTTP verbs by index, as the request layer reads them. */
+export enum HttpMethod {
+  get = 0,
+  post = 1,
+  put = 2,
+  delete = 3,
+}
+
+/** One endpoint: what the request layer reads of a member of an endpoint group. */
+export interface IRequestAPI {
+  readonly method: HttpMethod;
+  readonly path: string;
+  readonly baseDomain: string;
+  readonly headers?: Readonly<Record<string, unknown>>;
+}
+
+/** The service API's base address (scheme and host, no trailing "/"). */
+export const apiBaseDomain: string = (import.meta.env.VITE_API_BASE ?? 'http://localhost:8787').replace(
+  /\/+$/,
+  '',
+);

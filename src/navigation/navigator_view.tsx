@@ -1,0 +1,93 @@
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { appNavigator, type AppNavigator, type RouteEntry } from './app_navigator';
+import type { RouteAware, RouteObserver } from './route_observer';
+import './navigator.css';
+
+/** Leaving pages are removed after this long even when no animation-end arrives (hidden tabs, tests). */
+const LEAVE_MS = 320;
+
+interface RouteInfo {
+  key: string;
+  path: string;
+  isTop: boolean;
+}
+
+const RouteContext = createContext<RouteInfo>({ key: '', path: '', isTop: true });
+
+/** The route the calling view belongs to. */
+export function useRoute(): RouteInfo {
+  return useContext(RouteContext);
+}
+
+/** Subscribes the calling screen to a route observer for as long as it is mounted. */
+export function useRouteAware(observer: RouteObserver, aware: RouteAware): void {
+  const { key } = useRoute();
+  // Keep the latest callbacks without subscribing again on every render.
+  const latest = useRef(aware);
+  latest.current = aware;
+  useEffect(
+    () =>
+      observer.subscribe(key, {
+        didPushNext: () => latest.current.didPushNext?.(),
+        didPopNext: () => latest.current.didPopNext?.(),
+      }),
+    [observer, key],
+  );
+}
+
+function RouteLayer(props: {
+  entry: RouteEntry;
+  covered: boolean;
+  isTop: boolean;
+  nav: AppNavigator;
+}): ReactNode {
+  const { entry, covered, isTop, nav } = props;
+  useEffect(() => {
+    if (!entry.leaving) return;
+    const timer = window.setTimeout(() => nav.finishLeaving(entry.key), LEAVE_MS);
+    return () => window.clearTimeout(timer);
+  }, [entry.leaving, entry.key, nav]);
+  const classes = ['route-layer', `route-${entry.transition}`];
+  if (covered) classes.push('route-covered');
+  if (entry.leaving) classes.push('route-leaving');
+  return (
+    <div
+      className={classes.join(' ')}
+      data-route={entry.path}
+      aria-hidden={covered || entry.leaving ? true : undefined}
+      onAnimationEnd={(e) => {
+        if (entry.leaving && e.target === e.currentTarget) nav.finishLeaving(entry.key);
+      }}
+    >
+      <RouteContext.Provider value={{ key: entry.key, path: entry.path, isTop }}>
+        {entry.element}
+      </RouteContext.Provider>
+    </div>
+  );
+}
+
+/** Shows the navigator's stack: every page stays mounted, only the top one is visible. */
+export function NavigatorView(props: { nav?: AppNavigator }): ReactNode {
+  const nav = props.nav ?? appNavigator;
+  useSyncExternalStore(
+    (cb) => nav.subscribe(cb),
+    () => nav.revision,
+  );
+  useEffect(() => nav.attach(), [nav]);
+  const rendered = nav.renderedEntries;
+  const live = rendered.filter((e) => !e.leaving);
+  const top = live.at(-1);
+  return (
+    <div className="navigator">
+      {rendered.map((entry) => (
+        <RouteLayer
+          key={entry.key}
+          entry={entry}
+          nav={nav}
+          isTop={entry === top}
+          covered={!entry.leaving && entry !== top}
+        />
+      ))}
+    </div>
+  );
+}

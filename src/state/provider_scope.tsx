@@ -1,0 +1,95 @@
+import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import type { ChangeNotifier } from './change_notifier';
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- holders take no constructor arguments
+export type ProviderType<T extends ChangeNotifier> = abstract new (...args: any[]) => T;
+type CreatableType<T extends ChangeNotifier> = new () => T;
+
+/**
+ * The app-wide holders: declared once in order, each created the first time something looks it up and
+ * kept for the whole run.
+ */
+class AppProviderScope {
+  private readonly declared: CreatableType<ChangeNotifier>[] = [];
+  private readonly instances = new Map<ProviderType<ChangeNotifier>, ChangeNotifier>();
+
+  declare(types: CreatableType<ChangeNotifier>[]): void {
+    for (const type of types) if (!this.declared.includes(type)) this.declared.push(type);
+  }
+
+  get declaredTypes(): readonly CreatableType<ChangeNotifier>[] {
+    return this.declared;
+  }
+
+  isDeclared(type: ProviderType<ChangeNotifier>): boolean {
+    return this.declared.some((t) => (t as unknown) === type);
+  }
+
+  lookup<T extends ChangeNotifier>(type: ProviderType<T>): T {
+    const existing = this.instances.get(type);
+    if (existing) return existing as T;
+    const declared = this.declared.find((t) => (t as unknown) === type);
+    if (!declared) throw new Error(`No holder of type ${type.name} is declared above this view`);
+    const created = new declared();
+    this.instances.set(type, created);
+    return created as T;
+  }
+
+  /** Tests only: forget every created holder so each test starts fresh. */
+  resetForTests(): void {
+    for (const instance of this.instances.values()) instance.dispose();
+    this.instances.clear();
+  }
+}
+
+export const appProviders = new AppProviderScope();
+
+type PrivateEntry = { type: ProviderType<ChangeNotifier>; instance: ChangeNotifier };
+const PrivateScopeContext = createContext<PrivateEntry[]>([]);
+
+function resolve<T extends ChangeNotifier>(scope: PrivateEntry[], type: ProviderType<T>): T {
+  // The nearest private holder of the type wins over the app-wide one.
+  for (let i = scope.length - 1; i >= 0; i -= 1) {
+    if (scope[i].type === type) return scope[i].instance as T;
+  }
+  return appProviders.lookup(type);
+}
+
+/** Looks a holder up without subscribing: for code outside views and for event handlers. */
+export function readProvider<T extends ChangeNotifier>(type: ProviderType<T>): T {
+  return appProviders.lookup(type);
+}
+
+/** Looks a holder up (private scope first) without re-rendering when it notifies. */
+export function useReadProvider<T extends ChangeNotifier>(type: ProviderType<T>): T {
+  return resolve(useContext(PrivateScopeContext), type);
+}
+
+/** Looks a holder up and re-renders the calling view whenever it notifies. */
+export function useProvider<T extends ChangeNotifier>(type: ProviderType<T>): T {
+  const holder = useReadProvider(type);
+  useSyncExternalStore(
+    (onChange) => {
+      holder.addListener(onChange);
+      return () => holder.removeListener(onChange);
+    },
+    () => holder.changeRevision,
+  );
+  return holder;
+}
+
+/**
+ * A holder private to one view: created when the view first mounts, seen by every view under it and
+ * disposed when the view goes away.
+ */
+export function PrivateProvider<T extends ChangeNotifier>(props: {
+  type: ProviderType<T>;
+  create: () => T;
+  children: ReactNode;
+}): ReactNode {
+  const parent = useContext(PrivateScopeContext);
+  const [instance] = useState(props.create);
+  const [scope] = useState<PrivateEntry[]>(() => [...parent, { type: props.type, instance }]);
+  useEffect(() => () => instance.dispose(), [instance]);
+  return <PrivateScopeContext.Provider value={scope}>{props.children}</PrivateScopeContext.Provider>;
+}

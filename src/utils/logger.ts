@@ -1,0 +1,34 @@
+/**
+ * The app's debug log. Lines go to the console in development and test builds only; production builds
+ * stay silent. Tests read the recorded lines back.
+ */
+const enabled =
+  import.meta.env.DEV || import.meta.env.MODE === 'test' || import.meta.env.VITE_TEST_HOOKS === '1';
+const recorded: string[] = [];
+const MAX_RECORDED = 2000;
+
+export const Logger = {
+  log(...parts: unknown[]): void {
+    if (!enabled) return;
+    const line = parts.map((p) => (typeof p === 'string' ? p : safeText(p))).join(' ');
+    recorded.push(line);
+    if (recorded.length > MAX_RECORDED) recorded.splice(0, recorded.length - MAX_RECORDED);
+    if (import.meta.env.MODE !== 'test') console.debug(line);
+  },
+  /** Lines written so far (tests and the browser-test hooks). */
+  lines(): readonly string[] {
+    return recorded;
+  },
+  clear(): void {
+    recorded.length = 0;
+  },
+};
+
+function safeText(value: unknown): string {
+  if (value instanceof Error) return value.message;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}

@@ -1,0 +1,12 @@
+/// <reference types="vite/client" />
+
+declare const __APP_VERSION__: string;
+
+interface ImportMetaEnv {
+  /** Base address of the service API (scheme and host, no trailing "/"). */
+  readonly VITE_API_BASE?: string;
+  /** Public web address of the service: the prefix of write-off and guest QR links. */
+  readonly VITE_WEB_BASE?: string;
+  /** "1" only in builds made for the browser tests: turns on test-only hooks. */
+  readonly VITE_TEST_HOOKS?: string;
+}
