@@ -20,7 +20,10 @@ describe('sign-in routes of the stand-in server', () => {
     return JSON.parse(res.body) as { code: number; msg: string; data?: Record<string, unknown> | null };
   };
   const sentCode = async (mobile: string, event: string) => {
-    const res = await server.app.inject({ method: 'GET', url: `/__test/sms_code?mobile=${mobile}&event=${event}` });
+    const res = await server.app.inject({
+      method: 'GET',
+      url: `/__test/sms_code?mobile=${mobile}&event=${event}`,
+    });
     return (JSON.parse(res.body) as { code: string | null }).code;
   };
 
@@ -32,7 +35,9 @@ describe('sign-in routes of the stand-in server', () => {
     });
     const code = (await sentCode('13712345678', 'mobilelogin')) ?? '';
     const wrong = code === '1111' ? '2222' : '1111';
-    expect(await call('/api/user/login', { mobile: '13712345678', password: wrong, event: 'mobilelogin' })).toEqual({
+    expect(
+      await call('/api/user/login', { mobile: '13712345678', password: wrong, event: 'mobilelogin' }),
+    ).toEqual({
       code: 0,
       msg: '验证码不正确',
       data: null,
@@ -42,7 +47,11 @@ describe('sign-in routes of the stand-in server', () => {
     expect(userinfo).toMatchObject({ mobile: '13712345678', commision: '0.00' });
     expect(userinfo.token).toMatch(/^[0-9a-f]{32}$/);
     expect(userinfo).not.toHaveProperty('password_hash');
-    const reused = await call('/api/user/login', { mobile: '13712345678', password: code, event: 'mobilelogin' });
+    const reused = await call('/api/user/login', {
+      mobile: '13712345678',
+      password: code,
+      event: 'mobilelogin',
+    });
     expect(reused.msg).toBe('验证码不正确');
   });
 
@@ -57,7 +66,9 @@ describe('sign-in routes of the stand-in server', () => {
     const second = await call('/api/user/login', { mobile: '13800138000', password: 'abc123' });
     const tokens = [first, second].map((r) => (r.data?.userinfo as { token: string }).token);
     expect(tokens[0]).not.toBe(tokens[1]);
-    expect((await call('/api/sms/send', { mobile: '13800138000', event: 'register' })).msg).toBe('该手机号已被注册');
+    expect((await call('/api/sms/send', { mobile: '13800138000', event: 'register' })).msg).toBe(
+      '该手机号已被注册',
+    );
   });
 
   it('registers with a register code and the new password then signs in', async () => {
@@ -74,7 +85,9 @@ describe('sign-in routes of the stand-in server', () => {
   });
 
   it('serves the two agreements and refuses others', async () => {
-    expect((await call('/api/index/agreement', { id: '2', html: '0' })).data).toMatchObject({ title: '隐私政策' });
+    expect((await call('/api/index/agreement', { id: '2', html: '0' })).data).toMatchObject({
+      title: '隐私政策',
+    });
     expect((await call('/api/index/agreement', { id: '9', html: '0' })).msg).toBe('协议不存在');
   });
 });

@@ -12,6 +12,21 @@ function readUserinfo(data: unknown): UserInfoModel | undefined {
   return JsonReader.of(data, 'login').object('userinfo', (json) => UserInfoModel.fromJson(json));
 }
 
+/** The registration and reset form's checks, in order; false after the first failure's toast. */
+function checkPasswordForm(code: string, mobile: string, password: string, verifyPassword: string): boolean {
+  const checks: [boolean, string][] = [
+    [mobile === '', '请输入手机号'],
+    [!isValidPhone(mobile), '手机号错误'],
+    [code === '', '请输入验证码'],
+    [password === '', '请输入密码'],
+    [!isValidPassword(password), '密码格式错误'],
+    [verifyPassword !== password, '密码不一致'],
+  ];
+  const failure = checks.find(([failed]) => failed)?.[1];
+  if (failure !== undefined) LoadingOverlay.showToast(failure);
+  return failure === undefined;
+}
+
 /** Checks the sign-in and registration forms, sends them, and signs the returned user in. */
 export class LoginProvider extends ChangeNotifier {
   /**
@@ -53,12 +68,7 @@ export class LoginProvider extends ChangeNotifier {
     callback: (success: boolean) => void,
     verifyPassword: string,
   ): Promise<void> {
-    if (mobile === '') return LoadingOverlay.showToast('请输入手机号');
-    if (!isValidPhone(mobile)) return LoadingOverlay.showToast('手机号错误');
-    if (code === '') return LoadingOverlay.showToast('请输入验证码');
-    if (password === '') return LoadingOverlay.showToast('请输入密码');
-    if (!isValidPassword(password)) return LoadingOverlay.showToast('密码格式错误');
-    if (verifyPassword !== password) return LoadingOverlay.showToast('密码不一致');
+    if (!checkPasswordForm(code, mobile, password, verifyPassword)) return;
     LoadingOverlay.show();
     let user: UserInfoModel | undefined;
     try {
@@ -73,5 +83,30 @@ export class LoginProvider extends ChangeNotifier {
       return callback(false);
     }
     callback(user !== undefined);
+  }
+
+  /**
+   * Sets a new password with a code sent for "resetpwd"; the same checks as registration. The callback
+   * gets true once the server took the new password.
+   */
+  async resetPasswordRequest(
+    code: string,
+    mobile: string,
+    password: string,
+    callback: (success: boolean) => void,
+    verifyPassword: string,
+  ): Promise<void> {
+    if (!checkPasswordForm(code, mobile, password, verifyPassword)) return;
+    LoadingOverlay.show();
+    try {
+      await NetworkManager.request(LoginApi.resetPassword, {
+        params: { mobile, captcha: code, newpassword: password },
+      });
+    } catch (e) {
+      LoadingOverlay.showToast(errorText(e));
+      return callback(false);
+    }
+    LoadingOverlay.showToast('密码重置成功');
+    callback(true);
   }
 }
