@@ -41,12 +41,11 @@ describe('PrivacyAgrement', () => {
   });
 
   it.each([
-    ['a title without content', Promise.resolve({ title: '用户协议' })],
-    ['content that is not text', Promise.resolve({ title: '用户协议', content: 3 })],
-    ['a failed request', Promise.reject(new RequestError('协议不存在'))],
+    ['a title without content', () => Promise.resolve({ title: '用户协议' })],
+    ['content that is not text', () => Promise.resolve({ title: '用户协议', content: 3 })],
+    ['a failed request', () => Promise.reject(new RequestError('协议不存在'))],
   ])('opens nothing and says nothing for %s', async (_what, reply) => {
-    reply.catch(() => undefined);
-    vi.spyOn(NetworkManager, 'requestValue').mockReturnValue(reply);
+    vi.spyOn(NetworkManager, 'requestValue').mockImplementation(reply);
     render(<PrivacyAgrement onChanged={() => undefined} />);
     fireEvent.click(screen.getByText('《用户协议》'));
     await waitFor(() => expect(dismiss).toHaveBeenCalled());
