@@ -1,9 +1,35 @@
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { TabBar } from 'antd-mobile';
+import { API } from '../../http/api';
+import { errorText, NetworkManager } from '../../http/network_manager';
 import { PrivateProvider, useProvider } from '../../state/provider_scope';
+import { Logger } from '../../utils/logger';
+import { LoginUserManager } from '../mine/provider/login_user_manager';
+import { featureSwitch } from './feature_switch';
 import { setUpLoadingStyle, setUpRefreshStyle } from './app_setup';
 import { MainTabProvider } from './main_tab_provider';
 import './main_tab_page.css';
+
+/**
+ * Reads the feature switch: on exactly for the text "1", off for any other data, unchanged without data,
+ * and on when the request fails in any way. Nobody waits for it; nothing is shown.
+ */
+export async function requestSwitch(): Promise<void> {
+  try {
+    const data = await NetworkManager.request<unknown>(API.getSwitch);
+    if (data !== undefined) featureSwitch.value = data === '1';
+  } catch (error) {
+    Logger.log(`获取功能开关失败: ${errorText(error)}`);
+    featureSwitch.value = true;
+  }
+}
+
+/** Makes the stored sign-in record the current user; the request layer holds the tabs' requests until then. */
+function restoreLogin(): void {
+  // The web build's sandbox is the origin's own storage.
+  Logger.log(`🗂️ 沙盒路径: ${window.location.origin}`);
+  void LoginUserManager.getLoginInfoFromLocal();
+}
 
 /** Start-up work of the tab screen, once per run: the tab screen is the root from then on. */
 function useStartUp(): void {
@@ -13,6 +39,15 @@ function useStartUp(): void {
     setUpRefreshStyle();
     return true;
   });
+  const started = useRef(false);
+  // A layout effect runs before the tab pages' own effects send their first requests, so those wait for
+  // the restore; the feature switch goes out at once.
+  useLayoutEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    restoreLogin();
+    void requestSwitch();
+  }, []);
 }
 
 function MainTabView(): ReactNode {
