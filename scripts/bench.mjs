@@ -1,3 +1,4 @@
+/* global document */
 // Builds the app, then measures what the first screen costs: the gzip size of the JS loaded until the four
 // tab labels show, and the median time from navigation to that moment over several cold loads in headless
 // Chromium. Not part of `npm test`.
