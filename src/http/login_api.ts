@@ -8,6 +8,8 @@ export class LoginApi extends Endpoint {
   static readonly login = new LoginApi('/api/user/login');
   static readonly register = new LoginApi('/api/user/register');
   static readonly changePassword = new LoginApi('/api/user/changepwd');
+  /** The password reset of the "忘记密码" screen. */
+  static readonly resetPassword = new LoginApi('/api/user/resetpwd');
 
   private constructor(path: string) {
     super(path);
