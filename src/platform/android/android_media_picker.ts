@@ -1,6 +1,7 @@
 import { Camera, CameraDirection, MediaType, MediaTypeSelection, type MediaResult } from '@capacitor/camera';
 import { baseName } from '../local_file';
-import { mergeSelection, type MediaAsset, type MediaPickerPlatform } from '../media_picker';
+import { mergeSelection } from '../gallery_rules';
+import type { MediaAsset, MediaPickerPlatform } from '../media_picker';
 
 const SELECTION = {
   image: MediaTypeSelection.Photo,

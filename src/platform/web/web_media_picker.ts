@@ -1,4 +1,5 @@
-import { mergeSelection, type MediaAsset, type MediaKind, type MediaPickerPlatform } from '../media_picker';
+import { mergeSelection } from '../gallery_rules';
+import type { MediaAsset, MediaKind, MediaPickerPlatform } from '../media_picker';
 import { readVideoDuration } from '../video_cover';
 
 let nextId = 1;
