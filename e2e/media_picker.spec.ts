@@ -98,6 +98,8 @@ test('a camera shot goes through the cropper; cancelling the crop reports nothin
   // Redrawn by the cropper: a new PNG, not the bytes that were picked.
   expect(cropped.file).toMatchObject({ name: 'photo.png', type: 'image/png', head: [0x89, 0x50, 0x4e] });
   expect(cropped.file?.size).not.toBe(816);
+  // The next sheet opens once the cropper has left the screen.
+  await expect(page.locator('.image-cropper')).toHaveCount(0);
 
   await chooseFrom(page, '拍照', photo, open);
   await page.getByRole('button', { name: '取消' }).click();

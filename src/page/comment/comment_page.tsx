@@ -1,6 +1,5 @@
 import { Popup } from 'antd-mobile';
 import { showModal } from '../../common_view/modal_host';
-import { appNavigator } from '../../navigation/app_navigator';
 import { CommentField } from './comment_field';
 
 /**
@@ -33,7 +32,6 @@ export const CommentDialog: {
       const finish = (result: CommentResult | undefined) => {
         if (settled) return;
         settled = true;
-        unsubscribe();
         window.removeEventListener('keydown', onKey);
         close();
         resolve(result);
@@ -41,28 +39,27 @@ export const CommentDialog: {
       const onKey = (e: KeyboardEvent) => {
         if (e.key === 'Escape') finish(undefined);
       };
-      // Back pops the screen the sheet was opened over; the sheet goes with it.
-      const openedOver = appNavigator.stack.at(-1)?.key;
-      const unsubscribe = appNavigator.subscribe(() => {
-        if (appNavigator.stack.at(-1)?.key !== openedOver) finish(undefined);
-      });
       window.addEventListener('keydown', onKey);
-      close = showModal((visible) => (
-        <Popup
-          visible={visible}
-          onMaskClick={() => finish(undefined)}
-          maskStyle={{ background: 'rgba(0, 0, 0, 0.698)' }}
-          bodyStyle={{ borderRadius: 0, background: '#ffffff' }}
-        >
-          <CommentField
-            hint={hint}
-            sendTitle={options.sendTitle}
-            showImage={options.showImage ?? false}
-            onSend={(text) => finish(text)}
-            onImage={() => finish(COMMENT_IMAGE)}
-          />
-        </Popup>
-      ));
+      close = showModal(
+        (visible) => (
+          <Popup
+            visible={visible}
+            onMaskClick={() => finish(undefined)}
+            maskStyle={{ background: 'rgba(0, 0, 0, 0.698)' }}
+            bodyStyle={{ borderRadius: 0, background: '#ffffff' }}
+          >
+            <CommentField
+              hint={hint}
+              sendTitle={options.sendTitle}
+              showImage={options.showImage ?? false}
+              onSend={(text) => finish(text)}
+              onImage={() => finish(COMMENT_IMAGE)}
+            />
+          </Popup>
+        ),
+        // The modal host removes the sheet when the page stack changes (the back button).
+        () => finish(undefined),
+      );
     });
   },
 };
