@@ -26,7 +26,11 @@ export function TeenageModePage(): ReactNode {
         <div className="teenage-desc">{DESCRIPTION}</div>
       </div>
       <div className="teenage-footer">
-        <button type="button" className="teenage-switch" onClick={() => void appNavigator.push('/teenager_mode_password_page')}>
+        <button
+          type="button"
+          className="teenage-switch"
+          onClick={() => void appNavigator.push('/teenager_mode_password_page')}
+        >
           {on ? '关闭未成年模式' : '开启未成年模式'}
         </button>
         <div className="teenage-hint">开启前需设置单独密码，如忘记密码可拨打客服电话或咨询在线客服</div>
