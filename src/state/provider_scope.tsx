@@ -1,4 +1,13 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { ChangeNotifier } from './change_notifier';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- holders take no constructor arguments
@@ -68,13 +77,15 @@ export function useReadProvider<T extends ChangeNotifier>(type: ProviderType<T>)
 /** Looks a holder up and re-renders the calling view whenever it notifies. */
 export function useProvider<T extends ChangeNotifier>(type: ProviderType<T>): T {
   const holder = useReadProvider(type);
-  useSyncExternalStore(
-    (onChange) => {
+  // A stable subscribe function, so that a re-render does not unsubscribe and subscribe again.
+  const subscribe = useCallback(
+    (onChange: () => void) => {
       holder.addListener(onChange);
       return () => holder.removeListener(onChange);
     },
-    () => holder.changeRevision,
+    [holder],
   );
+  useSyncExternalStore(subscribe, () => holder.changeRevision);
   return holder;
 }
 
@@ -90,6 +101,16 @@ export function PrivateProvider<T extends ChangeNotifier>(props: {
   const parent = useContext(PrivateScopeContext);
   const [instance] = useState(props.create);
   const [scope] = useState<PrivateEntry[]>(() => [...parent, { type: props.type, instance }]);
-  useEffect(() => () => instance.dispose(), [instance]);
+  const pendingDispose = useRef(false);
+  useEffect(() => {
+    // Development's strict mode unmounts and remounts at once: dispose only when no remount follows.
+    pendingDispose.current = false;
+    return () => {
+      pendingDispose.current = true;
+      queueMicrotask(() => {
+        if (pendingDispose.current) instance.dispose();
+      });
+    };
+  }, [instance]);
   return <PrivateScopeContext.Provider value={scope}>{props.children}</PrivateScopeContext.Provider>;
 }
