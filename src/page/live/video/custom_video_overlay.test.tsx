@@ -47,9 +47,14 @@ async function show(item: VideoItem): Promise<number> {
 const top = () => within(screen.getAllByTestId('video-overlay').at(-1) as HTMLElement);
 const calls = (method: string) => fake.calls.filter((c) => c.method === method).map((c) => c.args);
 
-function time(viewId: number, position: number, duration = 300_000) {
-  act(() => fake.emit(viewId, { event: 'timeUpdate', position, duration, bufferedPosition: position }));
+/** Sends a native event and lets it arrive (events hop through the channel one task each). */
+async function emit(viewId: number, event: Record<string, unknown>): Promise<void> {
+  fake.emit(viewId, event);
+  await flush(5);
 }
+
+const time = (viewId: number, position: number, duration = 300_000) =>
+  emit(viewId, { event: 'timeUpdate', position, duration, bufferedPosition: position });
 
 async function enterFullscreen(): Promise<void> {
   fireEvent.click(top().getByTestId('overlay-fullscreen'));
@@ -107,7 +112,7 @@ describe('control overlay', () => {
 
   it('a replay in fullscreen: back arrow, skips of 10 s, speed, and the quality the stream names', async () => {
     const view = await show(replayItem);
-    time(view, 30_000);
+    await time(view, 30_000);
     await enterFullscreen();
     expect(screen.getAllByTestId('video-overlay')).toHaveLength(2);
     expect(top().getByTestId('overlay-back')).toBeTruthy();
@@ -119,12 +124,10 @@ describe('control overlay', () => {
 
     const fullscreenView = [...fake.views.keys()].at(-1) as number;
     expect(fullscreenView).not.toBe(view);
-    act(() =>
-      fake.emit(fullscreenView, {
-        event: 'qualityChange',
-        quality: { label: '1280x720', url: 'http://s/720.m3u8' },
-      }),
-    );
+    await emit(fullscreenView, {
+      event: 'qualityChange',
+      quality: { label: '1280x720', url: 'http://s/720.m3u8' },
+    });
     expect(top().getByTestId('overlay-quality').textContent).toBe('1280x720');
 
     fireEvent.click(top().getByTestId('overlay-back10'));
@@ -176,7 +179,7 @@ describe('control overlay', () => {
 
   it('a dragged seek holds the bar at the target until the stream reports near it', async () => {
     const view = await show(replayItem);
-    time(view, 10_000);
+    await time(view, 10_000);
     const track = document.querySelector('.seek-slider-track') as HTMLElement;
     track.getBoundingClientRect = () => ({ left: 0, top: 0, width: 300, height: 4 }) as DOMRect;
     const slider = top().getByTestId('seek-slider');
@@ -185,23 +188,23 @@ describe('control overlay', () => {
     await flush();
     expect(calls('seekTo')).toEqual([{ milliseconds: 90_000 }]);
     const elapsed = () => top().getByTestId('overlay-elapsed').textContent;
-    time(view, 60_000);
-    time(view, 95_000);
+    await time(view, 60_000);
+    await time(view, 95_000);
     expect(elapsed()).toBe('01:30');
-    time(view, 90_150);
-    time(view, 100_000);
+    await time(view, 90_150);
+    await time(view, 100_000);
     expect(elapsed()).toBe('01:40');
   });
 
   it('shows pause while playing, a ring while buffering, and sends play and pause', async () => {
     const view = await show(liveItem);
-    act(() => fake.emit(view, { event: 'play' }));
+    await emit(view, { event: 'play' });
     fireEvent.click(top().getByTestId('overlay-play-pause'));
-    act(() => fake.emit(view, { event: 'pause' }));
+    await emit(view, { event: 'pause' });
     fireEvent.click(top().getByTestId('overlay-play-pause'));
     await flush();
     expect(fake.callLines.filter((l) => /^(play|pause)@/.test(l))).toEqual([`pause@${view}`, `play@${view}`]);
-    act(() => fake.emit(view, { event: 'buffering' }));
+    await emit(view, { event: 'buffering' });
     expect(top().getByTestId('overlay-loading')).toBeTruthy();
     expect(top().queryByTestId('overlay-play-pause')).toBeNull();
   });

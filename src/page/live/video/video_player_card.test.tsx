@@ -72,6 +72,7 @@ describe('player card', () => {
     await flush(50);
     const first = lastView();
     fake.emit(first, { event: 'play' });
+    await flush(5);
     setItem(live('http://s/cam1.m3u8'));
     await flush(50);
     expect(fake.views.size).toBe(1);
@@ -110,7 +111,7 @@ describe('player card', () => {
     showCard(live('http://s/a.m3u8'));
     await flush(50);
     fake.emitError(lastView(), 'NO_PLAYER', 'no decoder');
-    await flush();
+    await flush(5);
     expect(screen.getByRole('alert')).toBeTruthy();
     expect(loads()).toEqual([]);
   });
@@ -122,7 +123,7 @@ describe('player card', () => {
     fake.emit(id, { event: 'loaded' });
     fake.emit(id, { event: 'loaded', duration: 65_900 });
     fake.emit(id, { event: 'error', message: 'boom' });
-    await flush();
+    await flush(20);
     const lines = Logger.lines().filter((l) => l.startsWith('VideoPlayerCard'));
     expect(lines).toEqual([
       'VideoPlayerCard 5: URL loaded!',
