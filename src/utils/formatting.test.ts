@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DateTimeFormatter, formatNumber, formatNumberWithUnit, PhoneMask } from './formatting';
+
+// Local time of the tests' phone (TZ Asia/Shanghai, UTC+8).
+const NOW = new Date(2024, 4, 1, 12, 0, 0);
+
+function ago(ms: number): string {
+  const t = new Date(NOW.getTime() - ms);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${t.getFullYear()}-${p(t.getMonth() + 1)}-${p(t.getDate())} ${p(t.getHours())}:${p(t.getMinutes())}:${p(t.getSeconds())}`;
+}
+
+const S = 1000;
+const MIN = 60 * S;
+const H = 60 * MIN;
+const D = 24 * H;
+
+describe('DateTimeFormatter', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+    vi.setSystemTime(NOW);
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [59 * S, '刚刚'],
+    [-3 * H, '刚刚'],
+    [60 * S, '1 分钟前'],
+    [59 * MIN + 59 * S, '59 分钟前'],
+    [23 * H, '23 小时前'],
+    [24 * H, '1 天前'],
+    [29 * D, '29 天前'],
+    [30 * D, '04-01'],
+    [364 * D, '05-03'],
+    [365 * D, '2023-05-02'],
+  ])('formatTime of a time %d ms ago gives %s', (ms, expected) => {
+    expect(DateTimeFormatter.formatTime(ago(ms))).toBe(expected);
+  });
+
+  it.each(['', '2024-05-01', '2024-05-01T11:00:00', 'yesterday', '2024-05-01 11:00:00Z'])(
+    'formatTime of the unreadable "%s" gives ""',
+    (text) => {
+      expect(DateTimeFormatter.formatTime(text)).toBe('');
+    },
+  );
+
+  it.each([
+    [1714540800, undefined, '2024-05-01 13:20:00'],
+    [1714540800000, undefined, '2024-05-01 13:20:00'],
+    [0, undefined, '1970-01-01 08:00:00'],
+    [1714540800, 'yyyy.MM.dd', '2024.05.01'],
+    [1714540800, 'yyyy-MM-dd', '2024-05-01'],
+    // 999,999,999,999 still counts seconds (year 33658); 10^12 is milliseconds.
+    [999_999_999_999, 'yyyy', '33658'],
+    [1_000_000_000_000, undefined, '2001-09-09 09:46:40'],
+    [-1000, undefined, '1970-01-01 07:59:59'],
+  ])('timestampToDateTime(%d, %s) gives %s', (value, format, expected) => {
+    expect(DateTimeFormatter.timestampToDateTime(value, format)).toBe(expected);
+  });
+
+  it('timestampToDateTime fails beyond the range of a date', () => {
+    expect(() => DateTimeFormatter.timestampToDateTime(8_640_000_000_000_001)).toThrow(RangeError);
+    expect(() => DateTimeFormatter.timestampToDateTime(-8_640_000_000_000_001)).toThrow(RangeError);
+  });
+
+  it.each([
+    ['2024-05-01 14:30:00', '2024.05.01. 14:30'],
+    ['2024-05-01T14:30:00', '2024.05.01. 14:30'],
+    ['2024-05-01T14:30:00.123', '2024.05.01. 14:30'],
+    ['2024-05-01', '2024.05.01. 00:00'],
+    ['2024-05-01T14:30:00Z', '2024.05.01. 14:30'],
+    ['2024-05-01T14:30:00+08:00', '2024.05.01. 06:30'],
+    ['not a date', 'not a date'],
+    ['', ''],
+  ])('formatToDotStyle(%s) gives %s', (text, expected) => {
+    expect(DateTimeFormatter.formatToDotStyle(text)).toBe(expected);
+  });
+
+  it('systemTime gives today with points', () => {
+    expect(DateTimeFormatter.systemTime()).toBe('2024.05.01');
+  });
+});
+
+describe('number formatting', () => {
+  it.each([
+    [undefined, '0'],
+    [null, '0'],
+    [0, '0'],
+    [999, '999'],
+    [1000, '1K'],
+    [1500, '1.5K'],
+    [9999, '10K'],
+    [10000, '1W'],
+    [12345, '1.23W'],
+    [99_999_999, '10000W'],
+    [100_000_000, '1亿'],
+    [123_456_789, '1.23亿'],
+    [-5000, '-5000'],
+  ])('formatNumberWithUnit(%s) gives %s', (count, expected) => {
+    expect(formatNumberWithUnit(count)).toBe(expected);
+  });
+
+  it.each([
+    [2.5, '2.5'],
+    [2.0, '2'],
+    [0.004, '0'],
+    [100.1, '100.1'],
+    [100.001, '100'],
+    [100, '100'],
+    [1e21, '1000000000000000000000'],
+  ])('formatNumber(%d) gives %s', (x, expected) => {
+    expect(formatNumber(x)).toBe(expected);
+  });
+});
+
+describe('PhoneMask.hiddenPhone', () => {
+  it.each([
+    ['13812345678', '138****5678'],
+    ['1234567', '123****4567'],
+    ['123456', '123456'],
+    ['', ''],
+  ])('%s gives %s', (text, expected) => {
+    expect(PhoneMask.hiddenPhone(text)).toBe(expected);
+  });
+});
