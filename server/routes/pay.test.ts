@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { hasPaidOrder } from '../lib/orders';
+import { allUsers, issueToken } from '../lib/users';
 
 type Server = Awaited<ReturnType<typeof buildServer>>;
 
@@ -11,14 +12,21 @@ describe('orders, prepay and the stand-in cashier report', () => {
     const res = await server.app.inject({ method: 'POST', url, payload: fields, headers });
     return JSON.parse(res.body) as { code: number; msg: string; data?: Record<string, unknown> };
   };
-  const signedIn = { token: 'stand-in-token-1' };
-  const prepayHeaders = { ...signedIn, platform: 'App' };
+  let signedIn: Record<string, string>;
+  let prepayHeaders: Record<string, string>;
+  let otherUser: Record<string, string>;
 
   beforeAll(async () => {
     server = await buildServer({ baseUrl: 'http://localhost' });
   });
   afterAll(() => server.app.close());
-  beforeEach(() => server.app.inject({ method: 'POST', url: '/__test/reset' }));
+  beforeEach(async () => {
+    await server.app.inject({ method: 'POST', url: '/__test/reset' });
+    const [first, second] = allUsers(server.ctx);
+    signedIn = { token: issueToken(first) };
+    prepayHeaders = { ...signedIn, platform: 'App' };
+    otherUser = { token: issueToken(second), platform: 'App' };
+  });
 
   it('marks an order paid only when the cashier reports success', async () => {
     const created = await call('/api/ticket/create', { id: '7', type: 'broadcast' }, signedIn);
@@ -85,7 +93,7 @@ describe('orders, prepay and the stand-in cashier report', () => {
     const other = await call(
       '/api/user.pay/prepay',
       { order_sn: String(created.data?.order_sn), payment: 'wechat' },
-      { token: 'stand-in-token-2', platform: 'App' },
+      otherUser,
     );
     expect(other.msg).toBe('订单不存在');
     await server.app.inject({ method: 'POST', url: '/__test/reset' });

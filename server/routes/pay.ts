@@ -1,6 +1,8 @@
 import { fail, ok, type ServerContext } from '../lib/context';
 import { orders, type StandInOrder } from '../lib/orders';
-import { NOT_SIGNED_IN, userOf, users } from '../lib/users';
+import { allUsers, requestUser } from '../lib/users';
+
+const NOT_SIGNED_IN = '请登录后操作';
 
 const BUY_TYPES = ['broadcast', 'replay', 'ticket', 'vip'];
 const TYPE_TEXT: Record<string, string> = {
@@ -87,7 +89,7 @@ export default function register(ctx: ServerContext): void {
   });
 
   ctx.endpoint('/api/ticket/create', (req) => {
-    const user = userOf(ctx, req);
+    const user = requestUser(ctx, req);
     if (!user) return fail(NOT_SIGNED_IN, 401);
     const type = req.params.type ?? '';
     const id = Number(req.params.id);
@@ -101,7 +103,7 @@ export default function register(ctx: ServerContext): void {
       order_sn: `${now}${String(nextId).padStart(4, '0')}`,
       type,
       item_id: id,
-      user_id: user.user_id,
+      user_id: user.id,
       pay_fee: fee,
       status: 'unpaid',
       payment: null,
@@ -115,9 +117,9 @@ export default function register(ctx: ServerContext): void {
 
   ctx.endpoint('/api/user.pay/prepay', (req) => {
     if (req.headers.platform !== 'App') return fail('platform参数错误');
-    const user = userOf(ctx, req);
+    const user = requestUser(ctx, req);
     if (!user) return fail(NOT_SIGNED_IN, 401);
-    const order = orders(ctx).find((o) => o.order_sn === req.params.order_sn && o.user_id === user.user_id);
+    const order = orders(ctx).find((o) => o.order_sn === req.params.order_sn && o.user_id === user.id);
     if (!order) return fail('订单不存在');
     if (order.status === 'paid') return fail('订单已支付');
     const payment = req.params.payment;
@@ -134,7 +136,7 @@ export default function register(ctx: ServerContext): void {
       order.status = 'paid';
       order.payment = req.params.payment ?? null;
       order.paidtime = seconds();
-      const buyer = users(ctx).find((u) => u.user_id === order.user_id);
+      const buyer = allUsers(ctx).find((u) => u.id === order.user_id);
       if (order.type === 'vip' && buyer) buyer.is_vip = 1;
     }
     return ok({ status: order.status });

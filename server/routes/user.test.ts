@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
+import { allUsers, issueToken } from '../lib/users';
 
 describe('current user and membership packages', () => {
   let server: Awaited<ReturnType<typeof buildServer>>;
@@ -14,16 +15,16 @@ describe('current user and membership packages', () => {
     server = await buildServer({ baseUrl: 'http://localhost' });
   });
   afterAll(() => server.app.close());
+  const tokenOf = (index: number) => ({ token: issueToken(allUsers(server.ctx)[index]) });
 
   it('answers the profile of the token, without the token, and refuses no token', async () => {
-    const me = await call('/api/user/center', { token: 'stand-in-token-2' });
-    expect(me.data).toMatchObject({ user_id: 2, money: '12.50' });
-    expect(me.data).not.toHaveProperty('token');
+    const me = await call('/api/user/center', tokenOf(1));
+    expect(me.data).toMatchObject({ user_id: 2, mobile: '13900139000', token: '' });
     expect(await call('/api/user/center')).toMatchObject({ code: 401, data: null });
   });
 
   it('saves a new nickname and refuses an empty one', async () => {
-    const token = { token: 'stand-in-token-1' };
+    const token = tokenOf(0);
     expect((await call('/api/user/profile', token, { nickname: '新名字' })).code).toBe(1);
     expect((await call('/api/user/center', token)).data.nickname).toBe('新名字');
     expect((await call('/api/user/profile', token, { nickname: ' ' })).code).toBe(0);

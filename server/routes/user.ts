@@ -1,29 +1,27 @@
 import { fail, ok, type ServerContext } from '../lib/context';
-import { NOT_SIGNED_IN, userOf } from '../lib/users';
+import { publicProfile, requestUser } from '../lib/users';
 
-/** Fields of the profile a user may change. */
-const EDITABLE = ['nickname', 'avatar', 'gender', 'birthday'];
+const NOT_SIGNED_IN = '请登录后操作';
 
 export default function register(ctx: ServerContext): void {
-  // The signed-in user's profile; the token is the request's, not echoed back.
+  // The signed-in user's profile; the token is not sent again (the app keeps the one it has).
   ctx.endpoint('/api/user/center', (req) => {
-    const user = userOf(ctx, req);
+    const user = requestUser(ctx, req);
     if (!user) return fail(NOT_SIGNED_IN, 401);
-    const { token: _token, ...profile } = user;
-    return ok(profile);
+    return ok(publicProfile(user));
   });
 
   ctx.endpoint('/api/user/profile', (req) => {
-    const user = userOf(ctx, req);
+    const user = requestUser(ctx, req);
     if (!user) return fail(NOT_SIGNED_IN, 401);
     const nickname = req.params.nickname;
     if (nickname !== undefined && (nickname.trim() === '' || [...nickname].length > 8))
       return fail('昵称长度应为1-8个字符');
-    for (const key of EDITABLE) {
-      const value = req.params[key];
-      if (value === undefined) continue;
-      user[key] = key === 'gender' ? Number(value) : value;
-    }
+    const { avatar, gender, birthday } = req.params;
+    if (nickname !== undefined) user.nickname = nickname;
+    if (avatar !== undefined) user.avatar = avatar;
+    if (gender !== undefined && /^[0-2]$/.test(gender)) user.gender = Number(gender);
+    if (birthday !== undefined) user.birthday = birthday;
     return ok(undefined, '修改成功');
   });
 
