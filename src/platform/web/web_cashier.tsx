@@ -92,7 +92,9 @@ function CashierSheet(props: { order: CashierOrder; close: (answer: CashierAnswe
         ¥ {order.amount ?? '--'}
       </div>
       {order.orderSn && (
-        <div style={{ textAlign: 'center', fontSize: 12, color: '#999', marginTop: 4 }}>订单号 {order.orderSn}</div>
+        <div style={{ textAlign: 'center', fontSize: 12, color: '#999', marginTop: 4 }}>
+          订单号 {order.orderSn}
+        </div>
       )}
       <div style={{ display: 'flex', flexDirection: 'column', gap: 10, marginTop: 16 }}>
         <Button color="danger" block onClick={() => close({ resultStatus: '9000' })}>

@@ -13,7 +13,13 @@ export class OrderModel {
 
   static fromJson(json: unknown): OrderModel {
     const r = JsonReader.of(json, 'OrderModel');
-    return new OrderModel(r.text('type'), r.text('order_sn'), r.textForm('pay_fee'), r.textForm('id'), r.text('status_text'));
+    return new OrderModel(
+      r.text('type'),
+      r.text('order_sn'),
+      r.textForm('pay_fee'),
+      r.textForm('id'),
+      r.text('status_text'),
+    );
   }
 
   toJson(): Record<string, unknown> {

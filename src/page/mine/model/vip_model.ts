@@ -14,7 +14,13 @@ export class VipModel {
 
   static fromJson(json: unknown): VipModel {
     const r = JsonReader.of(json, 'VipModel');
-    return new VipModel(r.int('id'), r.text('name'), r.int('day'), r.text('charge_fee'), r.text('product_id'));
+    return new VipModel(
+      r.int('id'),
+      r.text('name'),
+      r.int('day'),
+      r.text('charge_fee'),
+      r.text('product_id'),
+    );
   }
 
   toJson(): Record<string, unknown> {
