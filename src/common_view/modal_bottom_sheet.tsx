@@ -1,55 +1,43 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { Popup } from 'antd-mobile';
 import { appNavigator } from '../navigation/app_navigator';
+import { showModal } from './modal_host';
 
 export interface ModalBottomSheetOptions {
   /** Style of the sheet's panel (background, corner radius, clipping). */
   bodyStyle?: CSSProperties;
 }
 
+/** Closes the sheet when the screens under it change (the back action popped the page below). */
+function CloseOnNavigation(props: { onChange: () => void }): null {
+  const { onChange } = props;
+  useEffect(() => {
+    const revision = appNavigator.revision;
+    return appNavigator.subscribe(() => {
+      if (appNavigator.revision !== revision) onChange();
+    });
+  }, [onChange]);
+  return null;
+}
+
 /**
- * Opens a modal bottom sheet above every screen. `build` gets `close`, which closes the sheet with a
- * result; a tap on the dimmed screen, a swipe down or the page below changing (the back action) closes it
- * with nothing. Completes as soon as the sheet starts closing, so the caller may navigate at once.
+ * A modal bottom sheet that completes with a result. `build` gets `close`, which closes the sheet with a
+ * result; a tap on the dimmed screen, a swipe down or the back action close it with nothing. Completes as
+ * the sheet goes, so the caller may navigate at once.
  */
 export function showModalBottomSheet<T>(
   build: (close: (result?: T) => void) => ReactNode,
   options: ModalBottomSheetOptions = {},
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const root = createRoot(host);
     let settled = false;
-    let hide: () => void = () => undefined;
-    const close = (result?: T) => {
-      if (settled) return;
-      settled = true;
-      resolve(result);
-      hide();
-    };
-    const remove = () => {
-      window.setTimeout(() => {
-        root.unmount();
-        host.remove();
-      });
-    };
-
-    function Sheet(): ReactNode {
-      const [visible, setVisible] = useState(false);
-      hide = () => {
-        setVisible(false);
-        // The closing animation may never report its end (hidden document, tests): remove anyway.
-        window.setTimeout(remove, 400);
+    showModal((visible, removeModal) => {
+      const close = (result?: T) => {
+        if (settled) return;
+        settled = true;
+        removeModal();
+        resolve(result);
       };
-      useEffect(() => {
-        setVisible(true);
-        const revision = appNavigator.revision;
-        return appNavigator.subscribe(() => {
-          if (appNavigator.revision !== revision) close();
-        });
-      }, []);
       return (
         <Popup
           visible={visible}
@@ -58,10 +46,10 @@ export function showModalBottomSheet<T>(
           closeOnSwipe
           bodyStyle={options.bodyStyle}
         >
+          <CloseOnNavigation onChange={close} />
           {build(close)}
         </Popup>
       );
-    }
-    root.render(<Sheet />);
+    });
   });
 }

@@ -20,7 +20,6 @@ function stubServer() {
 describe('web cashier', () => {
   afterEach(async () => {
     webCashier.preset(undefined);
-    // A closed sheet leaves the page shortly after its closing animation.
     await waitFor(() => expect(document.querySelector('.adm-popup')).toBeNull());
     vi.unstubAllGlobals();
   });

@@ -26,6 +26,18 @@ const BAD_PAY_REPLY = '支付信息格式错误';
 export class UserInfoProvider extends ChangeNotifier {
   private _userInfo: UserInfoModel | undefined;
   private _vipList: VipModel[] = [];
+  /** Counts sign-ins: bumped when the current user goes away or a user with another token arrives. */
+  private signInGeneration = 0;
+  private seenUser = LoginUserManager.loginInfo;
+
+  constructor() {
+    super();
+    LoginUserManager.changes.addListener(() => {
+      const now = LoginUserManager.loginInfo;
+      if (!now || !this.seenUser || now.token !== this.seenUser.token) this.signInGeneration += 1;
+      this.seenUser = now;
+    });
+  }
 
   get userInfo(): UserInfoModel | undefined {
     return this._userInfo;
@@ -47,20 +59,20 @@ export class UserInfoProvider extends ChangeNotifier {
 
   /** Refreshes the profile; completes with it, or with nothing when signed out or the request failed. */
   async getUserInfo(): Promise<UserInfoModel | undefined> {
-    const session = LoginUserManager.loginInfo;
-    if (!session) {
+    if (!LoginUserManager.loginInfo) {
       Logger.log('用户退出登录了===========');
       await new Promise((resolve) => setTimeout(resolve, SIGNED_OUT_DELAY_MS));
       this.userInfo = undefined;
       return undefined;
     }
+    const sentUnder = this.signInGeneration;
     try {
       const model = await NetworkManager.requestValue(UserApi.getUserInfo, {
         fromJson: (data) => UserInfoModel.fromJson(data),
       });
       // A reply to a request of an earlier sign-in (the user signed out or in again meanwhile) must not
       // become the current user: merged into nothing it would sign a token-less user back in.
-      if (!sameSignIn(session)) {
+      if (sentUnder !== this.signInGeneration) {
         Logger.log('获取用户信息失败: ', '登录状态已变化，丢弃此次结果');
         return undefined;
       }
@@ -174,12 +186,6 @@ export class UserInfoProvider extends ChangeNotifier {
     else LoadingOverlay.showError(PAY_FAILED + mapText(reply));
     return false;
   }
-}
-
-/** Whether the current user is still the one a request went out for (same sign-in, same token). */
-function sameSignIn(session: UserInfoModel): boolean {
-  const now = LoginUserManager.loginInfo;
-  return now !== undefined && now.token === session.token;
 }
 
 /** A JSON value written the way the platform prints a map: {order: abc, ext: {id: 1}}. */
