@@ -67,24 +67,25 @@ describe('orders, prepay and the stand-in cashier report', () => {
   });
 
   it.each([
-    ['no token', '/api/ticket/create', { id: '1', type: 'vip' }, {}, '请登录后操作'],
-    ['an unknown kind', '/api/ticket/create', { id: '1', type: 'gift' }, signedIn, '订单类型错误'],
-    ['an unknown package', '/api/ticket/create', { id: '99', type: 'vip' }, signedIn, '套餐不存在'],
+    ['no token', '/api/ticket/create', { id: '1', type: 'vip' }, 'none', '请登录后操作'],
+    ['an unknown kind', '/api/ticket/create', { id: '1', type: 'gift' }, 'token', '订单类型错误'],
+    ['an unknown package', '/api/ticket/create', { id: '99', type: 'vip' }, 'token', '套餐不存在'],
     [
       'no platform header',
       '/api/user.pay/prepay',
       { order_sn: 'x', payment: 'alipay' },
-      signedIn,
+      'token',
       'platform参数错误',
     ],
     [
       'an unknown order',
       '/api/user.pay/prepay',
       { order_sn: 'x', payment: 'alipay' },
-      prepayHeaders,
+      'prepay',
       '订单不存在',
     ],
-  ])('refuses %s', async (_what, url, fields, headers, msg) => {
+  ] as const)('refuses %s', async (_what, url, fields, sent, msg) => {
+    const headers = { none: {}, token: signedIn, prepay: prepayHeaders }[sent];
     expect(await call(url, fields, headers)).toMatchObject({ msg, data: null });
   });
 

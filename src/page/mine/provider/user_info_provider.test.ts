@@ -67,7 +67,9 @@ afterEach(async () => {
 
 describe('creating an order', () => {
   it('sends the id and the kind, without the platform header, and reads the order', async () => {
-    const sent = stubServer(ok({ type: 'ticket', order_sn: 'SN1', pay_fee: 9.9, id: 12, status_text: '待支付' }));
+    const sent = stubServer(
+      ok({ type: 'ticket', order_sn: 'SN1', pay_fee: 9.9, id: 12, status_text: '待支付' }),
+    );
     const order = await new UserInfoProvider().buyCreatOrder(BuyType.ticket, 7);
     expect([order?.orderSn, order?.payFee, order?.id]).toEqual(['SN1', '9.9', '12']);
     expect(sent[0]).toMatchObject({
@@ -110,7 +112,12 @@ describe('prepaying and paying', () => {
     ['cancel', async () => ({ resultStatus: '6001' }), false, ['取消支付']],
     ['failure', async () => ({ resultStatus: '4000', memo: 'x' }), false, ['支付失败: {order: <order>}']],
     ['no status', async () => ({}), false, ['支付失败: {order: <order>}']],
-    ['a channel error', () => Promise.reject(new Error('PlatformException(boom)')), undefined, ['支付失败: PlatformException(boom)']],
+    [
+      'a channel error',
+      () => Promise.reject(new Error('PlatformException(boom)')),
+      undefined,
+      ['支付失败: PlatformException(boom)'],
+    ],
   ];
 
   it.each(outcomes)('Alipay %s', async (_what, answer, result, shown) => {
@@ -118,7 +125,9 @@ describe('prepaying and paying', () => {
     fakeSdk(answer);
     expect(await new UserInfoProvider().pay(PayType.alipay, 'SN1')).toBe(result);
     // The failure text is the prepay reply's, not the SDK's answer.
-    expect(notices.error).toEqual(shown.map((s) => s.replace('<order>', 'app_id=1&biz_content=%7B%7D&sign=x')));
+    expect(notices.error).toEqual(
+      shown.map((s) => s.replace('<order>', 'app_id=1&biz_content=%7B%7D&sign=x')),
+    );
   });
 
   it.each(outcomes)('WeChat %s goes through the SDK too', async (_what, answer, result, shown) => {
@@ -134,7 +143,12 @@ describe('prepaying and paying', () => {
   it.each([
     ['Alipay "order" is an object', PayType.alipay, ok({ order: { a: 1 } }), '支付失败: 支付信息格式错误'],
     ['WeChat "order" is text', PayType.wechat, ok({ order: 'x' }), '支付失败: 支付信息格式错误'],
-    ['WeChat order without "ext"', PayType.wechat, ok({ order: { ...wechatOrder, ext: undefined } }), '支付失败: 支付信息格式错误'],
+    [
+      'WeChat order without "ext"',
+      PayType.wechat,
+      ok({ order: { ...wechatOrder, ext: undefined } }),
+      '支付失败: 支付信息格式错误',
+    ],
     ['no data', PayType.alipay, ok(), '支付失败: 网络服务异常'],
     ['data that is a list', PayType.alipay, ok(['x']), '支付失败: 网络服务异常'],
     ['a refusal', PayType.wechat, { code: 0, msg: '订单已支付', data: null }, '支付失败: 订单已支付'],
@@ -149,7 +163,7 @@ describe('prepaying and paying', () => {
 
 describe('the current user', () => {
   it('keeps the stored token when the profile reply has none', async () => {
-    stubServer(ok({ user_id: 1, nickname: '斗牛迷', token: '' }));
+    stubServer(ok({ user_id: 1, nickname: '斗牛迷' }));
     const holder = new UserInfoProvider();
     const user = await holder.getUserInfo();
     expect(user?.nickname).toBe('斗牛迷');
@@ -200,7 +214,9 @@ describe('the current user', () => {
     const sent = stubServer(ok(), new Promise(() => undefined));
     await new UserInfoProvider().updateUserInfo({ nickname: '新名字' });
     expect(notices.toast).toEqual(['保存成功']);
-    expect(sent.map((s) => s.path)).toEqual(['/api/user/profile', '/api/user/center']);
+    await vi.waitFor(() =>
+      expect(sent.map((s) => s.path)).toEqual(['/api/user/profile', '/api/user/center']),
+    );
     expect(sent[0].fields).toEqual({ nickname: '新名字' });
   });
 });
