@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { receivedRequests, resetServer } from './support';
+import { dismissTeenageOffer, receivedRequests, resetServer } from './support';
 
 test.beforeEach(resetServer);
 
@@ -25,6 +25,7 @@ test('launch screen shows logo and brand, then the four tabs replace it for good
 
 test('switching tabs shows each page and keeps the others as they were', async ({ page }) => {
   await page.goto('./');
+  await dismissTeenageOffer(page);
   const home = page.locator('.main-tab-page[data-tab="0"]');
   await expect(home).toBeVisible();
   // Mark the live home page: the mark survives only if the page is never rebuilt.

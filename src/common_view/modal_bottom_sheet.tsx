@@ -1,23 +1,10 @@
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { Popup } from 'antd-mobile';
-import { appNavigator } from '../navigation/app_navigator';
 import { showModal } from './modal_host';
 
 export interface ModalBottomSheetOptions {
   /** Style of the sheet's panel (background, corner radius, clipping). */
   bodyStyle?: CSSProperties;
-}
-
-/** Closes the sheet when the screens under it change (the back action popped the page below). */
-function CloseOnNavigation(props: { onChange: () => void }): null {
-  const { onChange } = props;
-  useEffect(() => {
-    const revision = appNavigator.revision;
-    return appNavigator.subscribe(() => {
-      if (appNavigator.revision !== revision) onChange();
-    });
-  }, [onChange]);
-  return null;
 }
 
 /**
@@ -30,26 +17,25 @@ export function showModalBottomSheet<T>(
   options: ModalBottomSheetOptions = {},
 ): Promise<T | undefined> {
   return new Promise<T | undefined>((resolve) => {
-    let settled = false;
-    showModal((visible, removeModal) => {
-      const close = (result?: T) => {
-        if (settled) return;
-        settled = true;
-        removeModal();
-        resolve(result);
-      };
-      return (
-        <Popup
-          visible={visible}
-          onClose={() => close()}
-          closeOnMaskClick
-          closeOnSwipe
-          bodyStyle={options.bodyStyle}
-        >
-          <CloseOnNavigation onChange={close} />
-          {build(close)}
-        </Popup>
-      );
-    });
+    showModal(
+      (visible, remove) => {
+        const close = (result?: T) => {
+          remove();
+          resolve(result);
+        };
+        return (
+          <Popup
+            visible={visible}
+            onClose={() => close()}
+            closeOnMaskClick
+            closeOnSwipe
+            bodyStyle={options.bodyStyle}
+          >
+            {build(close)}
+          </Popup>
+        );
+      },
+      () => resolve(undefined),
+    );
   });
 }

@@ -113,8 +113,3 @@ function CashierSheet(props: { order: CashierOrder; close: (answer: CashierAnswe
     </div>
   );
 }
-
-if (import.meta.env.VITE_TEST_HOOKS === '1') {
-  // Browser tests preset the cashier's answer instead of tapping it.
-  (window as unknown as { __webCashier: typeof webCashier }).__webCashier = webCashier;
-}

@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { appNavigator } from '../../../navigation/app_navigator';
-import { TeenageSheetView } from './teenage_sheet_view';
+import { PreferencesUtil } from '../../../utils/preferences';
+import { offerTeenageMode, resetTeenageOfferForTests, TeenageSheetView } from './teenage_sheet_view';
 
 const sheetShown = () => document.querySelector('.teenage-sheet') !== null;
 
@@ -33,5 +34,30 @@ describe('teenage-mode offer', () => {
     appNavigator.pop();
     expect(appNavigator.currentPath).toBe('/main_tab');
     expect(sheetShown()).toBe(false);
+  });
+});
+
+describe('offering teenage mode at launch', () => {
+  afterEach(resetTeenageOfferForTests);
+
+  it.each([
+    ['no PIN is stored', '', true],
+    ['a PIN is stored', '123456', false],
+  ])('when %s offers it: %s', async (_what, pin, offered) => {
+    const read = vi.spyOn(PreferencesUtil, 'getPreference').mockResolvedValue(pin);
+    const offering = offerTeenageMode();
+    if (offered) fireEvent.click(await screen.findByText('我知道了'));
+    await offering;
+    expect(read).toHaveBeenCalledWith('teenager_model_password', '');
+    expect(sheetShown()).toBe(false);
+  });
+
+  it('offers once per run, so a second showing of the home tab does not ask again', async () => {
+    const read = vi.spyOn(PreferencesUtil, 'getPreference').mockResolvedValue('');
+    const first = offerTeenageMode();
+    await offerTeenageMode();
+    fireEvent.click(await screen.findByText('我知道了'));
+    await first;
+    expect(read).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { showModalBottomSheet } from '../../../common_view/modal_bottom_sheet';
 import { appNavigator } from '../../../navigation/app_navigator';
+import { Logger } from '../../../utils/logger';
+import { PreferenceKey, PreferencesUtil } from '../../../utils/preferences';
 import './teenage_sheet_view.css';
 
 function TeenageSheet(props: { close: () => void }): ReactNode {
@@ -16,7 +18,9 @@ function TeenageSheet(props: { close: () => void }): ReactNode {
         onClick={() => {
           // Close first, so that going back from the teenage-mode screen lands on the home screen.
           props.close();
-          void appNavigator.push('/teenager_mode_page');
+          appNavigator.push('/teenager_mode_page').catch((error: unknown) => {
+            Logger.log(`无法打开未成年模式页: ${String(error)}`);
+          });
         }}
       >
         进入未成年模式&gt;
@@ -36,3 +40,32 @@ export const TeenageSheetView = {
     });
   },
 };
+
+let offeredThisRun = false;
+
+/** Offers teenage mode once per run when no PIN is stored (the home screen calls it when first shown). */
+export async function offerTeenageMode(): Promise<void> {
+  if (offeredThisRun) return;
+  offeredThisRun = true;
+  try {
+    const pin = await PreferencesUtil.getPreference(PreferenceKey.teenagerModelPassword, '');
+    if (pin !== '') return;
+  } catch (error) {
+    // An unreadable PIN is no reason to nag: say nothing this run.
+    Logger.log(`读取未成年模式密码失败: ${error instanceof Error ? error.name : 'error'}`);
+    return;
+  }
+  await TeenageSheetView.show();
+}
+
+/** The home screen's hook for the offer. */
+export function useTeenageModeOffer(): void {
+  useEffect(() => {
+    void offerTeenageMode();
+  }, []);
+}
+
+/** Tests only: the next launch offers again. */
+export function resetTeenageOfferForTests(): void {
+  offeredThisRun = false;
+}
