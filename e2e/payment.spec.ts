@@ -147,7 +147,7 @@ test('a cashier channel error and a malformed prepay reply both fail with nothin
   const broken = purchase(page, 'broadcast', 1);
   await page.getByText('确认支付').tap();
   expect(await broken).toEqual({ method: 'alipay', paid: undefined });
-  await expect(page.getByText(/^支付失败: PlatformException/)).toBeVisible();
+  await expect(page.getByText('支付失败: 支付通道异常')).toBeVisible();
 
   await scriptReply({
     path: '/api/user.pay/prepay',

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { PlatformChannels } from '../channels';
+import { Payment, PAYMENT_CHANNEL } from '../payment';
 import { CHANNEL_ERROR_TEXT, webCashier } from './web_cashier';
 
 const orderString = new URLSearchParams({
@@ -20,6 +22,7 @@ function stubServer() {
 describe('web cashier', () => {
   afterEach(async () => {
     webCashier.preset(undefined);
+    PlatformChannels.setMethodCallHandler(PAYMENT_CHANNEL, null);
     await waitFor(() => expect(document.querySelector('.adm-popup')).toBeNull());
     vi.unstubAllGlobals();
   });
@@ -30,7 +33,7 @@ describe('web cashier', () => {
     ['付款失败', '4000'],
   ])('answers %s with "%s" and tells the stand-in server', async (button, status) => {
     const reports = stubServer();
-    const answer = webCashier.alipay(orderString);
+    const answer = Payment.alipay(orderString);
     await screen.findByText('模拟收银台');
     expect(screen.getByText('¥ 9.90')).toBeTruthy();
     fireEvent.click(screen.getByText(button));
@@ -45,7 +48,7 @@ describe('web cashier', () => {
 
   it('counts closing the sheet as a cancellation', async () => {
     stubServer();
-    const answer = webCashier.wechat({ order_sn: 'SN5', pay_fee: '78.00' });
+    const answer = Payment.wechat({ order_sn: 'SN5', pay_fee: '78.00' });
     await screen.findByText('¥ 78.00');
     fireEvent.click(document.querySelector('.adm-mask') as Element);
     expect((await answer).resultStatus).toBe('6001');
@@ -53,7 +56,7 @@ describe('web cashier', () => {
 
   it('fails like a broken channel when the tester picks it', async () => {
     const reports = stubServer();
-    const failing = webCashier.alipay('not a stand-in order');
+    const failing = Payment.alipay('not a stand-in order');
     fireEvent.click(await screen.findByText('模拟通道异常'));
     await expect(failing).rejects.toThrow(CHANNEL_ERROR_TEXT);
     expect(reports()).toEqual([]);
@@ -62,10 +65,10 @@ describe('web cashier', () => {
   it('answers a preset answer once, without asking', async () => {
     const reports = stubServer();
     webCashier.preset({ resultStatus: '9000' });
-    expect((await webCashier.alipay(orderString)).resultStatus).toBe('9000');
+    expect((await Payment.alipay(orderString)).resultStatus).toBe('9000');
     expect(document.querySelector('[data-testid="web-cashier"]')).toBeNull();
     expect(reports()).toHaveLength(1);
     webCashier.preset('channelError');
-    await expect(webCashier.alipay(orderString)).rejects.toThrow(CHANNEL_ERROR_TEXT);
+    await expect(Payment.alipay(orderString)).rejects.toThrow(CHANNEL_ERROR_TEXT);
   });
 });

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Button } from 'antd-mobile';
 import { showModalBottomSheet } from '../../common_view/modal_bottom_sheet';
 import { apiBaseDomain } from '../../http/network_config';
-import type { PaymentPlugin, PaymentResultMap } from '../payment';
+import { PlatformChannels, PlatformException, type MethodCall } from '../channels';
 
 /**
  * The web stand-in of the payment SDK: a small cashier sheet in which the tester picks the outcome. No
@@ -11,7 +11,7 @@ import type { PaymentPlugin, PaymentResultMap } from '../payment';
  */
 export type CashierAnswer = { resultStatus: string } | 'channelError';
 
-export const CHANNEL_ERROR_TEXT = 'PlatformException(PAY_CHANNEL, 支付通道异常)';
+export const CHANNEL_ERROR_TEXT = '支付通道异常';
 
 interface CashierOrder {
   method: 'alipay' | 'wechat';
@@ -21,19 +21,32 @@ interface CashierOrder {
 
 let preset: CashierAnswer | undefined;
 
-export const webCashier: PaymentPlugin & { preset(answer: CashierAnswer | undefined): void } = {
+export const webCashier = {
   /** Answers the next payment at once with `answer` instead of showing the sheet (tests). */
-  preset(answer) {
+  preset(answer: CashierAnswer | undefined): void {
     preset = answer;
   },
-  alipay: (orderString) => pay({ method: 'alipay', ...readAlipayOrder(orderString) }),
-  wechat: (order) =>
-    pay({
-      method: 'wechat',
-      orderSn: typeof order.order_sn === 'string' ? order.order_sn : undefined,
-      amount: typeof order.pay_fee === 'string' ? order.pay_fee : undefined,
-    }),
 };
+
+/** Answers the payment channel on the web. */
+export function installWebCashier(): void {
+  PlatformChannels.setMethodCallHandler('payment', handleCall);
+}
+
+function handleCall(call: MethodCall): Promise<Record<string, string>> {
+  const order = (call.arguments as { order?: unknown } | undefined)?.order;
+  if (call.method === 'aliPay' && typeof order === 'string')
+    return pay({ method: 'alipay', ...readAlipayOrder(order) });
+  if (call.method === 'wechatPay' && typeof order === 'object' && order !== null) {
+    const { order_sn: orderSn, pay_fee: amount } = order as Record<string, unknown>;
+    return pay({
+      method: 'wechat',
+      orderSn: typeof orderSn === 'string' ? orderSn : undefined,
+      amount: typeof amount === 'string' ? amount : undefined,
+    });
+  }
+  return Promise.reject(new PlatformException('BAD_ARGS', `不支持的调用 ${call.method}`));
+}
 
 /** The stand-in server's order string is a query text whose "biz_content" JSON names the order. */
 function readAlipayOrder(orderString: string): { orderSn?: string; amount?: string } {
@@ -50,10 +63,10 @@ function readAlipayOrder(orderString: string): { orderSn?: string; amount?: stri
   }
 }
 
-async function pay(order: CashierOrder): Promise<PaymentResultMap> {
+async function pay(order: CashierOrder): Promise<Record<string, string>> {
   const answer = preset ?? (await askTester(order));
   preset = undefined;
-  if (answer === 'channelError') throw new Error(CHANNEL_ERROR_TEXT);
+  if (answer === 'channelError') throw new PlatformException('PAY_CHANNEL', CHANNEL_ERROR_TEXT);
   await tellStandInServer(order, answer.resultStatus);
   return { resultStatus: answer.resultStatus, memo: '', result: '' };
 }

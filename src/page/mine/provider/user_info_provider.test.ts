@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingOverlay } from '../../../common_view/loading_overlay';
-import { Payment, type PaymentPlugin } from '../../../platform/payment';
+import { PlatformChannels, PlatformException, type MethodCall } from '../../../platform/channels';
+import { PAYMENT_CHANNEL } from '../../../platform/payment';
 import { Logger } from '../../../utils/logger';
 import { PreferencesUtil } from '../../../utils/preferences';
 import { BuyType, PayType } from '../../pay/pay_type';
@@ -40,10 +41,15 @@ function stubServer(...replies: (unknown | Promise<unknown>)[]): Sent[] {
 const ok = (data?: unknown) => ({ code: 1, msg: 'ok', data });
 const alipayReply = ok({ order: 'app_id=1&biz_content=%7B%7D&sign=x' });
 
+/** The platform side of the payment channel: records each call and answers with `answer`. */
 function fakeSdk(answer: () => Promise<Record<string, unknown>>) {
-  const plugin = { alipay: vi.fn(answer), wechat: vi.fn(answer) } satisfies PaymentPlugin;
-  Payment.register(plugin);
-  return plugin;
+  const calls: MethodCall[] = [];
+  PlatformChannels.setMethodCallHandler(PAYMENT_CHANNEL, (call) => {
+    calls.push(call);
+    return answer();
+  });
+  const of = (method: string) => calls.filter((c) => c.method === method).map((c) => c.arguments);
+  return { alipay: () => of('aliPay'), wechat: () => of('wechatPay') };
 }
 
 let notices: { error: string[]; toast: string[] };
@@ -59,7 +65,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  Payment.register(undefined);
+  PlatformChannels.setMethodCallHandler(PAYMENT_CHANNEL, null);
   vi.unstubAllGlobals();
   vi.useRealTimers();
   await LoginUserManager.clearLoginInfoFromLocal();
@@ -102,7 +108,7 @@ describe('prepaying and paying', () => {
       fields: { order_sn: 'SN1', payment: 'alipay' },
       headers: { platform: 'App', token: 'T1' },
     });
-    expect(sdk.alipay).toHaveBeenCalledWith('app_id=1&biz_content=%7B%7D&sign=x');
+    expect(sdk.alipay()).toEqual([{ order: 'app_id=1&biz_content=%7B%7D&sign=x' }]);
     expect(notices.error).toEqual([]);
     expect(Logger.lines()).toContain('支付宝支付成功');
   });
@@ -114,9 +120,9 @@ describe('prepaying and paying', () => {
     ['no status', async () => ({}), false, ['支付失败: {order: <order>}']],
     [
       'a channel error',
-      () => Promise.reject(new Error('PlatformException(boom)')),
+      () => Promise.reject(new PlatformException('PAY', '通道断开')),
       undefined,
-      ['支付失败: PlatformException(boom)'],
+      ['支付失败: 通道断开'],
     ],
   ];
 
@@ -135,7 +141,7 @@ describe('prepaying and paying', () => {
     const sdk = fakeSdk(answer);
     const outcome = await new UserInfoProvider().payOrder(PayType.wechat, 'SN5');
     expect(outcome?.paid).toBe(result);
-    expect(sdk.wechat).toHaveBeenCalledWith(expect.objectContaining({ order_sn: 'SN5', pay_fee: '9.90' }));
+    expect(sdk.wechat()).toEqual([{ order: expect.objectContaining({ order_sn: 'SN5', pay_fee: '9.90' }) }]);
     if (outcome) expect(outcome.record?.orderSn).toBe('SN5');
     expect(notices.error.map((t) => t.replace(/\{order: \{.*\}\}$/, '{order: <order>}'))).toEqual(shown);
   });
@@ -157,7 +163,7 @@ describe('prepaying and paying', () => {
     const sdk = fakeSdk(async () => ({ resultStatus: '9000' }));
     expect(await new UserInfoProvider().pay(type, 'SN1')).toBeUndefined();
     expect(notices.error).toEqual([shown]);
-    expect([sdk.alipay.mock.calls.length, sdk.wechat.mock.calls.length]).toEqual([0, 0]);
+    expect([sdk.alipay(), sdk.wechat()]).toEqual([[], []]);
   });
 });
 

@@ -158,7 +158,7 @@ export class UserInfoProvider extends ChangeNotifier {
       if (type === PayType.alipay) {
         const order = reply.order;
         if (typeof order !== 'string') throw new Error(BAD_PAY_REPLY);
-        const result = await Payment.plugin.alipay(order);
+        const result = await Payment.alipay(order);
         return { paid: this.settle(result.resultStatus, reply, '支付宝支付成功') };
       }
       let record: PayResultModel;
@@ -168,7 +168,7 @@ export class UserInfoProvider extends ChangeNotifier {
         throw new Error(BAD_PAY_REPLY);
       }
       // WeChat pays through the SDK too: the order counts as paid only when the SDK says so.
-      const result = await Payment.plugin.wechat(record.toJson());
+      const result = await Payment.wechat(record.toJson());
       return { paid: this.settle(result.resultStatus, reply, '微信支付成功'), record };
     } catch (e) {
       LoadingOverlay.showError(PAY_FAILED + errorText(e));
