@@ -1,0 +1,16 @@
+import { appProviders } from '../../state/provider_scope';
+import { LoginProvider } from '../login/provider/login_provider';
+import { SendSmsProvider } from '../login/provider/send_sms_provider';
+import { WebViewProvider } from '../web_view/provider/web_view_provider';
+
+/**
+ * Declares the app-wide holders before any screen looks one up. Each is created on its first lookup and
+ * kept for the whole run. Keep this order when adding a holder:
+ * HomeProvider, LiveReplayProvider, LoginProvider, SendSmsProvider, WebViewProvider, BuyRecordProvider,
+ * MyFollowProvider, NewsProvider, SearchProvider, CommentProvider, LiveMemberManagerProvider,
+ * ShortVideoProvider, LiveRoomProvider, UserInfoProvider, MineProvider, LiveMatchProvider,
+ * LiveBattleProvider, LiveSainiuProvider, LiveBragProvider.
+ */
+export function declareAppProviders(): void {
+  appProviders.declare([LoginProvider, SendSmsProvider, WebViewProvider]);
+}
