@@ -17,7 +17,9 @@ async function gate(page: Page): Promise<boolean> {
 /** The path of the page on top. */
 const currentPath = (page: Page) =>
   page.evaluate(() =>
-    [...document.querySelectorAll('[data-route]:not([aria-hidden])')].at(-1)?.getAttribute('data-route'),
+    Array.from(document.querySelectorAll('[data-route]:not([aria-hidden])'))
+      .at(-1)
+      ?.getAttribute('data-route'),
   );
 /** The code the stand-in server "sent" to this number. */
 async function sentCode(mobile: string, event: string): Promise<string> {
@@ -154,7 +156,7 @@ test('the resend countdown goes on after leaving the screen and shows when it op
   expect(seconds).toBeGreaterThan(40);
   await expect(login.getByText('获取验证码')).toHaveCount(0);
   // Tapping while it counts sends nothing more.
-  await login.getByText(/^\d\ds$/).click();
+  await login.getByText(/^\d\ds$/).click({ force: true });
   expect(await receivedRequests('/api/sms/send')).toHaveLength(1);
 });
 
@@ -186,4 +188,33 @@ test('an agreement opens in the sandboxed web page, where its script cannot reac
   await expect(web.getByRole('progressbar')).toHaveCount(0);
   await web.getByRole('button', { name: '返回' }).click();
   await expect.poll(() => currentPath(page)).toBe('/login');
+});
+
+test('a forgotten password is reset with a "resetpwd" code, and the new one signs in', async ({ page }) => {
+  await openApp(page);
+  await gate(page);
+  await top(page, '/login').getByText('密码登录').click();
+  await top(page, '/login').getByText('忘记密码').click();
+  const form = top(page, '/register');
+  await expect(form.getByText('忘记密码')).toBeVisible();
+  await form.getByPlaceholder('请输入手机号').fill('13800138000');
+  await form.getByText('获取验证码').click();
+  await expect(form.getByText(/^\d\ds$/)).toBeVisible();
+  expect((await receivedRequests('/api/sms/send'))[0].fields.event).toBe('resetpwd');
+  await form.getByPlaceholder('请输入验证码').fill(await sentCode('13800138000', 'resetpwd'));
+  await form.getByPlaceholder('请输入密码').fill('newpass9');
+  await form.getByPlaceholder('请输入确认密码').fill('newpass9');
+  await page.waitForTimeout(2100);
+  await form.getByRole('button', { name: '确认重置' }).click();
+  await expect(page.getByText('密码重置成功')).toBeVisible();
+  await expect.poll(() => currentPath(page)).toBe('/login');
+  const login = top(page, '/login');
+  await expect(login.getByText('密码登录', { exact: true })).toBeVisible();
+  await login.getByPlaceholder('输入手机号').fill('13800138000');
+  await login.getByPlaceholder('请输入密码').fill('newpass9');
+  await login.getByRole('checkbox').click();
+  await page.waitForTimeout(2100);
+  await login.getByRole('button', { name: '登录' }).click();
+  await expect(page.getByText('登录成功')).toBeVisible();
+  await expect.poll(() => currentPath(page)).toBe('/main_tab');
 });
