@@ -8,6 +8,8 @@ import { BindPhonePage } from './page/login/bind_phone_page';
 import { LoginPage } from './page/login/login_page';
 import type { LoginType } from './page/login/model/login_type';
 import { RegisterPage } from './page/login/register_page';
+import { TeenageModePage } from './page/mine/teenage_mode/teenage_mode_page';
+import { TeenageModePassword } from './page/mine/teenage_mode/teenage_mode_password';
 import type { WebViewModel } from './page/web_view/model/web_view_model';
 import { WebViewPage } from './page/web_view/web_view_page';
 
@@ -17,6 +19,8 @@ const routes: Record<string, PageBuilder> = {
   '/register': (extra) => <RegisterPage type={extra as LoginType} />,
   '/bind_phone': () => <BindPhonePage />,
   '/main_tab': () => <MainTabPage />,
+  '/teenager_mode_page': () => <TeenageModePage />,
+  '/teenager_mode_password_page': () => <TeenageModePassword />,
   '/web_view': (extra) => <WebViewPage model={extra as WebViewModel} />,
 };
 
