@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   EventChannel,
   MethodChannel,
@@ -60,8 +60,8 @@ describe('EventChannel', () => {
     for (let i = 0; i < 5; i++) sink?.success({ event: 'n', i });
     sink?.error('E', 'bad');
     sink?.success({ event: 'after error' });
-    await tick();
-    await tick();
+    // Delivery is asynchronous; under load it may take more than a tick or two.
+    await vi.waitFor(() => expect(seen).toHaveLength(6));
     expect(seen.map((e) => (e as { i?: number }).i ?? 'x')).toEqual([0, 1, 2, 3, 4, 'x']);
     expect(errors).toHaveLength(1);
     sink?.success({ event: 'late' });
