@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { EventChannel, MethodChannel, PlatformChannels, PlatformViewRegistry } from '../channels';
 import { webNativeVideoPlayer } from './web_native_video_player';
 
@@ -23,8 +23,6 @@ function createView(p: ReturnType<typeof params>) {
   return { viewId, container, events, sub };
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 10));
-
 beforeEach(() => webNativeVideoPlayer.register());
 afterEach(() => {
   PlatformChannels.setMethodCallHandler('native_video_player', null);
@@ -35,16 +33,16 @@ afterEach(() => {
 describe('web native video views', () => {
   it('lets the fullscreen view join the playback and moves the video back when it goes', async () => {
     const inline = createView(params(41));
-    await settle();
-    expect(inline.events).toEqual([{ event: 'isInitialized' }]);
+    await vi.waitFor(() => expect(inline.events).toEqual([{ event: 'isInitialized' }]));
     const video = inline.container.querySelector('video');
     expect(video).not.toBeNull();
 
     const full = createView(params(41, true));
-    await settle();
     expect(full.container.querySelector('video')).toBe(video);
     // A joining view reports where the playback stands instead of initialising again.
-    expect(full.events.map((e) => (e as { event: string }).event)).toEqual(['pause', 'timeUpdate']);
+    await vi.waitFor(() =>
+      expect(full.events.map((e) => (e as { event: string }).event)).toEqual(['pause', 'timeUpdate']),
+    );
 
     PlatformViewRegistry.factoryFor('native_video_player')?.disposeView(full.viewId);
     expect(inline.container.querySelector('video')).toBe(video);
