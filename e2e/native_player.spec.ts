@@ -71,9 +71,16 @@ test('an HLS sample starts playing through the channels and reports time updates
   expect(names.indexOf('loaded')).toBeGreaterThan(0);
   expect(names.indexOf('play')).toBeGreaterThan(names.indexOf('loading'));
 
-  await page.getByText('seek3').click({ force: true });
-  await expect.poll(async () => (await positions(page)).some((p) => p >= 2800 && p <= 3600)).toBe(true);
-  expect(await eventNames(page)).toContain('seek');
+  await page.getByText('seek3').click();
+  await expect.poll(async () => (await eventNames(page)).includes('seek')).toBe(true);
+  // The seek is confirmed by a time update at once, at the target.
+  const afterSeek = await page.evaluate(() => {
+    const events = window.__nativeVideo.events.map((e) => e.event);
+    return events[events.findIndex((e) => e.event === 'seek') + 1];
+  });
+  expect(afterSeek.event).toBe('timeUpdate');
+  expect(afterSeek.position as number).toBeGreaterThanOrEqual(2900);
+  expect(afterSeek.position as number).toBeLessThan(3300);
 });
 
 test('fullscreen moves the same playback into the fullscreen screen and the system back brings it back', async ({
@@ -81,7 +88,7 @@ test('fullscreen moves the same playback into the fullscreen screen and the syst
 }) => {
   await openPlayer(page, '/media/vod/master.m3u8');
   await expect(page.getByTestId('harness-state')).toHaveText('playing');
-  await page.getByText('fullscreen').click({ force: true });
+  await page.getByText('fullscreen').click();
   await expect(page.locator('[data-route="fullscreen_video_player"] video')).toHaveCount(1);
   await expect(page.locator('html')).toHaveAttribute('data-orientations', 'landscapeLeft,landscapeRight');
   const inFullscreen = await videoState(page);

@@ -47,13 +47,6 @@ function HarnessOverlay(props: { controller: NativeVideoPlayerController }): Rea
       <span data-testid="harness-duration">{s.duration}</span>{' '}
       <span data-testid="harness-qualities">{s.qualities.map((q) => q.label).join(',')}</span>{' '}
       <span data-testid="harness-fullscreen">{String(s.isFullScreen)}</span>
-      <div>
-        <button onClick={() => void controller.play()}>play</button>
-        <button onClick={() => void controller.pause()}>pause</button>
-        <button onClick={() => void controller.seekTo(3000)}>seek3</button>
-        <button onClick={() => void controller.toggleFullScreen()}>fullscreen</button>
-        <button onClick={() => void controller.enterPictureInPicture()}>pip</button>
-      </div>
     </div>
   );
 }
@@ -87,6 +80,11 @@ function PlayerHarnessPage(props: { url: string }): ReactNode {
         <NativeVideoPlayer controller={controller} overlayBuilder={overlay} fadeMs={300} />
       </div>
       <div data-testid="harness-failure">{failure}</div>
+      {/* Outside the overlay, so that they take taps whether it is shown or not. */}
+      <button onClick={() => void controller.play()}>play</button>
+      <button onClick={() => void controller.pause()}>pause</button>
+      <button onClick={() => void controller.seekTo(3000)}>seek3</button>
+      <button onClick={() => void controller.toggleFullScreen()}>fullscreen</button>
       <button onClick={() => appNavigator.pop()}>close</button>
     </div>
   );
