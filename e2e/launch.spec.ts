@@ -1,12 +1,47 @@
 import { expect, test } from '@playwright/test';
-import { resetServer } from './support';
+import { receivedRequests, resetServer } from './support';
 
 test.beforeEach(resetServer);
 
-test('launch screen shows the brand, then the four tabs', async ({ page }) => {
+const labels = ['首页', '直播回放', '资讯', '我的'];
+const tabTitle = (page: import('@playwright/test').Page, label: string) =>
+  page.locator('.main-tab-bar .adm-tab-bar-item-title', { hasText: label });
+
+test('launch screen shows logo and brand, then the four tabs replace it for good', async ({ page }) => {
   await page.goto('./');
   await expect(page.getByText('澈岚')).toBeVisible();
-  for (const label of ['首页', '直播回放', '资讯', '我的']) {
-    await expect(page.getByText(label, { exact: true }).last()).toBeVisible();
-  }
+  await expect(page.locator('.launch-page img')).toHaveAttribute('src', 'assets/images/launch_logo.png');
+  for (const label of labels) await expect(tabTitle(page, label)).toBeVisible();
+  await expect(page.locator('[data-route="/"]')).toHaveCount(0);
+  await expect(tabTitle(page, '首页')).toHaveCSS('font-weight', '700');
+  await expect(tabTitle(page, '我的')).toHaveCSS('font-weight', '400');
+  await expect(tabTitle(page, '我的')).toHaveCSS('font-size', '12px');
+
+  // The feature switch is asked once per run, without a token for a signed-out start.
+  await expect.poll(async () => (await receivedRequests('/api/index/switch_init')).length).toBe(1);
+  const [switchRequest] = await receivedRequests('/api/index/switch_init');
+  expect(switchRequest.headers.token).toBeUndefined();
+});
+
+test('switching tabs shows each page and keeps the others as they were', async ({ page }) => {
+  await page.goto('./');
+  const home = page.locator('.main-tab-page[data-tab="0"]');
+  await expect(home).toBeVisible();
+  // Mark the live home page: the mark survives only if the page is never rebuilt.
+  await home.evaluate((el) => el.setAttribute('data-mark', 'kept'));
+
+  await tabTitle(page, '资讯').tap();
+  await expect(page.locator('.adm-nav-bar-title', { hasText: '资讯' })).toBeVisible();
+  await expect(home).toBeHidden();
+  await tabTitle(page, '我的').tap();
+  await expect(page.locator('.adm-nav-bar-title', { hasText: '我的' })).toBeVisible();
+  await expect(tabTitle(page, '我的')).toHaveCSS('font-weight', '700');
+  await expect(page.locator('.main-tab-bar img').nth(3)).toHaveAttribute(
+    'src',
+    'assets/images/mine_bar_sel.png',
+  );
+
+  await tabTitle(page, '首页').tap();
+  await expect(home).toBeVisible();
+  await expect(home).toHaveAttribute('data-mark', 'kept');
 });

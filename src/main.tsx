@@ -2,6 +2,8 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { MyApp } from './page/base/my_app';
 
+if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./http/request_test_hooks');
+
 createRoot(document.getElementById('root') as HTMLElement).render(
   <StrictMode>
     <MyApp />

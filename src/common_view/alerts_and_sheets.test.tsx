@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Dialog } from 'antd-mobile';
+import { appNavigator } from '../navigation/app_navigator';
 import { bottomSheetHeight, CustomBottomSheet } from './custom_bottom_sheet';
 import { MyAlertView } from './my_alert_view';
 import { ShareSheetView, ShareType } from './share_sheet_view';
@@ -137,5 +138,21 @@ describe('ShareSheetView.showShareSheet', () => {
     ]);
     expect(ShareType.openComment.icon).toBe(ShareType.noComment.icon);
     expect(ShareType.delete.index).toBe(6);
+  });
+});
+
+describe('a change of the page stack (the back button)', () => {
+  it('closes an open alert or sheet as if cancelled, without calling onSelect', async () => {
+    appNavigator.setRoutes({ '/': () => <div /> });
+    const alert = MyAlertView.showAlert(['删除'], undefined, '确定删除此评论？');
+    const onSelect = vi.fn();
+    const sheet = CustomBottomSheet.showText(onSelect, ['举报']);
+    await screen.findByText('举报');
+    act(() => appNavigator.go('/'));
+    await expect(alert).resolves.toBeUndefined();
+    await expect(sheet).resolves.toBeUndefined();
+    expect(onSelect).not.toHaveBeenCalled();
+    await waitFor(() => expect(screen.queryByText('举报')).toBeNull());
+    appNavigator.resetForTests();
   });
 });

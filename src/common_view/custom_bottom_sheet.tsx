@@ -29,62 +29,65 @@ export const CustomBottomSheet = {
   ): Promise<number | undefined> {
     const title = options.title || undefined;
     return new Promise((resolve) => {
-      const close = showModal((visible, remove) => {
-        const dismiss = () => {
-          remove();
-          resolve(undefined);
-        };
-        return (
-          <Popup
-            visible={visible}
-            onMaskClick={dismiss}
-            onClose={dismiss}
-            closeOnSwipe
-            bodyClassName="custom-bottom-sheet"
-          >
-            <div
-              className="custom-bottom-sheet-content"
-              style={{ height: bottomSheetHeight(items.length, title) }}
+      const close = showModal(
+        (visible, remove) => {
+          const dismiss = () => {
+            remove();
+            resolve(undefined);
+          };
+          return (
+            <Popup
+              visible={visible}
+              onMaskClick={dismiss}
+              onClose={dismiss}
+              closeOnSwipe
+              bodyClassName="custom-bottom-sheet"
             >
-              <div className="custom-bottom-sheet-title" style={{ height: title ? TITLE_BAND : 0 }}>
-                {title}
-              </div>
-              <div style={{ height: title ? TITLE_SEPARATOR : 0, background: AppColors.divider }} />
-              {items.map((text, index) => (
-                <div key={index}>
-                  {index > 0 && <div className="custom-bottom-sheet-divider" />}
-                  <div
-                    className="custom-bottom-sheet-row"
-                    role="button"
-                    onClick={() => {
-                      close();
-                      // The removal is queued first, so the caller hears of the choice once it is gone.
-                      queueMicrotask(() => {
-                        resolve(index);
-                        onSelect(index, text);
-                      });
-                    }}
-                  >
-                    {text}
-                  </div>
-                </div>
-              ))}
-              <div className="custom-bottom-sheet-band" />
               <div
-                className="custom-bottom-sheet-row"
-                role="button"
-                onClick={() => {
-                  onSelect(-1, '取消');
-                  dismiss();
-                }}
+                className="custom-bottom-sheet-content"
+                style={{ height: bottomSheetHeight(items.length, title) }}
               >
-                取消
+                <div className="custom-bottom-sheet-title" style={{ height: title ? TITLE_BAND : 0 }}>
+                  {title}
+                </div>
+                <div style={{ height: title ? TITLE_SEPARATOR : 0, background: AppColors.divider }} />
+                {items.map((text, index) => (
+                  <div key={index}>
+                    {index > 0 && <div className="custom-bottom-sheet-divider" />}
+                    <div
+                      className="custom-bottom-sheet-row"
+                      role="button"
+                      onClick={() => {
+                        close();
+                        // The removal is queued first, so the caller hears of the choice once it is gone.
+                        queueMicrotask(() => {
+                          resolve(index);
+                          onSelect(index, text);
+                        });
+                      }}
+                    >
+                      {text}
+                    </div>
+                  </div>
+                ))}
+                <div className="custom-bottom-sheet-band" />
+                <div
+                  className="custom-bottom-sheet-row"
+                  role="button"
+                  onClick={() => {
+                    onSelect(-1, '取消');
+                    dismiss();
+                  }}
+                >
+                  取消
+                </div>
               </div>
-            </div>
-            <SafeArea position="bottom" />
-          </Popup>
-        );
-      });
+              <SafeArea position="bottom" />
+            </Popup>
+          );
+        },
+        () => resolve(undefined),
+      );
     });
   },
 };

@@ -1,12 +1,17 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
+import { appNavigator } from '../navigation/app_navigator';
 
 /**
  * Mounts a modal view above every screen, outside the page tree. `build` gets whether the modal should be
  * shown (false on the first frame, so the opening animation runs) and the function that removes it.
- * Removal is immediate: sheets close without a reverse animation.
+ * Removal is immediate: sheets close without a reverse animation. A change of the page stack (the back
+ * button) also removes it, so no sheet outlives the page it was opened on; `onDismiss` then hears of it.
  */
-export function showModal(build: (visible: boolean, remove: () => void) => ReactElement): () => void {
+export function showModal(
+  build: (visible: boolean, remove: () => void) => ReactElement,
+  onDismiss?: () => void,
+): () => void {
   const container = document.createElement('div');
   document.body.appendChild(container);
   const root = createRoot(container);
@@ -14,6 +19,7 @@ export function showModal(build: (visible: boolean, remove: () => void) => React
   const remove = () => {
     if (removed) return;
     removed = true;
+    unsubscribe();
     // Unmounting while React is rendering (a click handler's state update) is refused; defer a tick.
     queueMicrotask(() => {
       root.unmount();
@@ -25,6 +31,11 @@ export function showModal(build: (visible: boolean, remove: () => void) => React
     useEffect(() => setVisible(true), []);
     return build(visible, remove);
   }
+  const unsubscribe = appNavigator.subscribe(() => {
+    if (removed) return;
+    remove();
+    onDismiss?.();
+  });
   root.render(<Host />);
   return remove;
 }

@@ -1,5 +1,6 @@
 import { Dialog } from 'antd-mobile';
 import type { Action } from 'antd-mobile/es/components/dialog';
+import { appNavigator } from '../navigation/app_navigator';
 import { AppColors } from './app_colors';
 import './my_alert_view.css';
 
@@ -22,6 +23,7 @@ export const MyAlertView = {
       const settle = (index: number | undefined) => {
         if (settled) return;
         settled = true;
+        unsubscribe();
         handler.close();
         resolve(index);
       };
@@ -40,6 +42,8 @@ export const MyAlertView = {
         closeOnMaskClick: false,
         afterClose: () => settle(undefined),
       });
+      // The back button pops the page under the alert: close with no index, as for "取消".
+      const unsubscribe = appNavigator.subscribe(() => settle(undefined));
     });
   },
 };

@@ -19,3 +19,24 @@ export const apiBaseDomain: string = (import.meta.env.VITE_API_BASE ?? 'http://l
   /\/+$/,
   '',
 );
+
+/** The text form the request log prints, e.g. "HttpMethod.post"; indexes past `delete` read as `delete`. */
+export function httpMethodText(method: HttpMethod): string {
+  return `HttpMethod.${HttpMethod[Math.min(method, HttpMethod.delete)] ?? 'delete'}`;
+}
+
+/**
+ * A member of an endpoint group: a constant method and path on the one server base address, with optional
+ * extra headers.
+ */
+export abstract class Endpoint implements IRequestAPI {
+  protected constructor(
+    readonly path: string,
+    readonly headers?: Readonly<Record<string, unknown>>,
+    readonly method: HttpMethod = HttpMethod.post,
+  ) {}
+
+  get baseDomain(): string {
+    return apiBaseDomain;
+  }
+}

@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  Suspense,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { appNavigator, type AppNavigator, type RouteEntry } from './app_navigator';
 import type { RouteAware, RouteObserver } from './route_observer';
 import './navigator.css';
@@ -60,7 +68,8 @@ function RouteLayer(props: {
       }}
     >
       <RouteContext.Provider value={{ key: entry.key, path: entry.path, isTop }}>
-        {entry.element}
+        {/* Screens loaded lazily (React.lazy in the route table) show blank until their code is in. */}
+        <Suspense fallback={null}>{entry.element}</Suspense>
       </RouteContext.Provider>
     </div>
   );

@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import type { ChangeNotifier } from './change_notifier';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- holders take no constructor arguments
@@ -90,6 +98,16 @@ export function PrivateProvider<T extends ChangeNotifier>(props: {
   const parent = useContext(PrivateScopeContext);
   const [instance] = useState(props.create);
   const [scope] = useState<PrivateEntry[]>(() => [...parent, { type: props.type, instance }]);
-  useEffect(() => () => instance.dispose(), [instance]);
+  const pendingDispose = useRef(false);
+  useEffect(() => {
+    // Development's strict mode unmounts and remounts at once: dispose only when no remount follows.
+    pendingDispose.current = false;
+    return () => {
+      pendingDispose.current = true;
+      queueMicrotask(() => {
+        if (pendingDispose.current) instance.dispose();
+      });
+    };
+  }, [instance]);
   return <PrivateScopeContext.Provider value={scope}>{props.children}</PrivateScopeContext.Provider>;
 }

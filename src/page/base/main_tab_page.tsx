@@ -1,20 +1,106 @@
-import { useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { TabBar } from 'antd-mobile';
+import { API } from '../../http/api';
+import { errorText, NetworkManager } from '../../http/network_manager';
+import { PrivateProvider, useProvider } from '../../state/provider_scope';
+import { Logger } from '../../utils/logger';
+import { LoginUserManager } from '../mine/provider/login_user_manager';
+import { featureSwitch } from './feature_switch';
+import { setUpLoadingStyle, setUpRefreshStyle } from './app_setup';
+import { MainTabProvider } from './main_tab_provider';
+import './main_tab_page.css';
 
-const labels = ['首页', '直播回放', '资讯', '我的'];
+/**
+ * Reads the feature switch: on exactly for the text "1", off for any other data, unchanged without data,
+ * and on when the request fails in any way. Nobody waits for it; nothing is shown.
+ */
+export async function requestSwitch(): Promise<void> {
+  try {
+    const data = await NetworkManager.request<unknown>(API.getSwitch);
+    if (data !== undefined) featureSwitch.value = data === '1';
+  } catch (error) {
+    Logger.log(`获取功能开关失败: ${errorText(error)}`);
+    featureSwitch.value = true;
+  }
+}
 
-/** The four-tab screen (placeholder pages until the tabs are built). */
-export function MainTabPage(): ReactNode {
-  const [index, setIndex] = useState(0);
+/** Makes the stored sign-in record the current user; the request layer holds the tabs' requests until then. */
+function restoreLogin(): void {
+  // The web build's sandbox is the origin's own storage.
+  Logger.log(`🗂️ 沙盒路径: ${window.location.origin}`);
+  void LoginUserManager.getLoginInfoFromLocal();
+}
+
+/** Start-up work of the tab screen, once per run: the tab screen is the root from then on. */
+function useStartUp(): void {
+  // The overlay style and the list texts must be in place before any tab page builds a list.
+  useState(() => {
+    setUpLoadingStyle();
+    setUpRefreshStyle();
+    return true;
+  });
+  const started = useRef(false);
+  // A layout effect runs before the tab pages' own effects send their first requests, so those wait for
+  // the restore; the feature switch goes out at once.
+  useLayoutEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    restoreLogin();
+    void requestSwitch();
+  }, []);
+}
+
+function MainTabView(): ReactNode {
+  const model = useProvider(MainTabProvider);
+  const current = model.currentIndex;
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={{ flex: 1 }}>{labels[index]}</div>
-      <div style={{ display: 'flex' }}>
-        {labels.map((label, i) => (
-          <button key={label} style={{ flex: 1 }} onClick={() => setIndex(i)}>
-            {label}
-          </button>
+    <div className="main-tab">
+      <div className="main-tab-body">
+        {model.pages.map((page, i) => (
+          <div
+            key={page.key}
+            className={i === current ? 'main-tab-page' : 'main-tab-page main-tab-page-hidden'}
+            aria-hidden={i === current ? undefined : true}
+            data-tab={i}
+          >
+            {page}
+          </div>
         ))}
       </div>
+      <TabBar
+        className="main-tab-bar"
+        activeKey={String(current)}
+        safeArea
+        onChange={(key) => {
+          model.currentIndex = Number(key);
+        }}
+      >
+        {model.barItems.map((item, i) => (
+          <TabBar.Item
+            key={String(i)}
+            title={item.label}
+            icon={(active: boolean) => (
+              <img
+                src={active ? item.selectedIcon : item.icon}
+                width={34}
+                height={34}
+                alt=""
+                draggable={false}
+              />
+            )}
+          />
+        ))}
+      </TabBar>
     </div>
+  );
+}
+
+/** The four-tab screen: every tab page is built at once and kept, so switching keeps each one's state. */
+export function MainTabPage(): ReactNode {
+  useStartUp();
+  return (
+    <PrivateProvider type={MainTabProvider} create={() => new MainTabProvider()}>
+      <MainTabView />
+    </PrivateProvider>
   );
 }

@@ -2,21 +2,23 @@ import { useState, type ReactNode } from 'react';
 import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { AppRouter } from '../../app_router';
-import { appNavigator } from '../../navigation/app_navigator';
 import { NavigatorView } from '../../navigation/navigator_view';
+import { declareAppProviders } from './app_providers';
 import './my_app.css';
 
-/** The root view: locale, the route table and the navigator. */
+/**
+ * The root view: the app-wide holders, then the router under the zh-CN locale. The loading overlay
+ * (antd-mobile's Toast) renders above every screen; the text scale is fixed in my_app.css.
+ */
 export function MyApp(): ReactNode {
-  useState(() => {
-    appNavigator.setRoutes(AppRouter.routes);
-    if (appNavigator.stack.length === 0) appNavigator.go('/');
-    return true;
+  const [router] = useState(() => {
+    declareAppProviders();
+    return AppRouter.router;
   });
   return (
     <ConfigProvider locale={zhCN}>
       <div className="app-root">
-        <NavigatorView />
+        <NavigatorView nav={router} />
       </div>
     </ConfigProvider>
   );

@@ -1,0 +1,93 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer } from '../app';
+
+describe('sign-in routes of the stand-in server', () => {
+  let server: Awaited<ReturnType<typeof buildServer>>;
+  beforeAll(async () => {
+    server = await buildServer({ baseUrl: 'http://localhost' });
+  });
+  afterAll(() => server.app.close());
+  beforeEach(() => server.app.inject({ method: 'POST', url: '/__test/reset' }));
+
+  const call = async (path: string, payload: Record<string, string>, token?: string) => {
+    const res = await server.app.inject({
+      method: 'POST',
+      url: path,
+      payload,
+      headers: token ? { token } : {},
+    });
+    return JSON.parse(res.body) as { code: number; msg: string; data?: Record<string, unknown> | null };
+  };
+  const sentCode = async (mobile: string, event: string) => {
+    const res = await server.app.inject({
+      method: 'GET',
+      url: `/__test/sms_code?mobile=${mobile}&event=${event}`,
+    });
+    return (JSON.parse(res.body) as { code: string | null }).code;
+  };
+
+  it('signs a new number in with the code it sent, once, with a fresh token each time', async () => {
+    expect((await call('/api/sms/send', { mobile: '13712345678', event: 'mobilelogin' })).code).toBe(1);
+    expect(await call('/api/sms/send', { mobile: '13712345678', event: 'mobilelogin' })).toMatchObject({
+      code: 0,
+      msg: '发送频繁，请稍后再试',
+    });
+    const code = (await sentCode('13712345678', 'mobilelogin')) ?? '';
+    const wrong = code === '1111' ? '2222' : '1111';
+    expect(
+      await call('/api/user/login', { mobile: '13712345678', password: wrong, event: 'mobilelogin' }),
+    ).toEqual({
+      code: 0,
+      msg: '验证码不正确',
+      data: null,
+    });
+    const ok = await call('/api/user/login', { mobile: '13712345678', password: code, event: 'mobilelogin' });
+    const userinfo = ok.data?.userinfo as Record<string, unknown>;
+    expect(userinfo).toMatchObject({ mobile: '13712345678', commision: '0.00' });
+    expect(userinfo.token).toMatch(/^[0-9a-f]{32}$/);
+    expect(userinfo).not.toHaveProperty('password_hash');
+    const reused = await call('/api/user/login', {
+      mobile: '13712345678',
+      password: code,
+      event: 'mobilelogin',
+    });
+    expect(reused.msg).toBe('验证码不正确');
+  });
+
+  it('checks passwords and refuses a second registration of a number', async () => {
+    const table: [Record<string, string>, string][] = [
+      [{ mobile: '13800138000', password: 'abc124' }, '密码不正确'],
+      [{ mobile: '13811112222', password: 'abc123' }, '账号不存在'],
+      [{ mobile: '138', password: 'abc123' }, '手机号不正确'],
+    ];
+    for (const [fields, msg] of table) expect((await call('/api/user/login', fields)).msg).toBe(msg);
+    const first = await call('/api/user/login', { mobile: '13800138000', password: 'abc123' });
+    const second = await call('/api/user/login', { mobile: '13800138000', password: 'abc123' });
+    const tokens = [first, second].map((r) => (r.data?.userinfo as { token: string }).token);
+    expect(tokens[0]).not.toBe(tokens[1]);
+    expect((await call('/api/sms/send', { mobile: '13800138000', event: 'register' })).msg).toBe(
+      '该手机号已被注册',
+    );
+  });
+
+  it('registers with a register code and the new password then signs in', async () => {
+    await call('/api/sms/send', { mobile: '13655556666', event: 'register' });
+    const code = (await sentCode('13655556666', 'register')) ?? '';
+    const fields = { mobile: '13655556666', code, password: 'pass1234', verifyPassword: 'pass1234' };
+    expect((await call('/api/user/register', { ...fields, verifyPassword: 'pass12345' })).msg).toBe(
+      '两次输入的密码不一致',
+    );
+    const reg = await call('/api/user/register', fields);
+    expect(reg.code).toBe(1);
+    expect((reg.data?.userinfo as { mobile: string }).mobile).toBe('13655556666');
+    expect((await call('/api/user/login', { mobile: '13655556666', password: 'pass1234' })).code).toBe(1);
+  });
+
+  it('serves the two agreements and refuses others', async () => {
+    expect((await call('/api/index/agreement', { id: '2', html: '0' })).data).toMatchObject({
+      title: '隐私政策',
+    });
+    expect((await call('/api/index/agreement', { id: '9', html: '0' })).msg).toBe('协议不存在');
+  });
+});

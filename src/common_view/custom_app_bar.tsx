@@ -1,0 +1,87 @@
+import type { ReactNode } from 'react';
+import { appNavigator } from '../navigation/app_navigator';
+import { useRoute } from '../navigation/navigator_view';
+import { ImageUtils } from '../utils/image_utils';
+
+export interface CustomAppBarProps {
+  backgroundColor?: string;
+  title?: string;
+  titleColor?: string;
+  /** Replaces the back button. */
+  leading?: ReactNode;
+  actions?: ReactNode[];
+  /** Whether the back button shows when no `leading` is given (default true). */
+  showBack?: boolean;
+}
+
+/** The bar's height below the status bar. */
+export const APP_BAR_HEIGHT = 56;
+
+const slot = { width: 48, height: APP_BAR_HEIGHT, flexShrink: 0 } as const;
+
+/** A page header: the status-bar inset plus 56, back button, centred title, optional actions. */
+export function CustomAppBar(props: CustomAppBarProps): ReactNode {
+  const { key } = useRoute();
+  const showBack = props.showBack ?? true;
+  const back = () => (key ? appNavigator.popRoute(key) : appNavigator.pop());
+  let leading: ReactNode;
+  if (props.leading !== undefined) leading = props.leading;
+  else if (showBack)
+    leading = (
+      <button
+        type="button"
+        aria-label="返回"
+        onClick={back}
+        style={{
+          ...slot,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: 0,
+          border: 'none',
+          background: 'none',
+          cursor: 'pointer',
+        }}
+      >
+        <img src={ImageUtils.imageName('back_icon.png')} alt="" width={28} height={28} draggable={false} />
+      </button>
+    );
+  else leading = <div style={slot} />;
+  const hasActions = !!props.actions && props.actions.length > 0;
+  return (
+    <header
+      style={{
+        boxSizing: 'content-box',
+        height: APP_BAR_HEIGHT,
+        paddingTop: 'env(safe-area-inset-top, 0px)',
+        background: props.backgroundColor ?? '#FFFFFF',
+        flexShrink: 0,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', height: APP_BAR_HEIGHT, columnGap: 12 }}>
+        {leading}
+        <h1
+          style={{
+            flex: 1,
+            minWidth: 0,
+            margin: 0,
+            textAlign: 'center',
+            color: props.titleColor ?? '#000000',
+            fontSize: 18,
+            fontWeight: 700,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {props.title ?? ''}
+        </h1>
+        {hasActions ? (
+          <div style={{ display: 'flex', alignItems: 'center', flexShrink: 0 }}>{props.actions}</div>
+        ) : (
+          <div style={slot} />
+        )}
+      </div>
+    </header>
+  );
+}

@@ -1,0 +1,13 @@
+import { appProviders } from '../../state/provider_scope';
+
+/**
+ * Declares the app-wide holders before any screen looks one up. Each is created on its first lookup and
+ * kept for the whole run. Keep this order when adding a holder:
+ * HomeProvider, LiveReplayProvider, LoginProvider, SendSmsProvider, WebViewProvider, BuyRecordProvider,
+ * MyFollowProvider, NewsProvider, SearchProvider, CommentProvider, LiveMemberManagerProvider,
+ * ShortVideoProvider, LiveRoomProvider, UserInfoProvider, MineProvider, LiveMatchProvider,
+ * LiveBattleProvider, LiveSainiuProvider, LiveBragProvider.
+ */
+export function declareAppProviders(): void {
+  appProviders.declare([]);
+}

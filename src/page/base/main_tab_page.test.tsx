@@ -1,0 +1,141 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoginUserManager } from '../mine/provider/login_user_manager';
+import { featureSwitch } from './feature_switch';
+import { MainTabPage, requestSwitch } from './main_tab_page';
+import { MainTabProvider } from './main_tab_provider';
+
+const startOrder = vi.hoisted(() => [] as string[]);
+
+// The home tab stands in for any tab page with state of its own.
+vi.mock('../home/home_page', async () => {
+  const { useEffect, useState } = await import('react');
+  const { RefreshDefaults } = await import('../../common_view/refresh_list');
+  return {
+    HomePage: () => {
+      const [taps, setTaps] = useState(0);
+      // What a tab page's first list would see.
+      const texts = RefreshDefaults.current?.header.dragging ?? 'none';
+      useEffect(() => {
+        startOrder.push('home first request');
+      }, []);
+      return (
+        <button onClick={() => setTaps(taps + 1)}>
+          home {taps} {texts}
+        </button>
+      );
+    },
+  };
+});
+
+function tab(label: string): HTMLElement {
+  return screen.getByText(label, { selector: '.adm-tab-bar-item-title' });
+}
+
+function pageOf(text: string): HTMLElement | null {
+  return screen.getByText(text).closest('.main-tab-page');
+}
+
+describe('MainTabProvider', () => {
+  it('notifies only when the current tab really changes', () => {
+    const model = new MainTabProvider();
+    const listener = vi.fn();
+    model.addListener(listener);
+    expect(model.currentIndex).toBe(0);
+    model.currentIndex = 0;
+    expect(listener).not.toHaveBeenCalled();
+    model.currentIndex = 2;
+    model.currentIndex = 2;
+    expect(listener).toHaveBeenCalledTimes(1);
+    expect(model.barItems.map((i) => [i.label, i.icon, i.selectedIcon])).toEqual([
+      ['首页', 'assets/images/home_bar_nol.png', 'assets/images/home_bar_sel.png'],
+      ['直播回放', 'assets/images/video_bar_nol.png', 'assets/images/video_bar_sel.png'],
+      ['资讯', 'assets/images/news_bar_nol.png', 'assets/images/news_bar_sel.png'],
+      ['我的', 'assets/images/mine_bar_nol.png', 'assets/images/mine_bar_sel.png'],
+    ]);
+  });
+});
+
+describe('MainTabPage', () => {
+  beforeEach(() => {
+    startOrder.length = 0;
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise(() => undefined)),
+    );
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('starts the restore before the tab pages send their first requests', async () => {
+    vi.spyOn(LoginUserManager, 'getLoginInfoFromLocal').mockImplementation(async () => {
+      startOrder.push('restore');
+      return undefined;
+    });
+    render(<MainTabPage />);
+    expect(startOrder).toEqual(['restore', 'home first request']);
+    // The feature switch goes out at once.
+    await waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
+  });
+
+  it('builds all four pages at once, after the list texts are installed', () => {
+    render(<MainTabPage />);
+    expect(screen.getByText('home 0 下拉以刷新')).toBeTruthy();
+    for (const title of ['直播回放', '资讯', '我的'])
+      expect(screen.getByText(title, { selector: '.adm-nav-bar-title' })).toBeTruthy();
+    expect(pageOf('home 0 下拉以刷新')?.getAttribute('aria-hidden')).toBeNull();
+  });
+
+  it('switches tabs keeping each page state, and a tap on the current tab tells nobody', () => {
+    const notify = vi.spyOn(MainTabProvider.prototype, 'notifyListeners');
+    render(<MainTabPage />);
+    fireEvent.click(screen.getByText(/^home 0/));
+    fireEvent.click(tab('首页'));
+    expect(notify).not.toHaveBeenCalled();
+
+    act(() => fireEvent.click(tab('资讯')));
+    expect(notify).toHaveBeenCalledTimes(1);
+    expect(pageOf('home 1 下拉以刷新')?.getAttribute('aria-hidden')).toBe('true');
+    expect(tab('资讯').closest('.adm-tab-bar-item')?.className).toContain('adm-tab-bar-item-active');
+
+    act(() => fireEvent.click(tab('首页')));
+    expect(pageOf('home 1 下拉以刷新')?.getAttribute('aria-hidden')).toBeNull();
+    const icons = [...document.querySelectorAll('.main-tab-bar img')].map((i) => i.getAttribute('src'));
+    expect(icons).toEqual([
+      'assets/images/home_bar_sel.png',
+      'assets/images/video_bar_nol.png',
+      'assets/images/news_bar_nol.png',
+      'assets/images/mine_bar_nol.png',
+    ]);
+  });
+});
+
+describe('requestSwitch', () => {
+  const json = (body: string, status = 200) =>
+    new Response(body, { status, headers: { 'content-type': 'application/json' } });
+  const cases: [string, boolean | undefined, () => Promise<Response>][] = [
+    ['the text "1"', true, async () => json('{"code":1,"data":"1"}')],
+    ['the text "0"', false, async () => json('{"code":1,"data":"0"}')],
+    ['another text', false, async () => json('{"code":1,"data":"on"}')],
+    ['the number 1', false, async () => json('{"code":1,"data":1}')],
+    ['the number 0', false, async () => json('{"code":1,"data":0}')],
+    ['no data', undefined, async () => json('{"code":1,"msg":"ok"}')],
+    ['null data', undefined, async () => json('{"code":1,"data":null}')],
+    ['an error code', true, async () => json('{"code":0,"msg":"关闭","data":"0"}')],
+    ['HTTP 500', true, async () => json('boom', 500)],
+    ['a malformed reply', true, async () => json('{"code":1,"data":')],
+    ['no network', true, () => Promise.reject(new TypeError('Failed to fetch'))],
+  ];
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    featureSwitch.value = undefined;
+  });
+
+  it.each(cases)('%s: switch %s', async (_name, expected, answer) => {
+    vi.stubGlobal('fetch', vi.fn(answer));
+    featureSwitch.value = undefined;
+    await requestSwitch();
+    expect(featureSwitch.value).toBe(expected);
+    expect(featureSwitch.isOn).toBe(expected === true);
+  });
+});

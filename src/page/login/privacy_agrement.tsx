@@ -1,0 +1,76 @@
+import { useState, type ReactNode } from 'react';
+import { AppColors } from '../../common_view/app_colors';
+import { LoadingOverlay } from '../../common_view/loading_overlay';
+import { API } from '../../http/api';
+import { NetworkManager } from '../../http/network_manager';
+import { appNavigator } from '../../navigation/app_navigator';
+import { ImageUtils } from '../../utils/image_utils';
+import { isJsonObject } from '../../utils/json_reader';
+import { WebViewModel } from '../web_view/model/web_view_model';
+
+const LINK_COLOR = '#1677FF';
+
+/** Agreement ids of the server: 1 the user agreement, 2 the privacy policy. */
+export async function requestAgreement(id: number): Promise<void> {
+  LoadingOverlay.show();
+  try {
+    const data = await NetworkManager.requestValue<unknown>(API.agreement, { params: { id, html: 0 } });
+    LoadingOverlay.dismiss();
+    if (!isJsonObject(data)) return;
+    const { title, content } = data;
+    if (typeof title === 'string' && typeof content === 'string') {
+      void appNavigator.push('/web_view', new WebViewModel(title, content));
+    }
+  } catch {
+    // Fails silently: the user may tap again.
+    LoadingOverlay.dismiss();
+  }
+}
+
+/** The tick box and the two agreement links under the sign-in form; starts unticked. */
+export function PrivacyAgrement(props: { onChanged: (agreed: boolean) => void }): ReactNode {
+  const [agreed, setAgreed] = useState(false);
+  const flip = () => {
+    setAgreed(!agreed);
+    props.onChanged(!agreed);
+  };
+  const link = { color: LINK_COLOR, fontWeight: 700, cursor: 'pointer' } as const;
+  return (
+    <div
+      style={{
+        display: 'flex',
+        justifyContent: 'center',
+        alignItems: 'center',
+        fontSize: 14,
+        paddingBottom: 10,
+      }}
+    >
+      <span
+        role="checkbox"
+        aria-checked={agreed}
+        aria-label="同意用户协议和隐私政策"
+        onClick={flip}
+        style={{
+          width: 30,
+          display: 'flex',
+          justifyContent: 'center',
+          WebkitTapHighlightColor: 'transparent',
+        }}
+      >
+        <img
+          src={ImageUtils.imageName(agreed ? 'select_icon.png' : 'unselected_icon.png')}
+          alt=""
+          style={{ width: 20, height: 20 }}
+        />
+      </span>
+      <span style={{ color: AppColors.grey }}>我已阅读并同意</span>
+      <span style={link} onClick={() => void requestAgreement(1)}>
+        《用户协议》
+      </span>
+      <span style={{ color: AppColors.grey }}>和</span>
+      <span style={link} onClick={() => void requestAgreement(2)}>
+        《隐私政策》
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,112 @@
+import { LoadingOverlay } from '../../../common_view/loading_overlay';
+import { LoginApi } from '../../../http/login_api';
+import { errorText, NetworkManager } from '../../../http/network_manager';
+import { ChangeNotifier } from '../../../state/change_notifier';
+import { JsonReader } from '../../../utils/json_reader';
+import { isValidPassword, isValidPhone } from '../../../utils/validators';
+import { UserInfoModel } from '../../mine/model/user_info_model';
+import { LoginUserManager } from '../../mine/provider/login_user_manager';
+
+/** The "userinfo" of a sign-in or registration reply; a wrong kind fails the request's conversion. */
+function readUserinfo(data: unknown): UserInfoModel | undefined {
+  return JsonReader.of(data, 'login').object('userinfo', (json) => UserInfoModel.fromJson(json));
+}
+
+/** The registration and reset form's checks, in order; false after the first failure's toast. */
+function checkPasswordForm(code: string, mobile: string, password: string, verifyPassword: string): boolean {
+  const checks: [boolean, string][] = [
+    [mobile === '', '请输入手机号'],
+    [!isValidPhone(mobile), '手机号错误'],
+    [code === '', '请输入验证码'],
+    [password === '', '请输入密码'],
+    [!isValidPassword(password), '密码格式错误'],
+    [verifyPassword !== password, '密码不一致'],
+  ];
+  const failure = checks.find(([failed]) => failed)?.[1];
+  if (failure !== undefined) LoadingOverlay.showToast(failure);
+  return failure === undefined;
+}
+
+/** Checks the sign-in and registration forms, sends them, and signs the returned user in. */
+export class LoginProvider extends ChangeNotifier {
+  /**
+   * `password` carries the SMS code when `event` is given. The callback gets true once the new sign-in
+   * record is stored, false when the reply carries no user; refused input and failures only toast.
+   */
+  async loginRequest(
+    callback: (success: boolean) => void,
+    mobile: string,
+    password: string,
+    event?: string,
+  ): Promise<void> {
+    if (mobile === '') return LoadingOverlay.showToast('请输入手机号');
+    if (!isValidPhone(mobile)) return LoadingOverlay.showToast('手机号错误');
+    if (password === '') return LoadingOverlay.showToast('请输入密码');
+    LoadingOverlay.show();
+    let user: UserInfoModel | undefined;
+    try {
+      const params: Record<string, string> = { mobile, password };
+      if (event !== undefined) params.event = event;
+      user = await NetworkManager.request(LoginApi.login, { params, fromJson: readUserinfo });
+      LoadingOverlay.dismiss();
+      if (user) await LoginUserManager.saveLoginInfoToLocal(user);
+    } catch (e) {
+      LoadingOverlay.showToast(errorText(e));
+      return;
+    }
+    // A reply with no data at all counts as a sign-in without a user, so the screen says so.
+    if (!user) return callback(false);
+    callback(true);
+    this.notifyListeners();
+  }
+
+  /** The callback gets true once the new user is signed in; false after a failure or a reply without a user. */
+  async registerRequest(
+    code: string,
+    mobile: string,
+    password: string,
+    callback: (success: boolean) => void,
+    verifyPassword: string,
+  ): Promise<void> {
+    if (!checkPasswordForm(code, mobile, password, verifyPassword)) return;
+    LoadingOverlay.show();
+    let user: UserInfoModel | undefined;
+    try {
+      user = await NetworkManager.request(LoginApi.register, {
+        params: { mobile, code, password, verifyPassword },
+        fromJson: readUserinfo,
+      });
+      LoadingOverlay.dismiss();
+      if (user) await LoginUserManager.saveLoginInfoToLocal(user);
+    } catch (e) {
+      LoadingOverlay.showToast(errorText(e));
+      return callback(false);
+    }
+    callback(user !== undefined);
+  }
+
+  /**
+   * Sets a new password with a code sent for "resetpwd"; the same checks as registration. The callback
+   * gets true once the server took the new password.
+   */
+  async resetPasswordRequest(
+    code: string,
+    mobile: string,
+    password: string,
+    callback: (success: boolean) => void,
+    verifyPassword: string,
+  ): Promise<void> {
+    if (!checkPasswordForm(code, mobile, password, verifyPassword)) return;
+    LoadingOverlay.show();
+    try {
+      await NetworkManager.request(LoginApi.resetPassword, {
+        params: { mobile, captcha: code, newpassword: password },
+      });
+    } catch (e) {
+      LoadingOverlay.showToast(errorText(e));
+      return callback(false);
+    }
+    LoadingOverlay.showToast('密码重置成功');
+    callback(true);
+  }
+}
