@@ -70,6 +70,7 @@ export class CustomScaleGestureRecognizer {
   private tapCandidate: { at: Point; moved: boolean } | undefined;
   private lastTapUp: { at: Point; time: number } | undefined;
   private pendingTap: number | undefined;
+  private pendingTapAt: Point | undefined;
   private secondTapDown = false;
 
   constructor(
@@ -85,8 +86,7 @@ export class CustomScaleGestureRecognizer {
 
   /** The viewer went away: drop a pending tap. */
   dispose(): void {
-    if (this.pendingTap !== undefined) this.scheduler.clear(this.pendingTap);
-    this.pendingTap = undefined;
+    this.cancelPendingTap();
   }
 
   private focal(): Point {
@@ -209,10 +209,15 @@ export class CustomScaleGestureRecognizer {
       this.target.doubleTap(at);
       return;
     }
-    this.lastTapUp = { at, time };
+    // A tap still waiting (this one came too far from it) is a tap of its own.
+    const waiting = this.pendingTapAt;
     this.cancelPendingTap();
+    if (waiting) this.target.tap(waiting);
+    this.lastTapUp = { at, time };
+    this.pendingTapAt = at;
     this.pendingTap = this.scheduler.set(() => {
       this.pendingTap = undefined;
+      this.pendingTapAt = undefined;
       this.lastTapUp = undefined;
       this.target.tap(at);
     }, doubleTapTimeoutMs);
@@ -221,6 +226,7 @@ export class CustomScaleGestureRecognizer {
   private cancelPendingTap(): void {
     if (this.pendingTap !== undefined) this.scheduler.clear(this.pendingTap);
     this.pendingTap = undefined;
+    this.pendingTapAt = undefined;
   }
 
   private enterScale(): void {
