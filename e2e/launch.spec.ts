@@ -1,5 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { receivedRequests, resetServer } from './support';
+import { openApp, receivedRequests, resetServer } from './support';
+
+/** The parts of the test build's request-layer hooks used here. */
+interface Hooks {
+  UserInfoModel: { fromJson(json: unknown): unknown };
+  LoginUserManager: { loginInfo?: { token?: string }; saveLoginInfoToLocal(user: unknown): Promise<void> };
+  Logger: { lines(): string[] };
+}
+type HookWindow = { __requestLayer?: Hooks };
 
 test.beforeEach(resetServer);
 
@@ -44,4 +52,27 @@ test('switching tabs shows each page and keeps the others as they were', async (
   await tabTitle(page, '首页').tap();
   await expect(home).toBeVisible();
   await expect(home).toHaveAttribute('data-mark', 'kept');
+});
+
+test('a cold start restores the stored sign-in; the feature switch goes out without waiting', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.waitForFunction(() => (window as unknown as HookWindow).__requestLayer !== undefined);
+  await page.evaluate(async () => {
+    const { LoginUserManager, UserInfoModel } = (window as unknown as HookWindow).__requestLayer as Hooks;
+    await LoginUserManager.saveLoginInfoToLocal(UserInfoModel.fromJson({ user_id: 5, token: 'cold-token' }));
+  });
+  await resetServer();
+  await page.reload();
+  await page.waitForFunction(
+    () =>
+      (window as unknown as HookWindow).__requestLayer?.LoginUserManager.loginInfo?.token === 'cold-token',
+  );
+  const [switchRequest] = await receivedRequests('/api/index/switch_init');
+  expect(switchRequest.headers.token).toBeUndefined();
+  const log = await page.evaluate(() =>
+    ((window as unknown as HookWindow).__requestLayer as Hooks).Logger.lines(),
+  );
+  expect(log).toContain(`🗂️ 沙盒路径: ${new URL(page.url()).origin}`);
 });

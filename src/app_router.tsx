@@ -4,10 +4,14 @@ import { mineRouteObserver, newsPlayRouteObserver, replayRouteObserver } from '.
 import { LaunchPage } from './page/base/launch_page';
 import { MainTabPage } from './page/base/main_tab_page';
 import { PublicMethod } from './page/base/public_method';
+import { TeenageModePage } from './page/mine/teenage_mode/teenage_mode_page';
+import { TeenageModePassword } from './page/mine/teenage_mode/teenage_mode_password';
 
 const routes: Record<string, PageBuilder> = {
   '/': () => <LaunchPage />,
   '/main_tab': () => <MainTabPage />,
+  '/teenager_mode_page': () => <TeenageModePage />,
+  '/teenager_mode_password_page': () => <TeenageModePassword />,
 };
 
 let router: AppNavigator | undefined;

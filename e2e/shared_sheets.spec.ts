@@ -1,0 +1,80 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp } from './support';
+
+/** What the test build exposes of the alerts and sheets (only the parts used here). */
+interface SharedViewHooks {
+  MyAlertView: { showAlert(buttons: string[], message: string | undefined, title: string): Promise<number> };
+  CustomBottomSheet: {
+    showText(
+      onSelect: (index: number, text: string) => void,
+      items: string[],
+      options?: { title?: string },
+    ): Promise<number | undefined>;
+  };
+}
+
+interface Recorded {
+  results: unknown[];
+  selections: [number, string][];
+}
+
+declare global {
+  interface Window {
+    __sharedViews: SharedViewHooks;
+    __recorded: Recorded;
+  }
+}
+
+async function openWithHooks(page: Page): Promise<void> {
+  await openApp(page);
+  await page.waitForFunction(() => window.__sharedViews !== undefined);
+  await page.evaluate(() => {
+    window.__recorded = { results: [], selections: [] };
+  });
+}
+
+const recorded = (page: Page) => page.evaluate(() => window.__recorded);
+
+test('an alert answers the tapped button and ignores taps outside it', async ({ page }) => {
+  await openWithHooks(page);
+  await page.evaluate(() => {
+    void window.__sharedViews.MyAlertView.showAlert(['删除'], undefined, '确定删除此评论？').then((i) =>
+      window.__recorded.results.push(i),
+    );
+  });
+  await expect(page.getByText('确定删除此评论？')).toBeVisible();
+  await page.mouse.click(20, 800);
+  await expect(page.getByText('确定删除此评论？')).toBeVisible();
+  await page.getByRole('button', { name: '删除' }).tap();
+  await expect(page.getByText('确定删除此评论？')).toBeHidden();
+  expect((await recorded(page)).results).toEqual([1]);
+});
+
+test('the bottom list has its exact height, reports a row, and a tap outside reports nothing', async ({
+  page,
+}) => {
+  await openWithHooks(page);
+  const open = (title?: string) =>
+    page.evaluate((t) => {
+      void window.__sharedViews.CustomBottomSheet.showText(
+        (i, text) => window.__recorded.selections.push([i, text]),
+        ['拍照', '从相册中选取'],
+        { title: t },
+      ).then((r) => window.__recorded.results.push(r ?? null));
+    }, title);
+
+  await open('选择');
+  const sheet = page.locator('.custom-bottom-sheet-content');
+  await expect(sheet).toBeVisible();
+  expect((await sheet.boundingBox())?.height).toBeCloseTo(206.5, 0);
+  await page.getByText('从相册中选取').tap();
+  await expect(sheet).toHaveCount(0);
+
+  await open();
+  await expect(sheet).toBeVisible();
+  expect((await sheet.boundingBox())?.height).toBe(156);
+  await page.mouse.click(20, 100);
+  await expect(sheet).toHaveCount(0);
+
+  expect(await recorded(page)).toEqual({ results: [1, null], selections: [[1, '从相册中选取']] });
+});

@@ -1,0 +1,119 @@
+/* global document */
+// Builds the app, then measures what the first screen costs: the gzip size of the JS loaded until the four
+// tab labels show, and the median time from navigation to that moment over several cold loads in headless
+// Chromium. Not part of `npm test`.
+import { execSync, spawn } from 'node:child_process';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { ensureChromium, ensurePackages } from './ensure.mjs';
+
+const LOADS = Number(process.env.BENCH_LOADS ?? 7);
+const LIMIT_KB = 250;
+const apiPort = process.env.BENCH_API_PORT ?? '8797';
+const webPort = Number(process.env.BENCH_WEB_PORT ?? 4197);
+const outDir = 'dist-bench';
+const labels = ['首页', '直播回放', '资讯', '我的'];
+
+ensurePackages();
+const executablePath = ensureChromium();
+execSync('npx vite build --logLevel warn', {
+  stdio: 'inherit',
+  env: { ...process.env, OUT_DIR: outDir, VITE_API_BASE: `http://127.0.0.1:${apiPort}` },
+});
+
+const types = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+  '.json': 'application/json',
+  '.svg': 'image/svg+xml',
+};
+const root = join(process.cwd(), outDir);
+const web = createServer((req, res) => {
+  const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+  let file = normalize(join(root, path));
+  if (!file.startsWith(root)) return void res.writeHead(403).end();
+  if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
+  if (!existsSync(file)) return void res.writeHead(404).end();
+  res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+  createReadStream(file).pipe(res);
+});
+await new Promise((resolve) => web.listen(webPort, '127.0.0.1', resolve));
+
+// Its own process group, so that stopping it also stops the node process npx starts.
+const api = spawn('npx', ['tsx', 'server/main.ts'], {
+  stdio: 'ignore',
+  detached: true,
+  env: { ...process.env, API_PORT: apiPort, API_PUBLIC_BASE: `http://127.0.0.1:${apiPort}` },
+});
+await waitFor(`http://127.0.0.1:${apiPort}/api/index/switch_init`);
+
+const browser = await chromium.launch({
+  executablePath,
+  args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+});
+const times = [];
+let scripts = new Set();
+try {
+  for (let i = 0; i < LOADS; i += 1) {
+    // A new context each time: empty cache, empty storage.
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
+    const page = await context.newPage();
+    const loaded = new Set();
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') loaded.add(new URL(r.url()).pathname);
+    });
+    await page.goto(`http://127.0.0.1:${webPort}/`);
+    const handle = await page.waitForFunction(
+      (wanted) => {
+        const titles = [...document.querySelectorAll('.adm-tab-bar-item-title')];
+        const shown = titles.filter((t) => t.getBoundingClientRect().height > 0).map((t) => t.textContent);
+        return wanted.every((w) => shown.includes(w)) ? performance.now() : false;
+      },
+      labels,
+      { polling: 'raf', timeout: 30_000 },
+    );
+    times.push(await handle.jsonValue());
+    scripts = loaded;
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  process.kill(-api.pid, 'SIGTERM');
+  web.close();
+}
+
+let total = 0;
+console.log('\nJS loaded before the tabs show (gzip):');
+for (const path of [...scripts].sort()) {
+  const size = gzipSync(readFileSync(join(root, path)), { level: 9 }).length;
+  total += size;
+  console.log(`  ${path}  ${(size / 1024).toFixed(1)} KB`);
+}
+times.sort((a, b) => a - b);
+const median = times[Math.floor(times.length / 2)];
+console.log(`first-paint JS: ${(total / 1024).toFixed(1)} KB gzip (limit ${LIMIT_KB} KB)`);
+console.log(
+  `navigation to the four tab labels: median ${median.toFixed(0)} ms over ${times.length} cold loads`,
+);
+console.log(`  (each: ${times.map((t) => t.toFixed(0)).join(', ')} ms; includes the launch screen's 500 ms)`);
+if (total / 1024 > LIMIT_KB) {
+  console.error(`first-paint JS is over ${LIMIT_KB} KB gzip: load heavy screens lazily`);
+  process.exitCode = 1;
+}
+
+async function waitFor(url) {
+  for (let i = 0; i < 200; i += 1) {
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      await new Promise((r) => setTimeout(r, 150));
+    }
+  }
+  throw new Error(`${url} did not come up`);
+}

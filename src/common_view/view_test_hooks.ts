@@ -1,0 +1,10 @@
+import { CustomBottomSheet } from './custom_bottom_sheet';
+import { MyAlertView } from './my_alert_view';
+import { ShareSheetView, ShareType } from './share_sheet_view';
+
+/** Browser tests open the alerts and sheets through this (test builds only). */
+const hooks = { MyAlertView, CustomBottomSheet, ShareSheetView, ShareType };
+
+export type SharedViewHooks = typeof hooks;
+
+(window as unknown as { __sharedViews: SharedViewHooks }).__sharedViews = hooks;

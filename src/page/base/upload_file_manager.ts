@@ -1,0 +1,110 @@
+import { LoadingOverlay } from '../../common_view/loading_overlay';
+import { API } from '../../http/api';
+import { errorText, NetworkManager } from '../../http/network_manager';
+import type { LocalFile } from '../../platform/local_file';
+import { JsonReader } from '../../utils/json_reader';
+import { Logger } from '../../utils/logger';
+
+/** Where the server stored one uploaded file. */
+export class UploadFileModel {
+  /** The stored file's address as the server writes it (the value callers send on). */
+  url?: string;
+  /** The same file's full address. */
+  fullurl?: string;
+
+  constructor(init: { url?: string; fullurl?: string } = {}) {
+    this.url = init.url;
+    this.fullurl = init.fullurl;
+  }
+
+  static fromJson(json: unknown): UploadFileModel {
+    const r = JsonReader.of(json, 'UploadFileModel');
+    return new UploadFileModel({ url: r.text('url'), fullurl: r.text('fullurl') });
+  }
+
+  toJson(): { url: string | null; fullurl: string | null } {
+    return { url: this.url ?? null, fullurl: this.fullurl ?? null };
+  }
+}
+
+/** One file of `uploadFiles` that did not reach the server, with its place in the given list. */
+export interface UploadFailure {
+  index: number;
+  file: LocalFile;
+  /** Why, as a display text. */
+  reason: string;
+}
+
+/** The models of the uploaded files in their order, and which files failed. */
+export type UploadFilesResult = UploadFileModel[] & { readonly failed: readonly UploadFailure[] };
+
+const NO_ADDRESS = '服务器未返回文件地址';
+
+/** The multipart form of one upload: the field "file" under the file's own name. */
+function uploadForm(file: LocalFile): FormData {
+  const form = new FormData();
+  const part =
+    file.blob instanceof File && file.blob.name === file.name
+      ? file.blob
+      : new File([file.blob], file.name, { type: file.type });
+  form.append('file', part);
+  return form;
+}
+
+/** Uploads one file; fails unless the server answers the stored address. */
+async function send(file: LocalFile): Promise<UploadFileModel> {
+  const model = await NetworkManager.request(API.uploadFile, {
+    formData: uploadForm(file),
+    fromJson: UploadFileModel.fromJson,
+  });
+  // Without an address the file is as good as lost to the caller: count it as a failure, not a success.
+  if (!model?.url) throw new Error(NO_ADDRESS);
+  return model;
+}
+
+export const UploadFileManager = {
+  uploadForm,
+
+  /**
+   * Uploads one file under the loading overlay. Answers the stored addresses, or undefined after the
+   * error notice "上传文件时出错" (and at once, without the overlay, when there is no file).
+   */
+  async uploadFile(file: LocalFile | undefined): Promise<UploadFileModel | undefined> {
+    if (!file) return undefined;
+    LoadingOverlay.show('上传中...');
+    try {
+      const model = await send(file);
+      LoadingOverlay.dismiss();
+      return model;
+    } catch (e) {
+      Logger.log('上传文件失败:', file.name, errorText(e));
+      LoadingOverlay.showError('上传文件时出错');
+      return undefined;
+    }
+  },
+
+  /**
+   * Uploads the files one after another under the loading overlay. Answers the models of the files that
+   * were stored, in order, with `failed` naming each file that was not; after any failure the user sees
+   * "上传失败" once the overlay is gone.
+   */
+  async uploadFiles(files: readonly LocalFile[]): Promise<UploadFilesResult> {
+    const models: UploadFileModel[] = [];
+    const failed: UploadFailure[] = [];
+    if (files.length > 0) {
+      LoadingOverlay.show('上传中...');
+      for (const [index, file] of files.entries()) {
+        try {
+          models.push(await send(file));
+        } catch (e) {
+          Logger.log('上传失败:', file.name, errorText(e));
+          failed.push({ index, file, reason: errorText(e) });
+        }
+      }
+      LoadingOverlay.dismiss();
+      // Shown after the overlay closes, so closing it cannot take the notice away.
+      if (failed.length > 0) LoadingOverlay.showError('上传失败');
+    }
+    return Object.assign(models, { failed });
+  },
+};

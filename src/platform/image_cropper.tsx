@@ -1,0 +1,19 @@
+import { lazy, Suspense } from 'react';
+import { appNavigator } from '../navigation/app_navigator';
+import type { LocalFile } from './local_file';
+
+// The cropper and its gesture code load only when a photo is first cropped.
+const ImageCropperPage = lazy(() => import('./image_cropper_page'));
+
+export const ImageCropper = {
+  /** Opens the full-screen cropper on a picture: the cropped file, or undefined when the user cancels. */
+  crop(file: LocalFile): Promise<LocalFile | undefined> {
+    return appNavigator.pushPage<LocalFile>(
+      'image_cropper',
+      <Suspense fallback={<div className="image-cropper" />}>
+        <ImageCropperPage file={file} />
+      </Suspense>,
+      'slide',
+    );
+  },
+};

@@ -1,0 +1,33 @@
+import { Capacitor } from '@capacitor/core';
+
+export type AppPermission = 'camera' | 'storage' | 'photos' | 'videos';
+export type PermissionStatus = 'granted' | 'limited' | 'denied';
+
+export interface PermissionsPlatform {
+  status(permission: AppPermission): Promise<PermissionStatus>;
+  /** Asks for all of them at once; answers each one's status afterwards. */
+  request(permissions: readonly AppPermission[]): Promise<Map<AppPermission, PermissionStatus>>;
+}
+
+/** The browser asks for camera and files itself when they are used: every permission counts as granted. */
+const webPermissions: PermissionsPlatform = {
+  status: async () => 'granted',
+  request: async (permissions) => new Map(permissions.map((p) => [p, 'granted' as const])),
+};
+
+let implementation: Promise<PermissionsPlatform> | undefined;
+
+function platform(): Promise<PermissionsPlatform> {
+  implementation ??= Capacitor.isNativePlatform()
+    ? import('./android/android_permissions').then((m) => m.androidPermissions)
+    : Promise.resolve(webPermissions);
+  return implementation;
+}
+
+/** The phone's runtime permissions. */
+export const Permissions = {
+  status: (permission: AppPermission) => platform().then((p) => p.status(permission)),
+  request: (permissions: readonly AppPermission[]) => platform().then((p) => p.request(permissions)),
+  /** Partial photo access ("limited") is enough for what the app reads. */
+  isGranted: (status: PermissionStatus | undefined) => status === 'granted' || status === 'limited',
+};
