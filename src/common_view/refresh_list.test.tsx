@@ -49,6 +49,19 @@ describe('RefreshController', () => {
 });
 
 describe('RefreshList', () => {
+  it('shows the installed header texts with the time of the last update', () => {
+    const c = new RefreshController();
+    render(
+      <RefreshList controller={c} onRefresh={() => c.refreshCompleted()}>
+        <div>row</div>
+      </RefreshList>,
+    );
+    expect(screen.getByText('下拉以刷新')).toBeTruthy();
+    const time = c.lastRefreshTime;
+    const hhmm = `${String(time.getHours()).padStart(2, '0')}:${String(time.getMinutes()).padStart(2, '0')}`;
+    expect(screen.getByText(`更新于 ${hhmm}`)).toBeTruthy();
+  });
+
   it('loads on the user scroll near the bottom, never because new rows arrived', () => {
     const c = new RefreshController();
     const onLoading = vi.fn();

@@ -1,5 +1,6 @@
 import {
   createContext,
+  useCallback,
   useContext,
   useEffect,
   useRef,
@@ -76,13 +77,15 @@ export function useReadProvider<T extends ChangeNotifier>(type: ProviderType<T>)
 /** Looks a holder up and re-renders the calling view whenever it notifies. */
 export function useProvider<T extends ChangeNotifier>(type: ProviderType<T>): T {
   const holder = useReadProvider(type);
-  useSyncExternalStore(
-    (onChange) => {
+  // A stable subscribe function, so that a re-render does not unsubscribe and subscribe again.
+  const subscribe = useCallback(
+    (onChange: () => void) => {
       holder.addListener(onChange);
       return () => holder.removeListener(onChange);
     },
-    () => holder.changeRevision,
+    [holder],
   );
+  useSyncExternalStore(subscribe, () => holder.changeRevision);
   return holder;
 }
 
