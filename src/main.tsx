@@ -3,10 +3,11 @@ import { createRoot } from 'react-dom/client';
 import { MyApp } from './page/base/my_app';
 
 if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./http/request_test_hooks');
+if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./media/photo_viewer/photo_viewer_test_hooks');
 if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./common_view/view_test_hooks');
 if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./common_view/picker_test_hooks');
 if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./page/pay/pay_test_hooks');
-if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./media/photo_viewer/photo_viewer_test_hooks');
+if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./navigation/navigation_test_hooks');
 
 createRoot(document.getElementById('root') as HTMLElement).render(
   <StrictMode>
