@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp, receivedRequests, resetServer } from './support';
+import { dismissTeenageOffer, openApp, receivedRequests, resetServer } from './support';
 
 /** The parts of the test build's request-layer hooks used here. */
 interface Hooks {
@@ -33,6 +33,7 @@ test('launch screen shows logo and brand, then the four tabs replace it for good
 
 test('switching tabs shows each page and keeps the others as they were', async ({ page }) => {
   await page.goto('./');
+  await dismissTeenageOffer(page);
   const home = page.locator('.main-tab-page[data-tab="0"]');
   await expect(home).toBeVisible();
   // Mark the live home page: the mark survives only if the page is never rebuilt.

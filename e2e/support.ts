@@ -40,8 +40,15 @@ export async function receivedRequests(path?: string): Promise<ReceivedRequest[]
   return (await res.json()) as ReceivedRequest[];
 }
 
-/** Opens the app on a fresh browser storage and waits for the tab bar. */
+/** Opens the app on a fresh browser storage, waits for the tab bar and closes the teenage-mode offer. */
 export async function openApp(page: Page): Promise<void> {
   await page.goto('./');
   await page.getByText('首页', { exact: true }).first().waitFor();
+  await dismissTeenageOffer(page);
+}
+
+/** Without a stored teenage-mode PIN every launch offers the mode in a sheet over the home tab. */
+export async function dismissTeenageOffer(page: Page): Promise<void> {
+  await page.getByText('我知道了', { exact: true }).tap();
+  await page.locator('.teenage-sheet').waitFor({ state: 'detached' });
 }

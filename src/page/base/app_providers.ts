@@ -1,4 +1,5 @@
 import { appProviders } from '../../state/provider_scope';
+import { UserInfoProvider } from '../mine/provider/user_info_provider';
 
 /**
  * Declares the app-wide holders before any screen looks one up. Each is created on its first lookup and
@@ -9,5 +10,5 @@ import { appProviders } from '../../state/provider_scope';
  * LiveBattleProvider, LiveSainiuProvider, LiveBragProvider.
  */
 export function declareAppProviders(): void {
-  appProviders.declare([]);
+  appProviders.declare([UserInfoProvider]);
 }

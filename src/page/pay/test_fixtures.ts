@@ -1,0 +1,22 @@
+/** A complete WeChat prepay "order" object, as tests of the payment flow use it. */
+export const wechatOrder = {
+  id: 5,
+  type: 'ticket',
+  order_sn: 'SN5',
+  user_id: 1,
+  status: 'unpaid',
+  remark: '',
+  order_amount: 9.9,
+  pay_fee: '9.90',
+  remain_pay_fee: null,
+  paid_time: null,
+  ext: { expired_time: 1700000000, ticket_id: 3, broadcast_id: 7 },
+  platform: 'App',
+  createtime: '2024-06-10 14:13:20',
+  updatetime: '2024-06-10 14:13:20',
+  deletetime: null,
+  type_text: '门票',
+  status_text: '待支付',
+  platform_text: 'App',
+  order: 'SN5',
+};
