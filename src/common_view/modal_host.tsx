@@ -5,8 +5,8 @@ import { appNavigator } from '../navigation/app_navigator';
 /**
  * Mounts a modal view above every screen, outside the page tree. `build` gets whether the modal should be
  * shown (false on the first frame, so the opening animation runs) and the function that removes it.
- * Removal is immediate: sheets close without a reverse animation. A change of the page stack (the back
- * button) also removes it, so no sheet outlives the page it was opened on; `onDismiss` then hears of it.
+ * Removal is immediate: sheets close without a reverse animation. The back button removes it (instead of
+ * popping the page), and so does removing the page it was opened on; `onDismiss` then hears of it.
  */
 export function showModal(
   build: (visible: boolean, remove: () => void) => ReactElement,
@@ -31,7 +31,7 @@ export function showModal(
     useEffect(() => setVisible(true), []);
     return build(visible, remove);
   }
-  const unsubscribe = appNavigator.subscribe(() => {
+  const unsubscribe = appNavigator.registerModal(() => {
     if (removed) return;
     remove();
     onDismiss?.();

@@ -42,8 +42,8 @@ export const MyAlertView = {
         closeOnMaskClick: false,
         afterClose: () => settle(undefined),
       });
-      // The back button pops the page under the alert: close with no index, as for "取消".
-      const unsubscribe = appNavigator.subscribe(() => settle(undefined));
+      // The back button, or the page going away, closes the alert with no index.
+      const unsubscribe = appNavigator.registerModal(() => settle(undefined));
     });
   },
 };

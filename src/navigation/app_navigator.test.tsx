@@ -192,3 +192,38 @@ describe('NavigatorView', () => {
     await act(() => new Promise((r) => setTimeout(r, 400)));
   });
 });
+
+describe('sheets and alerts over a page', () => {
+  it('the back button closes the newest one and keeps the page; popping the page closes the rest', () => {
+    const nav = makeNavigator();
+    render(<NavigatorView nav={nav} />);
+    act(() => void nav.push('/a'));
+    const closed: string[] = [];
+    nav.registerModal(() => closed.push('sheet'));
+    nav.registerModal(() => closed.push('alert'));
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    expect(closed).toEqual(['alert']);
+    expect(nav.currentPath).toBe('/a');
+    expect(nav.handleBack()).toBe(true);
+    expect(closed).toEqual(['alert', 'sheet']);
+    expect(nav.currentPath).toBe('/a');
+    expect(nav.handleBack()).toBe(true);
+    expect(nav.currentPath).toBe('/');
+    expect(nav.handleBack()).toBe(false);
+  });
+
+  it('a sheet stays open while a page is pushed above its page, and closes with its page', () => {
+    const nav = makeNavigator();
+    act(() => void nav.push('/a'));
+    const close = vi.fn();
+    const unregister = nav.registerModal(close);
+    act(() => void nav.push('/b'));
+    act(() => nav.pop());
+    expect(close).not.toHaveBeenCalled();
+    act(() => nav.pop());
+    expect(close).toHaveBeenCalledTimes(1);
+    unregister();
+  });
+});

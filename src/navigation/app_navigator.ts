@@ -34,6 +34,8 @@ export class AppNavigator {
   private mounted = false;
   private historyDepth = 0;
   private ignoredPops = 0;
+  /** Open sheets and alerts, newest last, each tied to the page it was opened on. */
+  private modals: { routeKey: string; close: () => void }[] = [];
   private rev = 0;
 
   setRoutes(table: Record<string, PageBuilder>): void {
@@ -54,6 +56,12 @@ export class AppNavigator {
     const onPopState = () => {
       if (this.ignoredPops > 0) {
         this.ignoredPops -= 1;
+        return;
+      }
+      if (this.modals.length > 0) {
+        // Back closes the open sheet or alert, as on the phone; keep the page's history entry.
+        history.pushState({ depth: this.historyDepth }, '');
+        this.closeTopModal();
         return;
       }
       this.historyDepth = Math.max(0, this.historyDepth - 1);
@@ -117,7 +125,28 @@ export class AppNavigator {
     this.entries = [];
     for (const entry of old) entry.complete(undefined);
     this.entries.push(this.makeEntry(path, builder(extra), 'none', () => undefined));
+    this.closeOrphanModals();
     this.emit();
+  }
+
+  /**
+   * Registers an open sheet or alert on the top page. The back button closes the newest one instead of
+   * popping the page, and removing its page closes it too. Returns the function that unregisters it.
+   */
+  registerModal(close: () => void): () => void {
+    const modal = { routeKey: this.stack.at(-1)?.key ?? '', close };
+    this.modals.push(modal);
+    return () => {
+      this.modals = this.modals.filter((m) => m !== modal);
+    };
+  }
+
+  /** Android's back button: closes a sheet, else pops; false when there is nothing to go back from. */
+  handleBack(): boolean {
+    if (this.closeTopModal()) return true;
+    if (!this.canPop) return false;
+    this.pop();
+    return true;
   }
 
   /** Pops the top page, completing its push with `result`. Does nothing on the last page. */
@@ -146,6 +175,7 @@ export class AppNavigator {
   /** Tests only: empty the stack. */
   resetForTests(): void {
     this.entries = [];
+    this.modals = [];
     this.historyDepth = 0;
     this.ignoredPops = 0;
     this.emit();
@@ -179,6 +209,7 @@ export class AppNavigator {
       this.ignoredPops += 1;
       history.back();
     }
+    this.closeOrphanModals();
     this.emit();
     top.complete(result);
     for (const o of this.observers) o.didPop(top.key, below.key);
@@ -208,6 +239,21 @@ export class AppNavigator {
   /** Changes whenever the stack changes (the navigator view's snapshot). */
   get revision(): number {
     return this.rev;
+  }
+
+  private closeTopModal(): boolean {
+    const modal = this.modals.pop();
+    modal?.close();
+    return modal !== undefined;
+  }
+
+  /** Closes the sheets and alerts whose page is gone from the stack. */
+  private closeOrphanModals(): void {
+    const live = new Set(this.stack.map((e) => e.key));
+    const orphans = this.modals.filter((m) => !live.has(m.routeKey));
+    if (orphans.length === 0) return;
+    this.modals = this.modals.filter((m) => live.has(m.routeKey));
+    for (const m of orphans.reverse()) m.close();
   }
 
   private emit(): void {

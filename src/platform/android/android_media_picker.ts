@@ -2,6 +2,7 @@ import { Camera, CameraDirection, MediaType, MediaTypeSelection, type MediaResul
 import { baseName } from '../local_file';
 import { mergeSelection } from '../gallery_rules';
 import type { MediaAsset, MediaPickerPlatform } from '../media_picker';
+import { readVideoDuration } from '../video_cover';
 
 const SELECTION = {
   image: MediaTypeSelection.Photo,
@@ -9,16 +10,14 @@ const SELECTION = {
   all: MediaTypeSelection.All,
 } as const;
 
-function toAsset(result: MediaResult): MediaAsset | undefined {
+async function toAsset(result: MediaResult): Promise<MediaAsset | undefined> {
   const address = result.webPath;
   if (!address) return undefined;
-  return {
-    id: result.uri ?? address,
-    kind: result.type === MediaType.Video ? 'video' : 'image',
-    name: baseName(address),
-    durationSeconds: result.metadata?.duration,
-    source: address,
-  };
+  const kind = result.type === MediaType.Video ? 'video' : 'image';
+  // The plugin's metadata may lack the length; the web view can read it from the file itself.
+  const durationSeconds =
+    kind === 'video' ? (result.metadata?.duration ?? (await readVideoDuration(address))) : undefined;
+  return { id: result.uri ?? address, kind, name: baseName(address), durationSeconds, source: address };
 }
 
 /** The plugin rejects when the user backs out of its screen; that is an empty answer, not a fault. */
@@ -41,7 +40,9 @@ export const androidMediaPicker: MediaPickerPlatform = {
         includeMetadata: true,
       }),
     );
-    const picked = (answer?.results ?? []).map(toAsset).filter((a): a is MediaAsset => !!a);
+    const picked = (await Promise.all((answer?.results ?? []).map(toAsset))).filter(
+      (a): a is MediaAsset => !!a,
+    );
     if (picked.length === 0) return [];
     return mergeSelection(picked, options);
   },
@@ -50,6 +51,6 @@ export const androidMediaPicker: MediaPickerPlatform = {
     const result = await orNothing(
       Camera.takePhoto({ quality: 100, cameraDirection: CameraDirection.Rear, saveToGallery: true }),
     );
-    return result ? toAsset(result) : undefined;
+    return result ? await toAsset(result) : undefined;
   },
 };
