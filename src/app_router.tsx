@@ -4,14 +4,24 @@ import { mineRouteObserver, newsPlayRouteObserver, replayRouteObserver } from '.
 import { LaunchPage } from './page/base/launch_page';
 import { MainTabPage } from './page/base/main_tab_page';
 import { PublicMethod } from './page/base/public_method';
+import { BindPhonePage } from './page/login/bind_phone_page';
+import { LoginPage } from './page/login/login_page';
+import type { LoginType } from './page/login/model/login_type';
+import { RegisterPage } from './page/login/register_page';
 import { TeenageModePage } from './page/mine/teenage_mode/teenage_mode_page';
 import { TeenageModePassword } from './page/mine/teenage_mode/teenage_mode_password';
+import type { WebViewModel } from './page/web_view/model/web_view_model';
+import { WebViewPage } from './page/web_view/web_view_page';
 
 const routes: Record<string, PageBuilder> = {
   '/': () => <LaunchPage />,
+  '/login': (extra) => <LoginPage type={extra as LoginType} />,
+  '/register': (extra) => <RegisterPage type={extra as LoginType} />,
+  '/bind_phone': () => <BindPhonePage />,
   '/main_tab': () => <MainTabPage />,
   '/teenager_mode_page': () => <TeenageModePage />,
   '/teenager_mode_password_page': () => <TeenageModePassword />,
+  '/web_view': (extra) => <WebViewPage model={extra as WebViewModel} />,
 };
 
 let router: AppNavigator | undefined;

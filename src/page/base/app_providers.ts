@@ -1,5 +1,8 @@
 import { appProviders } from '../../state/provider_scope';
+import { LoginProvider } from '../login/provider/login_provider';
+import { SendSmsProvider } from '../login/provider/send_sms_provider';
 import { UserInfoProvider } from '../mine/provider/user_info_provider';
+import { WebViewProvider } from '../web_view/provider/web_view_provider';
 
 /**
  * Declares the app-wide holders before any screen looks one up. Each is created on its first lookup and
@@ -10,5 +13,5 @@ import { UserInfoProvider } from '../mine/provider/user_info_provider';
  * LiveBattleProvider, LiveSainiuProvider, LiveBragProvider.
  */
 export function declareAppProviders(): void {
-  appProviders.declare([UserInfoProvider]);
+  appProviders.declare([LoginProvider, SendSmsProvider, WebViewProvider, UserInfoProvider]);
 }

@@ -1,0 +1,115 @@
+import { useState, type ReactNode } from 'react';
+import { CustomAppBar } from '../../common_view/custom_app_bar';
+import { LoadingOverlay } from '../../common_view/loading_overlay';
+import { appNavigator } from '../../navigation/app_navigator';
+import { readProvider, useReadProvider } from '../../state/provider_scope';
+import { ImageUtils } from '../../utils/image_utils';
+import { UserInfoProvider } from '../mine/provider/user_info_provider';
+import { LoginType } from './model/login_type';
+import { PrivacyAgrement } from './privacy_agrement';
+import { LoginProvider } from './provider/login_provider';
+import { SMSEvent } from './provider/send_sms_provider';
+import { hideKeyboard, hideKeyboardOnOutsideTap, SmsCodeButton } from './sms_code_button';
+import './login.css';
+
+const AGREEMENT_TOAST = '请阅读并同意用户协议和隐私政策';
+
+/** Sign-in by SMS code (`LoginType.code`) or by password (`LoginType.password`). */
+export function LoginPage(props: { type: LoginType }): ReactNode {
+  const isCode = props.type === LoginType.code;
+  const login = useReadProvider(LoginProvider);
+  const [phone, setPhone] = useState('');
+  const [code, setCode] = useState('');
+  const [password, setPassword] = useState('');
+  const [hidden, setHidden] = useState(true);
+  const [agreed, setAgreed] = useState(false);
+
+  const didLoginAction = () => {
+    hideKeyboard();
+    if (!agreed) return LoadingOverlay.showToast(AGREEMENT_TOAST);
+    const completion = (success: boolean) => {
+      if (!success) return LoadingOverlay.showToast('登录失败');
+      LoadingOverlay.showToast('登录成功');
+      void readProvider(UserInfoProvider).getUserInfo();
+      // The password screen sits on the code screen: close both.
+      appNavigator.pop();
+      if (!isCode) appNavigator.pop();
+    };
+    if (isCode) void login.loginRequest(completion, phone, code, SMSEvent.login.event);
+    else void login.loginRequest(completion, phone, password);
+  };
+
+  const toRegister = () => {
+    if (!agreed) return LoadingOverlay.showToast(AGREEMENT_TOAST);
+    void appNavigator.push('/register', LoginType.register);
+  };
+  const rightLink = () => {
+    if (isCode) void appNavigator.push('/login', LoginType.password);
+    else void appNavigator.push('/register', LoginType.forgetpassword);
+  };
+
+  const close = (
+    <button type="button" className="login-close-button" aria-label="关闭" onClick={() => appNavigator.pop()}>
+      <img src={ImageUtils.imageName('login_close_btn.png')} alt="" />
+    </button>
+  );
+  return (
+    <div className="login-page" onClick={hideKeyboardOnOutsideTap}>
+      <CustomAppBar leading={isCode ? close : undefined} />
+      <div className="login-body">
+        <div className="login-heading">{isCode ? '欢迎登录澈岚' : '密码登录'}</div>
+        <div className="login-row">
+          <span className="login-row-label">+86</span>
+          <input
+            type="tel"
+            placeholder="输入手机号"
+            maxLength={11}
+            value={phone}
+            onChange={(e) => setPhone(e.target.value)}
+          />
+        </div>
+        {isCode ? (
+          <div className="login-row">
+            <input
+              inputMode="numeric"
+              placeholder="请输入验证码"
+              maxLength={6}
+              value={code}
+              onChange={(e) => setCode(e.target.value)}
+            />
+            <SmsCodeButton event={SMSEvent.login} mobile={() => phone} />
+          </div>
+        ) : (
+          <div className="login-row">
+            <input
+              type={hidden ? 'password' : 'text'}
+              placeholder="请输入密码"
+              maxLength={9}
+              autoComplete="off"
+              autoCapitalize="off"
+              spellCheck={false}
+              value={password}
+              onChange={(e) => setPassword(e.target.value)}
+            />
+            <button
+              type="button"
+              className="login-eye-button"
+              aria-label={hidden ? '显示密码' : '隐藏密码'}
+              onClick={() => setHidden(!hidden)}
+            >
+              <img src={ImageUtils.imageName(hidden ? 'eye_open.png' : 'eye_close.png')} alt="" />
+            </button>
+          </div>
+        )}
+        <button type="button" className="login-main-button" onClick={didLoginAction}>
+          登录
+        </button>
+        <div className="login-links">
+          <span onClick={toRegister}>新用户注册</span>
+          <span onClick={rightLink}>{isCode ? '密码登录' : '忘记密码'}</span>
+        </div>
+      </div>
+      <PrivacyAgrement onChanged={setAgreed} />
+    </div>
+  );
+}
