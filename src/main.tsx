@@ -6,6 +6,7 @@ if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./http/request_test_ho
 if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./common_view/view_test_hooks');
 if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./common_view/picker_test_hooks');
 if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./page/pay/pay_test_hooks');
+if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./navigation/navigation_test_hooks');
 
 createRoot(document.getElementById('root') as HTMLElement).render(
   <StrictMode>
