@@ -5,6 +5,7 @@ import { MyApp } from './page/base/my_app';
 import { registerWebPlatform } from './platform/web/register_web_platform';
 
 if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./http/request_test_hooks');
+if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./media/photo_viewer/photo_viewer_test_hooks');
 if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./common_view/view_test_hooks');
 if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./common_view/picker_test_hooks');
 if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./page/pay/pay_test_hooks');
