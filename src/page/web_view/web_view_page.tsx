@@ -68,7 +68,6 @@ export function WebViewPage(props: { model: WebViewModel }): ReactNode {
       <iframe
         title={model.title}
         sandbox={WEB_VIEW_SANDBOX}
-        referrerPolicy="no-referrer"
         {...source}
         onLoad={onLoad}
         style={{ flex: 1, width: '100%', border: 0, background: 'white' }}
