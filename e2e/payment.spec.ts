@@ -86,6 +86,17 @@ test('teenage mode is offered at every launch until a PIN is stored', async ({ p
   await expect(page.locator('.teenage-sheet')).toHaveCount(0);
 });
 
+test('entering teenage mode leaves no sheet behind: back returns to the home screen', async ({ page }) => {
+  await page.goto('./');
+  await page.getByText('进入未成年模式>').tap();
+  await expect(page.getByText('未打开未成年模式')).toBeVisible();
+  await expect(page.locator('.teenage-sheet')).toHaveCount(0);
+  await page.goBack();
+  await expect(page.locator('.main-tab-page[data-tab="0"]')).toBeVisible();
+  await expect(page.locator('.teenage-sheet')).toHaveCount(0);
+  await expect(page.locator('.adm-mask')).toHaveCount(0);
+});
+
 test('an Alipay purchase pays in the cashier and the server then counts the order as paid', async ({
   page,
 }) => {
