@@ -120,3 +120,24 @@ test('a progressive MP4 plays, and a playlist that answers 404 fails the load', 
   await expect(page.getByTestId('harness-failure').last()).toContainText('LOAD_FAILED');
   expect((await videoState(page))?.paused).toBe(true);
 });
+
+test('in fullscreen the overlay enters picture-in-picture with the video ratio, and leaving it is reported', async ({
+  page,
+}) => {
+  await openPlayer(page, '/media/vod/master.m3u8');
+  await expect(page.getByTestId('harness-state')).toHaveText('playing');
+  await page.getByText('fullscreen').click();
+  const screen = page.locator('[data-route="fullscreen_video_player"]');
+  await expect(screen.locator('video')).toHaveCount(1);
+  const tapLayer = screen.getByTestId('nvp-tap-layer');
+  if (await tapLayer.isVisible()) await tapLayer.click();
+  await screen.getByRole('button', { name: 'pip' }).click();
+  await expect(screen.getByTestId('harness-pip')).toHaveText('true');
+  expect(await page.evaluate(() => document.pictureInPictureElement?.tagName)).toBe('VIDEO');
+  const log = await page.evaluate(() => window.__nativeVideo.logLines());
+  expect(log).toContain('Using video aspect ratio for PiP: 320:180 (1.7777777777777777)');
+  await page.evaluate(() => document.exitPictureInPicture());
+  await expect(screen.getByTestId('harness-pip')).toHaveText('false');
+  const names = await eventNames(page);
+  expect(names.indexOf('pipStop')).toBeGreaterThan(names.indexOf('pipStart'));
+});

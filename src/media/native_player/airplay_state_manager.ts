@@ -1,3 +1,4 @@
+import { JsonValue, type JsonObject } from '../../utils/json_reader';
 import { BroadcastStream, type Subscription } from './broadcast_stream';
 
 /** The one record of AirPlay state that every controller shares. */
@@ -44,6 +45,23 @@ export class AirPlayStateManager {
     }
     if (isConnecting !== connectingAtStart) this.isConnecting = isConnecting;
     if (name !== this.deviceName) this.deviceName = name;
+  }
+
+  /** Reads an "airPlayAvailabilityChanged" event (absent means false) and keeps a changed value. */
+  takeAvailability(event: JsonObject): boolean {
+    const available = JsonValue.bool(event.isAvailable, 'isAvailable') ?? false;
+    if (available !== this.isAvailable) this.updateAvailability(available);
+    return available;
+  }
+
+  /** Reads an "airPlayConnectionChanged" event and updates the record when anything in it differs. */
+  takeConnection(event: JsonObject): { connected: boolean; connecting: boolean; deviceName: string | null } {
+    const connected = JsonValue.bool(event.isConnected, 'isConnected') ?? false;
+    const connecting = JsonValue.bool(event.isConnecting, 'isConnecting') ?? false;
+    const deviceName = JsonValue.text(event.deviceName, 'deviceName') ?? null;
+    if (connected !== this.isConnected || connecting !== this.isConnecting || deviceName !== this.deviceName)
+      this.updateConnection(connected, deviceName, connecting);
+    return { connected, connecting, deviceName };
   }
 
   /** The current connection first, then every change of it. */

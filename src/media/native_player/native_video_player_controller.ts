@@ -1,24 +1,13 @@
 import type { ReactNode } from 'react';
-import { EventChannel, type StreamSubscription } from '../../platform/channels';
 import { AppLifecycle, AppLifecycleState, type AppLifecycleObserver } from '../../platform/app_lifecycle';
 import { pictureInPicture, type AspectRatio } from '../../platform/picture_in_picture';
-import { JsonValue, type JsonObject } from '../../utils/json_reader';
 import { Logger } from '../../utils/logger';
-import { AirPlayStateManager } from './airplay_state_manager';
-import { BroadcastStream, type Subscription } from './broadcast_stream';
+import { errorText, sleep } from './controller_support';
 import { FullscreenManager, type PlayerViewContext } from './fullscreen_manager';
 import { fullscreenPlayerPage } from './fullscreen_video_player';
-import { NativeVideoPlayerMediaInfo, NativeVideoPlayerQuality } from './native_video_player_quality';
-import { NativeVideoPlayerState } from './native_video_player_state';
-import {
-  activityEventNames,
-  eventName,
-  PlayerActivityEvent,
-  PlayerActivityState,
-  PlayerControlEvent,
-  PlayerControlState,
-} from './player_event';
-import { VideoPlayerMethodChannel } from './video_player_method_channel';
+import { NativeVideoPlayerMediaInfo } from './native_video_player_quality';
+import { PlayerControllerBase } from './player_controller_base';
+import { PlayerControlEvent, PlayerControlState, type PlayerActivityEvent } from './player_event';
 
 export type { PlayerViewContext } from './fullscreen_manager';
 export type OverlayBuilder = (
@@ -28,55 +17,6 @@ export type OverlayBuilder = (
 export type ActivityListener = (event: PlayerActivityEvent) => void;
 export type ControlListener = (event: PlayerControlEvent) => void;
 export type AirPlayAvailabilityListener = (isAvailable: boolean) => void;
-
-const BUFFERING_DELAY_MS = 400;
-
-interface Completer {
-  promise: Promise<void>;
-  resolve(): void;
-  reject(e: unknown): void;
-  completed: boolean;
-}
-
-function completer(): Completer {
-  let resolve!: () => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<void>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  // Whoever waits sees the failure; nobody waiting must not count as unhandled.
-  promise.catch(() => undefined);
-  const c: Completer = {
-    promise,
-    completed: false,
-    resolve: () => {
-      c.completed = true;
-      resolve();
-    },
-    reject: (e) => {
-      c.completed = true;
-      reject(e);
-    },
-  };
-  return c;
-}
-
-const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
-/** Whole milliseconds of a wire value: absent is 0, a double is cut, another kind fails. */
-function millis(data: JsonObject, key: string): number {
-  return Math.trunc(JsonValue.number(data[key], key) ?? 0);
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.toString() : String(e);
-}
-
-function reportUnreadableEvent(e: unknown): void {
-  Logger.log('Unreadable native player event: ' + errorText(e));
-  console.error(e);
-}
 
 /** Hides the overlays before the system window appears; arms picture-in-picture again on return. */
 class PlayerLifecycleObserver implements AppLifecycleObserver {
@@ -89,79 +29,14 @@ class PlayerLifecycleObserver implements AppLifecycleObserver {
   }
 }
 
-/** The app's handle of one video shown by the native video view. */
-export class NativeVideoPlayerController {
-  private state = new NativeVideoPlayerState();
-  private overlayBuilder: OverlayBuilder | undefined;
+/** The app's handle of one video shown by the native video view, with fullscreen and picture-in-picture. */
+export class NativeVideoPlayerController extends PlayerControllerBase {
   private closeFullscreen: (() => void) | undefined;
-  private nativeControlsForPip = false;
-  private views: { viewId: number; context: PlayerViewContext }[] = [];
-  private currentViewId: number | undefined;
-  private channel: VideoPlayerMethodChannel | undefined;
-  private readonly subscriptions = new Map<number, StreamSubscription>();
-  private initialized = false;
-  private initializing = false;
-  private disposed = false;
-  private pendingInit: Completer | undefined;
-  private lastIsBuffering = false;
-  private bufferingTimer: ReturnType<typeof setTimeout> | undefined;
-  private stateBeforeBuffering: PlayerActivityState | undefined;
-  /** Counts native reports of playback (play, pause, buffering, ...) so that `load` never overwrites one. */
-  private playbackReports = 0;
-  private activityListeners: ActivityListener[] = [];
-  private controlListeners: ControlListener[] = [];
-  private airPlayListeners: AirPlayAvailabilityListener[] = [];
-  readonly bufferedPositionStream = new BroadcastStream<number>();
-  readonly qualitiesStream = new BroadcastStream<readonly NativeVideoPlayerQuality[]>();
-  readonly isPipAvailableStream = new BroadcastStream<boolean>();
   private readonly lifecycleObserver = new PlayerLifecycleObserver(this);
 
-  constructor(
-    readonly id: number,
-    readonly mediaInfo: NativeVideoPlayerMediaInfo = new NativeVideoPlayerMediaInfo(),
-  ) {
+  constructor(id: number, mediaInfo: NativeVideoPlayerMediaInfo = new NativeVideoPlayerMediaInfo()) {
+    super(id, mediaInfo);
     AppLifecycle.addObserver(this.lifecycleObserver);
-  }
-
-  /** The current state. */
-  get value(): NativeVideoPlayerState {
-    return this.state;
-  }
-
-  get isDisposed(): boolean {
-    return this.disposed;
-  }
-
-  get hasOverlayBuilder(): boolean {
-    return this.overlayBuilder !== undefined;
-  }
-
-  get currentOverlayBuilder(): OverlayBuilder | undefined {
-    return this.overlayBuilder;
-  }
-
-  /** The creation parameters of a view created now. */
-  get creationParams(): JsonObject {
-    return {
-      controllerId: this.id,
-      autoPlay: true,
-      allowsPictureInPicture: true,
-      canStartPictureInPictureAutomatically: true,
-      showNativeControls: !this.overlayBuilder || this.nativeControlsForPip,
-      isFullScreen: this.state.isFullScreen,
-      enableHDR: false,
-      enableLooping: true,
-      mediaInfo: this.mediaInfo.toMap(),
-    };
-  }
-
-  get isAirplayConnectedStream(): { listen(onData: (connected: boolean) => void): Subscription } {
-    return { listen: (onData) => AirPlayStateManager.instance.listenConnected(onData) };
-  }
-
-  setOverlayBuilder(builder: OverlayBuilder | undefined): void {
-    this.overlayBuilder = builder;
-    if (builder && !this.nativeControlsForPip && this.channel) void this.setShowNativeControls(false);
   }
 
   /** Set by the fullscreen screen while it is shown. */
@@ -173,395 +48,14 @@ export class NativeVideoPlayerController {
     return this.closeFullscreen;
   }
 
-  // ---- views ----
-
-  async onPlatformViewCreated(viewId: number, context: PlayerViewContext): Promise<void> {
-    const first = this.views.length === 0;
-    this.views.push({ viewId, context });
-    this.makeCurrent(viewId);
-    if (first) {
-      await this.refreshAvailabilityFlags();
-      if (this.overlayBuilder && !this.nativeControlsForPip && this.channel)
-        await this.setShowNativeControls(false);
-      await this.enableAutomaticPiP();
-    }
-    if (this.disposed) return;
-    this.bufferedPositionStream.add(this.state.bufferedPosition);
-    this.isPipAvailableStream.add(this.state.isPipAvailable);
-    if (this.state.qualities.length > 0) this.qualitiesStream.add(this.state.qualities);
-    for (const l of [...this.airPlayListeners]) l(this.state.isAirplayAvailable);
-    for (const l of [...this.activityListeners]) l(new PlayerActivityEvent(this.state.activityState));
-    if (this.state.controlState !== PlayerControlState.none)
-      for (const l of [...this.controlListeners]) l(new PlayerControlEvent(this.state.controlState));
-    // The view may have gone away while the first steps waited.
-    if (!this.views.some((v) => v.viewId === viewId)) return;
-    const subscription = new EventChannel(`native_video_player_${viewId}`).receiveBroadcastStream().listen(
-      (event) => {
-        try {
-          this.handleEvent(event);
-        } catch (e) {
-          reportUnreadableEvent(e);
-        }
-      },
-      (error) => {
-        const pending = this.pendingInit;
-        if (this.state.activityState !== PlayerActivityState.initialized && pending && !pending.completed)
-          pending.reject(error);
-      },
-    );
-    this.subscriptions.set(viewId, subscription);
-  }
-
-  onPlatformViewDisposed(viewId: number): void {
-    this.views = this.views.filter((v) => v.viewId !== viewId);
-    const subscription = this.subscriptions.get(viewId);
-    this.subscriptions.delete(viewId);
-    subscription?.cancel().catch(() => undefined);
-    const last = this.views.at(-1);
-    if (viewId === this.currentViewId && last) this.makeCurrent(last.viewId);
-  }
-
-  /** Tests and the fullscreen screen: the view that receives calls. */
-  get currentView(): number | undefined {
-    return this.currentViewId;
-  }
-
-  private makeCurrent(viewId: number): void {
-    this.currentViewId = viewId;
-    this.channel = new VideoPlayerMethodChannel(viewId);
-  }
-
-  // ---- playback ----
-
-  async initialize(): Promise<void> {
-    if (this.initialized) return;
-    if (this.initializing && this.pendingInit) {
-      await this.pendingInit.promise;
-      return;
-    }
-    if (this.currentViewId === undefined || this.views.length === 0) {
-      this.initializing = true;
-      this.updateState(this.state.copyWith({ activityState: PlayerActivityState.initializing }));
-      this.pendingInit = completer();
-      await this.pendingInit.promise;
-      this.initialized = true;
-      this.initializing = false;
-    } else {
-      this.initialized = true;
-    }
-    this.updateState(this.state.copyWith({ activityState: PlayerActivityState.initialized }));
-  }
-
-  async load(url: string): Promise<void> {
-    if (this.state.activityState === PlayerActivityState.loaded) return;
-    if (!this.initialized) throw new Error('Controller not initialized. Call initialize() first.');
-    const channel = this.channel;
-    if (!channel) throw new Error('Method channel not initialized. Platform view not created.');
-    const reportsBefore = this.playbackReports;
-    await channel.load(url, this.mediaInfo);
-    const qualities = await (this.channel ?? channel).getAvailableQualities();
-    // A "play" (or pause, error...) that arrived meanwhile is newer than "loaded": keep it, or the
-    // overlay would show the play icon during playback.
-    const overtaken = this.playbackReports !== reportsBefore;
-    this.updateState(
-      this.state.copyWith({ qualities, activityState: overtaken ? undefined : PlayerActivityState.loaded }),
-    );
-    if (qualities.length === 0) return;
-    this.emitControl(new PlayerControlEvent(PlayerControlState.qualityChanged, qualitiesData(qualities)));
-  }
-
-  async play(): Promise<void> {
-    await this.channel?.play();
-  }
-
-  async pause(): Promise<void> {
-    await this.channel?.pause();
-  }
-
-  /** `position` in milliseconds. */
-  async seekTo(position: number): Promise<void> {
-    await this.channel?.seekTo(position);
-  }
-
-  async setSpeed(speed: number): Promise<void> {
-    await this.channel?.setSpeed(speed);
-  }
-
-  async setQuality(quality: NativeVideoPlayerQuality): Promise<void> {
-    await this.channel?.setQuality(quality);
-  }
-
-  async setShowNativeControls(show: boolean): Promise<void> {
-    await this.channel?.setShowNativeControls(show);
-  }
-
-  async showAirPlayPicker(): Promise<void> {
-    await this.channel?.showAirPlayPicker();
-  }
-
-  async dispose(): Promise<void> {
-    if (this.disposed) return;
-    this.disposed = true;
-    if (this.state.activityState === PlayerActivityState.playing) {
-      await this.pause();
-      await sleep(100);
-    }
-    if (this.state.isFullScreen) await this.exitFullScreen();
-    for (const subscription of [...this.subscriptions.values()]) {
-      try {
-        await subscription.cancel();
-      } catch {
-        // A view that is already gone has nothing left to cancel.
-      }
-    }
-    this.subscriptions.clear();
-    clearTimeout(this.bufferingTimer);
-    this.bufferingTimer = undefined;
-    this.activityListeners = [];
-    this.controlListeners = [];
-    this.airPlayListeners = [];
-    if (this.channel) await this.channel.dispose();
-    this.bufferedPositionStream.close();
-    this.isPipAvailableStream.close();
-    this.qualitiesStream.close();
-    this.views = [];
-    this.currentViewId = undefined;
-    this.channel = undefined;
-    this.overlayBuilder = undefined;
+  protected override releaseFullscreenAndPip(): void {
     this.closeFullscreen = undefined;
-    this.pendingInit = undefined;
     AppLifecycle.removeObserver(this.lifecycleObserver);
-  }
-
-  // ---- listeners ----
-
-  addActivityListener(f: ActivityListener): void {
-    if (this.activityListeners.includes(f)) return;
-    this.activityListeners.push(f);
-    if (!this.disposed && this.state.duration !== 0) f(new PlayerActivityEvent(this.state.activityState));
-  }
-
-  removeActivityListener(f: ActivityListener): void {
-    this.activityListeners = this.activityListeners.filter((l) => l !== f);
-  }
-
-  addControlListener(f: ControlListener): void {
-    if (this.controlListeners.includes(f)) return;
-    this.controlListeners.push(f);
-    if (this.disposed || this.state.duration === 0) return;
-    f(new PlayerControlEvent(PlayerControlState.timeUpdated, timeData(this.state)));
-    if (this.state.qualities.length > 0)
-      f(new PlayerControlEvent(PlayerControlState.qualityChanged, qualitiesData(this.state.qualities)));
-  }
-
-  removeControlListener(f: ControlListener): void {
-    this.controlListeners = this.controlListeners.filter((l) => l !== f);
-  }
-
-  addAirPlayAvailabilityListener(f: AirPlayAvailabilityListener): void {
-    if (this.airPlayListeners.includes(f)) return;
-    this.airPlayListeners.push(f);
-    if (this.initialized && !this.disposed) f(this.state.isAirplayAvailable);
-  }
-
-  removeAirPlayAvailabilityListener(f: AirPlayAvailabilityListener): void {
-    this.airPlayListeners = this.airPlayListeners.filter((l) => l !== f);
-  }
-
-  private emitControl(event: PlayerControlEvent): void {
-    for (const l of [...this.controlListeners]) l(event);
-  }
-
-  // ---- state ----
-
-  private updateState(next: NativeVideoPlayerState): void {
-    const old = this.state;
-    this.state = next;
-    if (this.disposed) return;
-    if (old.bufferedPosition !== next.bufferedPosition)
-      this.bufferedPositionStream.add(next.bufferedPosition);
-    if (old.duration === 0 && next.duration !== 0) {
-      if (this.controlListeners.length > 0)
-        this.emitControl(new PlayerControlEvent(PlayerControlState.timeUpdated, timeData(next)));
-      for (const l of [...this.activityListeners]) l(new PlayerActivityEvent(next.activityState));
-    }
-    if (old.isPipAvailable !== next.isPipAvailable) this.isPipAvailableStream.add(next.isPipAvailable);
-    if (old.qualities !== next.qualities) this.qualitiesStream.add(next.qualities);
-  }
-
-  private async refreshAvailabilityFlags(): Promise<void> {
-    if (!this.channel || this.disposed) return;
-    try {
-      const pip = await this.isPictureInPictureAvailable();
-      this.state = this.state.copyWith({ isPipAvailable: pip });
-      if (!this.disposed) this.isPipAvailableStream.add(pip);
-      const airPlay = (await this.channel?.isAirPlayAvailable()) ?? false;
-      this.state = this.state.copyWith({ isAirplayAvailable: airPlay });
-      AirPlayStateManager.instance.updateAvailability(airPlay);
-      if (this.state.qualities.length > 0 && !this.disposed) this.qualitiesStream.add(this.state.qualities);
-    } catch {
-      return;
-    }
-    const qualities = (await this.channel?.getAvailableQualities()) ?? [];
-    if (qualities.length > 0) {
-      this.state = this.state.copyWith({ qualities });
-      if (!this.disposed) this.qualitiesStream.add(qualities);
-    }
-  }
-
-  // ---- events of the native side ----
-
-  private handleEvent(map: unknown): void {
-    const name = eventName(map);
-    const m = map as JsonObject;
-    if (name === 'airPlayAvailabilityChanged') {
-      const available = JsonValue.bool(m.isAvailable, 'isAvailable') ?? false;
-      const manager = AirPlayStateManager.instance;
-      if (available !== manager.isAvailable) manager.updateAvailability(available);
-      this.updateState(this.state.copyWith({ isAirplayAvailable: available }));
-      for (const l of [...this.airPlayListeners]) l(available);
-      return;
-    }
-    if (name === 'airPlayConnectionChanged') {
-      const connected = JsonValue.bool(m.isConnected, 'isConnected') ?? false;
-      const connecting = JsonValue.bool(m.isConnecting, 'isConnecting') ?? false;
-      const deviceName = JsonValue.text(m.deviceName, 'deviceName') ?? null;
-      const manager = AirPlayStateManager.instance;
-      if (
-        connected !== manager.isConnected ||
-        connecting !== manager.isConnecting ||
-        deviceName !== manager.deviceName
-      )
-        manager.updateConnection(connected, deviceName, connecting);
-      this.updateState(
-        this.state.copyWith({
-          isAirplayConnected: connected,
-          isAirplayConnecting: connecting,
-          airPlayDeviceName: deviceName,
-        }),
-      );
-      return;
-    }
-    if (Object.prototype.hasOwnProperty.call(activityEventNames, name)) this.handleActivity(m);
-    else this.handleControl(m);
-  }
-
-  private handleActivity(map: JsonObject): void {
-    const event = PlayerActivityEvent.fromMap(map);
-    const pending = this.pendingInit;
-    if (
-      this.state.activityState !== PlayerActivityState.initialized &&
-      event.state === PlayerActivityState.initialized &&
-      pending &&
-      !pending.completed
-    ) {
-      this.initialized = true;
-      pending.resolve();
-    }
-    if (event.state === PlayerActivityState.playing || event.state === PlayerActivityState.paused)
-      this.stateBeforeBuffering = event.state;
-    if (
-      event.state !== PlayerActivityState.loading &&
-      event.state !== PlayerActivityState.loaded &&
-      event.state !== PlayerActivityState.initialized
-    )
-      this.playbackReports += 1;
-    this.updateState(this.state.copyWith({ activityState: event.state }));
-    if (event.state === PlayerActivityState.loaded && event.data)
-      this.updateState(this.state.copyWith({ duration: millis(event.data, 'duration') }));
-    for (const l of [...this.activityListeners]) l(event);
-  }
-
-  private handleControl(map: JsonObject): void {
-    const event = PlayerControlEvent.fromMap(map);
-    const data = event.data;
-    switch (event.state) {
-      case PlayerControlState.fullscreenEntered:
-      case PlayerControlState.fullscreenExited: {
-        const entering =
-          JsonValue.bool(data?.isFullscreen, 'isFullscreen') ??
-          event.state === PlayerControlState.fullscreenEntered;
-        const preparation =
-          JsonValue.bool(data?.fromAndroidPipPreparation, 'fromAndroidPipPreparation') === true;
-        if (!preparation) {
-          if (entering && !this.state.isFullScreen) void this.enterFullScreen();
-          else if (!entering && this.state.isFullScreen) void this.exitFullScreen();
-        } else if (entering) {
-          // The system is about to show picture-in-picture: the native view goes fullscreen with its own controls.
-          this.nativeControlsForPip = true;
-          void this.setShowNativeControls(true);
-          void this.enterFullScreen();
-        }
-        this.updateState(this.state.copyWith({ isFullScreen: entering, controlState: event.state }));
-        break;
-      }
-      case PlayerControlState.timeUpdated:
-        if (data) {
-          const position = millis(data, 'position');
-          const duration = millis(data, 'duration');
-          const buffered = millis(data, 'bufferedPosition');
-          const isBuffering = JsonValue.bool(data.isBuffering, 'isBuffering') ?? false;
-          this.handleBufferingStateChange(isBuffering);
-          this.updateState(
-            this.state.copyWith({
-              currentPosition: position,
-              bufferedPosition: buffered,
-              duration: duration > 0 ? duration : this.state.duration,
-              controlState: PlayerControlState.timeUpdated,
-            }),
-          );
-        }
-        break;
-      case PlayerControlState.speedChanged: {
-        const speed = JsonValue.number(data?.speed, 'speed');
-        if (speed !== undefined) this.updateState(this.state.copyWith({ speed }));
-        break;
-      }
-      case PlayerControlState.pipStarted:
-        this.updateState(this.state.copyWith({ isPipEnabled: true }));
-        break;
-      case PlayerControlState.pipStopped:
-        if (this.nativeControlsForPip) {
-          this.nativeControlsForPip = false;
-          if (this.overlayBuilder) void this.setShowNativeControls(false);
-        }
-        this.updateState(this.state.copyWith({ isPipEnabled: false }));
-        break;
-      case PlayerControlState.pipAvailabilityChanged: {
-        const available = JsonValue.bool(data?.isAvailable, 'isAvailable');
-        if (available !== undefined) this.updateState(this.state.copyWith({ isPipAvailable: available }));
-        break;
-      }
-      default:
-        break;
-    }
-    if (event.state !== PlayerControlState.timeUpdated)
-      this.updateState(this.state.copyWith({ controlState: event.state }));
-    this.emitControl(event);
-  }
-
-  private handleBufferingStateChange(isBuffering: boolean): void {
-    this.lastIsBuffering = isBuffering;
-    clearTimeout(this.bufferingTimer);
-    this.bufferingTimer = undefined;
-    if (isBuffering) {
-      if (this.state.activityState !== PlayerActivityState.buffering)
-        this.stateBeforeBuffering = this.state.activityState;
-      this.bufferingTimer = setTimeout(() => {
-        this.bufferingTimer = undefined;
-        if (this.lastIsBuffering && this.state.activityState !== PlayerActivityState.buffering)
-          this.updateState(this.state.copyWith({ activityState: PlayerActivityState.buffering }));
-      }, BUFFERING_DELAY_MS);
-    } else if (this.state.activityState === PlayerActivityState.buffering) {
-      this.updateState(
-        this.state.copyWith({ activityState: this.stateBeforeBuffering ?? PlayerActivityState.playing }),
-      );
-    }
   }
 
   // ---- fullscreen ----
 
-  async enterFullScreen(): Promise<void> {
+  override async enterFullScreen(): Promise<void> {
     if (this.state.isFullScreen) return;
     this.updateState(this.state.copyWith({ isFullScreen: true }));
     await this.enableAutomaticPiP();
@@ -579,7 +73,7 @@ export class NativeVideoPlayerController {
     );
   }
 
-  async exitFullScreen(): Promise<void> {
+  override async exitFullScreen(): Promise<void> {
     if (!this.state.isFullScreen) return;
     this.updateState(this.state.copyWith({ isFullScreen: false }));
     pictureInPicture.cancelOnLeave().catch(() => undefined);
@@ -614,7 +108,7 @@ export class NativeVideoPlayerController {
 
   // ---- picture-in-picture ----
 
-  async isPictureInPictureAvailable(): Promise<boolean> {
+  override async isPictureInPictureAvailable(): Promise<boolean> {
     return this.state.isFullScreen ? pictureInPicture.isAvailable() : false;
   }
 
@@ -631,8 +125,7 @@ export class NativeVideoPlayerController {
     return { width: 16, height: 9 };
   }
 
-  /** Arms picture-in-picture on leaving the app; only in fullscreen. */
-  async enableAutomaticPiP(): Promise<void> {
+  override async enableAutomaticPiP(): Promise<void> {
     if (!this.state.isFullScreen) return;
     try {
       await pictureInPicture.enableOnLeave(this.pipAspectRatio());
@@ -661,17 +154,4 @@ export class NativeVideoPlayerController {
       return false;
     }
   }
-}
-
-function timeData(state: NativeVideoPlayerState): JsonObject {
-  return {
-    position: Math.trunc(state.currentPosition),
-    duration: Math.trunc(state.duration),
-    bufferedPosition: Math.trunc(state.bufferedPosition),
-    isBuffering: state.activityState === PlayerActivityState.buffering,
-  };
-}
-
-function qualitiesData(qualities: readonly NativeVideoPlayerQuality[]): JsonObject {
-  return { qualities: qualities.map((q) => q.toMap()), quality: qualities[0].toMap() };
 }

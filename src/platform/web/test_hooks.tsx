@@ -47,6 +47,10 @@ function HarnessOverlay(props: { controller: NativeVideoPlayerController }): Rea
       <span data-testid="harness-duration">{s.duration}</span>{' '}
       <span data-testid="harness-qualities">{s.qualities.map((q) => q.label).join(',')}</span>{' '}
       <span data-testid="harness-fullscreen">{String(s.isFullScreen)}</span>
+      <span data-testid="harness-pip">{String(s.isPipEnabled)}</span>
+      {s.isFullScreen && s.isPipAvailable && (
+        <button onClick={() => void controller.enterPictureInPicture()}>pip</button>
+      )}
     </div>
   );
 }

@@ -58,6 +58,8 @@ describe('web native video views', () => {
     const a = createView(params(42));
     const b = createView(params(42));
     expect(b.container.querySelector('video')).not.toBe(a.container.querySelector('video'));
+    PlatformViewRegistry.factoryFor('native_video_player')?.disposeView(b.viewId);
+    expect(b.container.querySelector('video')).toBeNull();
     await expect(channel.invokeMethod('pause', { viewId: 99999 })).rejects.toMatchObject({ code: 'NO_VIEW' });
     await expect(
       channel.invokeMethod('load', { viewId: a.viewId, url: '', autoPlay: true }),

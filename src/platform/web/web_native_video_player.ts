@@ -111,8 +111,13 @@ class WebNativeVideoPlayer {
     const session = view.session;
     // Back to the view that remains, in this very task: a detached media element gets paused.
     const remaining = this.aliveViewsOf(session).at(-1);
-    if (remaining) remaining.container.appendChild(session.video);
-    else if (!session.isReleased) this.startOrphanTimer(session);
+    if (remaining) {
+      remaining.container.appendChild(session.video);
+    } else {
+      // Nothing shows it any more; a container that is used again must not keep a stale picture.
+      session.video.remove();
+      if (!session.isReleased) this.startOrphanTimer(session);
+    }
   }
 
   private aliveViewsOf(session: WebVideoSession): WebView[] {
