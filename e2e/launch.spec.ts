@@ -77,3 +77,23 @@ test('a cold start restores the stored sign-in; the feature switch goes out with
   );
   expect(log).toContain(`🗂️ 沙盒路径: ${new URL(page.url()).origin}`);
 });
+
+test("the browser's own font-size setting changes no text size", async ({
+  playwright,
+  launchOptions,
+  baseURL,
+}) => {
+  // The font setting holds for the whole browser: use one of its own so that no other test sees it.
+  const browser = await playwright.chromium.launch(launchOptions);
+  try {
+    const page = await browser.newPage({ baseURL, viewport: { width: 390, height: 844 } });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Page.enable');
+    await cdp.send('Page.setFontSizes', { fontSizes: { standard: 28, fixed: 28 } });
+    await openApp(page);
+    await expect(tabTitle(page, '首页')).toHaveCSS('font-size', '12px');
+    await expect(page.locator('html')).toHaveCSS('font-size', '16px');
+  } finally {
+    await browser.close();
+  }
+});
