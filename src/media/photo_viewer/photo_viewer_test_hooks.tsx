@@ -1,10 +1,47 @@
+import { useState, type ReactNode } from 'react';
+import { PhotoBrowse } from '../../common_view/photo_browse';
+import { PhotoSelectModel, type PhotoSelectType } from '../../common_view/photo_select_model';
+import { appNavigator } from '../../navigation/app_navigator';
 import { PhotoBrowser } from './photo_browser';
 import { PhotoBrowserController } from './photo_browser_controller';
 
 const controller = new PhotoBrowserController();
 let closings = 0;
 
-/** Browser tests open the photo viewer on given addresses through this (test builds only). */
+interface GridOptions {
+  maxCount: number;
+  onlyVideo?: boolean;
+  selectType?: PhotoSelectType;
+  editable?: boolean;
+  urls?: string[];
+}
+
+/** What the form saw of the grid's reports. */
+const gridReports = { count: 0, sameList: true, names: [] as string[] };
+let lastList: PhotoSelectModel[] | undefined;
+
+function GridHarness(props: GridOptions): ReactNode {
+  const [initial] = useState(() => (props.urls ?? []).map((url) => ({ url }) as PhotoSelectModel));
+  return (
+    <div style={{ padding: 15, background: '#fff', height: '100%' }}>
+      <PhotoBrowse
+        editable={props.editable ?? true}
+        maxCount={props.maxCount}
+        onlyVideo={props.onlyVideo}
+        selectType={props.selectType}
+        imageList={initial}
+        onChanged={(list) => {
+          gridReports.count += 1;
+          gridReports.sameList &&= lastList === undefined || lastList === list;
+          lastList = list;
+          gridReports.names = list.map((m) => m.asset?.name ?? m.url);
+        }}
+      />
+    </div>
+  );
+}
+
+/** Browser tests open the photo viewer and the picked-media grid through this (test builds only). */
 const hooks = {
   open(urls: string[], initialIndex = 0, tapCloses = true): void {
     void PhotoBrowser.push({
@@ -32,6 +69,15 @@ const hooks = {
   closings: () => closings,
   loadedPages: () => [...controller.imageInfos.keys()].sort(),
   isShown: () => controller.viewer !== undefined,
+  /** Shows a form page holding only a grid. */
+  showGrid(options: GridOptions): void {
+    gridReports.count = 0;
+    gridReports.sameList = true;
+    gridReports.names = [];
+    lastList = undefined;
+    void appNavigator.pushPage('photo_browse_test', <GridHarness {...options} />, 'none');
+  },
+  gridReports: () => ({ ...gridReports }),
 };
 
 export type PhotoViewerHooks = typeof hooks;

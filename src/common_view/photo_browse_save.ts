@@ -1,0 +1,51 @@
+import { errorText } from '../http/network_manager';
+import { encodePng } from '../media/photo_viewer/encode_png';
+import type { PhotoBrowserController } from '../media/photo_viewer/photo_browser_controller';
+import { AppSettings } from '../platform/app_settings';
+import { GallerySaver } from '../platform/gallery_saver';
+import { Permissions } from '../platform/permissions';
+import { Logger } from '../utils/logger';
+import { LoadingOverlay } from './loading_overlay';
+import { MyAlertView } from './my_alert_view';
+
+/** Whether the views that started a save are still on screen. */
+export interface SaveViews {
+  buttonShown(): boolean;
+  gridShown(): boolean;
+}
+
+/**
+ * Saves the photo the viewer has loaded for `index` to the gallery. The saving overlay always closes, and
+ * only a save the gallery confirms says "保存成功".
+ */
+export async function savePhotoToGallery(
+  controller: PhotoBrowserController,
+  index: number,
+  views: SaveViews,
+): Promise<void> {
+  const status = (await Permissions.request(['photos'])).get('photos');
+  if (!views.buttonShown()) return;
+  if (status === 'denied') {
+    const choice = await MyAlertView.showAlert(['去授权'], '需要授权使用相册才能保存，去授权？', '提示');
+    if (choice === 1) await AppSettings.open();
+    return;
+  }
+  const image = controller.imageFor(index);
+  if (!views.gridShown()) return;
+  if (!image) {
+    LoadingOverlay.showToast('没有发现图片');
+    return;
+  }
+  LoadingOverlay.show('正在保存...');
+  let saved = false;
+  try {
+    const bytes = await encodePng(image);
+    if (bytes) saved = (await GallerySaver.saveImage(bytes, { quality: 80 })).isSuccess;
+  } catch (e) {
+    Logger.log('保存图片出错了: ', errorText(e));
+  }
+  LoadingOverlay.dismiss();
+  if (!views.buttonShown()) return;
+  if (saved) LoadingOverlay.showSuccess('保存成功');
+  else LoadingOverlay.showError('保存失败');
+}
