@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { MethodChannel } from './channels';
 import { webGallerySaver } from './web/web_gallery_saver';
 
 /** What the phone's gallery answered; only `isSuccess` says the picture was stored. */
@@ -20,13 +21,30 @@ export interface GallerySaverPlatform {
   saveImage(bytes: Uint8Array, options?: GallerySaveOptions): Promise<GallerySaveResult>;
 }
 
-// The Android shell has no gallery plugin yet: a save there reports a failure rather than a false success.
-const missingNativeSaver: GallerySaverPlatform = {
-  saveImage: async () => ({ isSuccess: false, errorMessage: 'gallery saver unavailable' }),
+const channel = new MethodChannel('gallery_saver');
+
+/**
+ * The Android shell's gallery plugin answers a map with "isSuccess", "filePath" and "errorMessage"; only a
+ * true "isSuccess" counts as saved. Without the plugin the call fails, and so does the save.
+ */
+const nativeGallerySaver: GallerySaverPlatform = {
+  async saveImage(bytes, options = {}) {
+    const answer = await channel.invokeMethod('saveImageToGallery', {
+      imageBytes: bytes,
+      quality: options.quality ?? 80,
+      name: options.name ?? null,
+    });
+    const map = (answer ?? {}) as Record<string, unknown>;
+    return {
+      isSuccess: map.isSuccess === true,
+      filePath: typeof map.filePath === 'string' ? map.filePath : undefined,
+      errorMessage: typeof map.errorMessage === 'string' ? map.errorMessage : undefined,
+    };
+  },
 };
 
 export const GallerySaver = {
   saveImage(bytes: Uint8Array, options: GallerySaveOptions = {}): Promise<GallerySaveResult> {
-    return (Capacitor.isNativePlatform() ? missingNativeSaver : webGallerySaver).saveImage(bytes, options);
+    return (Capacitor.isNativePlatform() ? nativeGallerySaver : webGallerySaver).saveImage(bytes, options);
   },
 };

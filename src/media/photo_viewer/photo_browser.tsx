@@ -155,14 +155,26 @@ export function PhotoBrowser(props: PhotoBrowserProps): ReactNode {
   });
   useEffect(() => () => recognizer.dispose(), [recognizer]);
 
+  // The pager's place is read once per touch, not on every move.
+  const origin = useRef({ left: 0, top: 0, pointers: 0 });
   const feed = (type: PointerSample['type'], e: PointerEvent<HTMLDivElement>) => {
-    const rect = e.currentTarget.getBoundingClientRect();
-    if (type === 'down') e.currentTarget.setPointerCapture?.(e.pointerId);
+    const o = origin.current;
+    if (type === 'down') {
+      if (o.pointers === 0) {
+        const rect = e.currentTarget.getBoundingClientRect();
+        o.left = rect.left;
+        o.top = rect.top;
+      }
+      o.pointers += 1;
+      e.currentTarget.setPointerCapture?.(e.pointerId);
+    } else if (type !== 'move') {
+      o.pointers = Math.max(0, o.pointers - 1);
+    }
     recognizer.handle({
       type,
       id: e.pointerId,
-      x: e.clientX - rect.left,
-      y: e.clientY - rect.top,
+      x: e.clientX - o.left,
+      y: e.clientY - o.top,
       time: e.timeStamp,
     });
   };
