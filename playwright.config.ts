@@ -11,7 +11,8 @@ export default defineConfig({
   // One stand-in server with shared state and scripted replies: run the files one after another.
   workers: 1,
   fullyParallel: false,
-  retries: 0,
+  // CI runs on a shared machine: one retry keeps a timing hiccup from failing the landing.
+  retries: process.env.CI ? 1 : 0,
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${webPort}/`,

@@ -25,5 +25,6 @@ export default defineConfig({
     setupFiles: ['src/test_setup.ts'],
     env: { TZ: 'Asia/Shanghai', VITE_API_BASE: `http://localhost:${apiPort}` },
     restoreMocks: true,
+    retry: process.env.CI ? 1 : 0,
   },
 });

@@ -62,7 +62,13 @@ describe('payment sheet', () => {
   it('completes with nothing when closed by a tap above it', async () => {
     const chosen = PaySheetView.show(9.9);
     await screen.findByText('确认支付');
-    fireEvent.click(document.querySelector('.adm-mask') as Element);
+    // The mask mounts a frame after the sheet's content on a busy machine: wait for it.
+    const mask = await waitFor(() => {
+      const found = document.querySelector('.adm-popup .adm-mask');
+      expect(found).not.toBeNull();
+      return found as Element;
+    });
+    fireEvent.click(mask);
     expect(await chosen).toBeUndefined();
   });
 });

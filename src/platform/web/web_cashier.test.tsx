@@ -50,7 +50,13 @@ describe('web cashier', () => {
     stubServer();
     const answer = Payment.wechat({ order_sn: 'SN5', pay_fee: '78.00' });
     await screen.findByText('¥ 78.00');
-    fireEvent.click(document.querySelector('.adm-mask') as Element);
+    // The mask mounts a frame after the sheet's content on a busy machine: wait for it.
+    const mask = await waitFor(() => {
+      const found = document.querySelector('.adm-popup .adm-mask');
+      expect(found).not.toBeNull();
+      return found as Element;
+    });
+    fireEvent.click(mask);
     expect((await answer).resultStatus).toBe('6001');
   });
 
