@@ -83,6 +83,32 @@ test('an HLS sample starts playing through the channels and reports time updates
   expect(afterSeek.position as number).toBeLessThan(3300);
 });
 
+test('a quality and a speed chosen are played and confirmed; a live-style playlist plays without a duration', async ({
+  page,
+}) => {
+  await openPlayer(page, '/media/vod/master.m3u8');
+  await expect(page.getByTestId('harness-state')).toHaveText('playing');
+  await page.getByText('lastQuality').click();
+  await page.getByText('speed1.5').click();
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        window.__nativeVideo.events
+          .map((e) => e.event)
+          .filter((e) => e.event === 'qualityChange' || e.event === 'speedChange')
+          .map((e) => (e.quality ? (e.quality as { label: string }).label : e.speed)),
+      ),
+    )
+    .toEqual(expect.arrayContaining(['640x360', 1.5]));
+  await expect.poll(async () => (await videoState(page))?.width).toBe(640);
+
+  await page.getByText('close').click();
+  await page.evaluate((url) => window.__nativeVideo.openPlayer(url), `${API_BASE}/live_media/stream.m3u8`);
+  await expect(page.getByTestId('harness-state').last()).toHaveText('playing');
+  await expect.poll(async () => (await videoState(page))?.time ?? 0).toBeGreaterThan(0.5);
+  await expect(page.getByTestId('harness-duration').last()).toHaveText('0');
+});
+
 test('fullscreen moves the same playback into the fullscreen screen and the system back brings it back', async ({
   page,
 }) => {

@@ -89,6 +89,15 @@ function PlayerHarnessPage(props: { url: string }): ReactNode {
       <button onClick={() => void controller.pause()}>pause</button>
       <button onClick={() => void controller.seekTo(3000)}>seek3</button>
       <button onClick={() => void controller.toggleFullScreen()}>fullscreen</button>
+      <button onClick={() => void controller.setSpeed(1.5)}>speed1.5</button>
+      <button
+        onClick={() => {
+          const last = controller.value.qualities.at(-1);
+          if (last) void controller.setQuality(last);
+        }}
+      >
+        lastQuality
+      </button>
       <button onClick={() => appNavigator.pop()}>close</button>
     </div>
   );

@@ -105,6 +105,12 @@ export class WebVideoSession {
       let index = levels.findIndex((l) => l.uri === quality.url);
       if (index < 0) index = levels.findIndex((l) => `${l.width}x${l.height}` === quality.label);
       if (index < 0) throw new PlatformException('UNKNOWN_QUALITY', `No quality ${String(quality.label)}`);
+      if (this.hls.currentLevel === index) {
+        // Already playing it (the adaptive choice got there first): only stop adapting.
+        this.hls.nextLevel = index;
+        this.send({ event: 'qualityChange', quality });
+        return;
+      }
       this.pendingQuality = quality;
       this.hls.currentLevel = index;
       return;
@@ -282,6 +288,14 @@ export class WebVideoSession {
     this.ticker = setInterval(() => this.send(this.timeUpdate()), TIME_UPDATE_MS);
   }
 
+  /** A live stream has no length: its moving window is not one (0, as for an unknown length). */
+  private durationMs(): number {
+    const hls = this.hls;
+    const level = hls && hls.currentLevel >= 0 ? hls.levels[hls.currentLevel] : hls?.levels[0];
+    if (level?.details?.live) return 0;
+    return ms(this.video.duration);
+  }
+
   private timeUpdate(): JsonObject {
     const v = this.video;
     let buffered = 0;
@@ -292,7 +306,7 @@ export class WebVideoSession {
     return {
       event: 'timeUpdate',
       position: ms(v.currentTime),
-      duration: ms(v.duration),
+      duration: this.durationMs(),
       bufferedPosition: ms(buffered),
       isBuffering: !v.paused && v.readyState < HTMLMediaElement.HAVE_FUTURE_DATA,
     };
@@ -308,7 +322,7 @@ export class WebVideoSession {
       if (this.loadedSent || !this.url) return;
       if (!Number.isFinite(v.duration) && v.readyState < HTMLMediaElement.HAVE_METADATA) return;
       this.loadedSent = true;
-      this.send({ event: 'loaded', duration: ms(v.duration) });
+      this.send({ event: 'loaded', duration: this.durationMs() });
     };
     on('loadedmetadata', sendLoaded);
     on('durationchange', sendLoaded);
