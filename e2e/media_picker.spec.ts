@@ -162,6 +162,8 @@ test('the comment sheet answers the text, the picture choice, or nothing', async
 
   answer = ask(true);
   await expect(field).toBeVisible();
+  // The dimmed mask appears a frame after the sheet starts sliding in; tap it once it is there.
+  await expect(page.locator('.adm-popup .adm-mask')).toBeVisible();
   await page.mouse.click(200, 100);
   expect(await answer).toEqual({ text: null });
 });

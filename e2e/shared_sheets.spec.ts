@@ -73,6 +73,8 @@ test('the bottom list has its exact height, reports a row, and a tap outside rep
   await open();
   await expect(sheet).toBeVisible();
   expect((await sheet.boundingBox())?.height).toBe(156);
+  // The dimmed mask appears a frame after the sheet starts sliding in; tap it once it is there.
+  await expect(page.locator('.adm-popup .adm-mask')).toBeVisible();
   await page.mouse.click(20, 100);
   await expect(sheet).toHaveCount(0);
 

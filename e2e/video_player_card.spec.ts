@@ -92,12 +92,15 @@ test('the viewer watermark names the viewer and moves every 3 s', async ({ page 
   await expect(mark).toBeVisible();
   await expect(mark).toHaveCSS('color', 'rgba(255, 204, 0, 0.8)');
   const place = () => mark.getAttribute('data-place');
-  const before = await place();
-  const boxBefore = await mark.boundingBox();
-  await expect.poll(place, { timeout: 5_000 }).not.toBe(before);
-  // The glide takes 700 ms; afterwards the text stands elsewhere.
-  await page.waitForTimeout(900);
-  const boxAfter = await mark.boundingBox();
+  // Measure where a move has settled (the glide takes 700 ms), then after the next move.
+  const settledAfterMove = async () => {
+    const from = await place();
+    await expect.poll(place, { timeout: 5_000 }).not.toBe(from);
+    await page.waitForTimeout(900);
+    return mark.boundingBox();
+  };
+  const boxBefore = await settledAfterMove();
+  const boxAfter = await settledAfterMove();
   expect(
     boxAfter && boxBefore && Math.hypot(boxAfter.x - boxBefore.x, boxAfter.y - boxBefore.y),
   ).toBeGreaterThan(20);
