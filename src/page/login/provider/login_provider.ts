@@ -1,5 +1,6 @@
 import { LoadingOverlay } from '../../../common_view/loading_overlay';
 import { LoginApi } from '../../../http/login_api';
+import type { IRequestAPI } from '../../../http/network_config';
 import { errorText, NetworkManager } from '../../../http/network_manager';
 import { ChangeNotifier } from '../../../state/change_notifier';
 import { JsonReader } from '../../../utils/json_reader';
@@ -10,6 +11,26 @@ import { LoginUserManager } from '../../mine/provider/login_user_manager';
 /** The "userinfo" of a sign-in or registration reply; a wrong kind fails the request's conversion. */
 function readUserinfo(data: unknown): UserInfoModel | undefined {
   return JsonReader.of(data, 'login').object('userinfo', (json) => UserInfoModel.fromJson(json));
+}
+
+/**
+ * Sends a sign-in or registration form under the loading overlay and stores the user the reply carries.
+ * Completes with that user, undefined for a reply without one, or "failed" after the failure's toast.
+ */
+async function sendAndSignIn(
+  api: IRequestAPI,
+  params: Record<string, string>,
+): Promise<UserInfoModel | undefined | 'failed'> {
+  LoadingOverlay.show();
+  try {
+    const user = await NetworkManager.request(api, { params, fromJson: readUserinfo });
+    LoadingOverlay.dismiss();
+    if (user) await LoginUserManager.saveLoginInfoToLocal(user);
+    return user;
+  } catch (e) {
+    LoadingOverlay.showToast(errorText(e));
+    return 'failed';
+  }
 }
 
 /** The registration and reset form's checks, in order; false after the first failure's toast. */
@@ -42,18 +63,10 @@ export class LoginProvider extends ChangeNotifier {
     if (mobile === '') return LoadingOverlay.showToast('请输入手机号');
     if (!isValidPhone(mobile)) return LoadingOverlay.showToast('手机号错误');
     if (password === '') return LoadingOverlay.showToast('请输入密码');
-    LoadingOverlay.show();
-    let user: UserInfoModel | undefined;
-    try {
-      const params: Record<string, string> = { mobile, password };
-      if (event !== undefined) params.event = event;
-      user = await NetworkManager.request(LoginApi.login, { params, fromJson: readUserinfo });
-      LoadingOverlay.dismiss();
-      if (user) await LoginUserManager.saveLoginInfoToLocal(user);
-    } catch (e) {
-      LoadingOverlay.showToast(errorText(e));
-      return;
-    }
+    const params: Record<string, string> = { mobile, password };
+    if (event !== undefined) params.event = event;
+    const user = await sendAndSignIn(LoginApi.login, params);
+    if (user === 'failed') return;
     // A reply with no data at all counts as a sign-in without a user, so the screen says so.
     if (!user) return callback(false);
     callback(true);
@@ -69,20 +82,8 @@ export class LoginProvider extends ChangeNotifier {
     verifyPassword: string,
   ): Promise<void> {
     if (!checkPasswordForm(code, mobile, password, verifyPassword)) return;
-    LoadingOverlay.show();
-    let user: UserInfoModel | undefined;
-    try {
-      user = await NetworkManager.request(LoginApi.register, {
-        params: { mobile, code, password, verifyPassword },
-        fromJson: readUserinfo,
-      });
-      LoadingOverlay.dismiss();
-      if (user) await LoginUserManager.saveLoginInfoToLocal(user);
-    } catch (e) {
-      LoadingOverlay.showToast(errorText(e));
-      return callback(false);
-    }
-    callback(user !== undefined);
+    const user = await sendAndSignIn(LoginApi.register, { mobile, code, password, verifyPassword });
+    callback(user !== 'failed' && user !== undefined);
   }
 
   /**
