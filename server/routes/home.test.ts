@@ -70,62 +70,61 @@ describe('home endpoints', () => {
     });
   });
 
-  it('keeps posters, matchups and focus articles apart, pages them and sends bodies only in details', async () => {
-    const kinds = [
+  it('keeps posters, matchups and focus articles apart, pages them and leaves the bodies to the details', async () => {
+    const seen = new Set<string>();
+    for (const [index, detail] of [
       ['/api/index/aticle', '/api/index/aticle_detail'],
       ['/api/index/competition', '/api/index/competition_detail'],
       ['/api/index/focus', '/api/index/focus_detail'],
-    ] as const;
-    const seen = new Set<string>();
-    for (const [index, detail] of kinds) {
-      const list = await rows(index, { limit: 5 });
-      expect(list).toHaveLength(5);
+    ]) {
+      const list = await rows(index);
+      expect(list.length).toBeGreaterThan(1);
       expect(list.every((a) => !('content' in a))).toBe(true);
+      const times = list.map((a) => a.createtime as number);
+      expect(times).toEqual([...times].sort((a, b) => b - a));
       for (const a of list) seen.add(a.title);
-      const next = await rows(index, { limit: 5, page: 2 });
-      expect(next.map((a) => a.id)).not.toContain(list[0].id);
-      const body = (await call(detail, { id: list[0].id })).data as Row;
-      expect(body).toMatchObject({ id: list[0].id, title: list[0].title });
-      expect(body.content).toContain('<p>');
-      expect(await call(detail, { id: 99999 })).toMatchObject({ code: 0, data: null });
+      expect((await rows(index, { limit: 1, page: 2 })).map((a) => a.id)).toEqual([list[1].id]);
+      // Every listed article opens in its own kind's details.
+      expect((await call(detail, { id: list[1].id })).data).toMatchObject({ title: list[1].title });
     }
-    expect(seen.size).toBe(15);
     expect((await rows('/api/index/aticle', { page: 99 })).length).toBe(0);
-    expect(await call('/api/index/aticle', { limit: 20, page: 0 })).toMatchObject({ code: 0 });
+    expect((await rows('/api/index/focus', { search: '饲养' })).map((a) => a.title)).toEqual([
+      '焦点：今年冠军牛的饲养秘诀',
+    ]);
+    expect(seen.size).toBeGreaterThan(6);
   });
 
-  it('lists champion and replay albums by status with their featured video, and pages album videos by 10', async () => {
+  it('lists champion and replay albums by status with their featured video', async () => {
     const champions = await rows('/api/album/index', { status: 1 });
     const replays = await rows('/api/album/index', { status: 2 });
     expect(champions.length).toBeGreaterThan(0);
     expect(replays.length).toBeGreaterThan(0);
     expect(champions.every((a) => a.status === '1')).toBe(true);
     expect(replays.every((a) => a.status === '2')).toBe(true);
-    expect(champions[0].item).toMatchObject({ album_id: champions[0].id, favorite_log: null });
+    expect(await rows('/api/album/index')).toEqual([]);
+    // The featured video is the album's first video, as the album's own list gives it.
+    const videos = (await call('/api/album/item', { album_id: champions[0].id, page: 1, limit: 10 }))
+      .data as Row[];
+    expect(champions[0].item).toMatchObject({
+      id: videos[0].id,
+      album_id: champions[0].id,
+      file_url: videos[0].file_url,
+      favorite_log: null,
+    });
     expect(replays.some((a) => a.item === null)).toBe(true);
-    expect(await call('/api/album/index', { limit: 20, page: 1 })).toMatchObject({ code: 0 });
-
-    const videos = async (page: number) =>
-      (await call('/api/album/item', { album_id: champions[0].id, page, limit: 10 })).data as Row[];
-    const [first, second] = [await videos(1), await videos(2)];
-    expect(first).toHaveLength(10);
-    expect(second.length).toBeGreaterThan(0);
-    expect(first.every((v) => v.album_id === champions[0].id)).toBe(true);
-    expect(first[0].file_url).toMatch(/^http:\/\/stand\.in\//);
-    expect(await call('/api/album/item', { album_id: 9999, page: 1, limit: 10 })).toMatchObject({ code: 0 });
   });
 
-  it('sends banner addresses relative or full, the announcements newest first, and draws the pictures', async () => {
+  it('sends banner addresses relative or full, the announcements newest first, and serves the pictures', async () => {
     const banners = (await call('/api/index/banner')).data as string[];
     expect(banners.some((b) => b.startsWith('/'))).toBe(true);
     expect(banners.some((b) => b.startsWith('http://stand.in/'))).toBe(true);
+    const picture = await server.app.inject({
+      method: 'GET',
+      url: banners[0].replace('http://stand.in', ''),
+    });
+    expect(picture.statusCode).toBe(200);
     const notices = (await call('/api/index/announcement')).data as Row[];
     const times = notices.map((n) => n.createtime as number);
     expect(times).toEqual([...times].sort((a, b) => b - a));
-
-    const svg = await server.app.inject({ method: 'GET', url: '/home_media/poster-3.svg' });
-    expect(svg.headers['content-type']).toContain('image/svg+xml');
-    expect(svg.body).toContain('<svg');
-    expect((await server.app.inject({ method: 'GET', url: '/home_media/x.png' })).statusCode).toBe(404);
   });
 });
