@@ -4,9 +4,11 @@ import {
   useContext,
   useEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import { PageHolders, PageHoldersContext } from '../state/provider_scope';
 import { appNavigator, type AppNavigator, type RouteEntry } from './app_navigator';
 import type { RouteAware, RouteObserver } from './route_observer';
 import './navigator.css';
@@ -50,6 +52,7 @@ function RouteLayer(props: {
   nav: AppNavigator;
 }): ReactNode {
   const { entry, covered, isTop, nav } = props;
+  const [holders] = useState(() => new PageHolders());
   useEffect(() => {
     if (!entry.leaving) return;
     const timer = window.setTimeout(() => nav.finishLeaving(entry.key), LEAVE_MS);
@@ -69,7 +72,9 @@ function RouteLayer(props: {
     >
       <RouteContext.Provider value={{ key: entry.key, path: entry.path, isTop }}>
         {/* Screens loaded lazily (React.lazy in the route table) show blank until their code is in. */}
-        <Suspense fallback={null}>{entry.element}</Suspense>
+        <PageHoldersContext.Provider value={holders}>
+          <Suspense fallback={null}>{entry.element}</Suspense>
+        </PageHoldersContext.Provider>
       </RouteContext.Provider>
     </div>
   );
