@@ -109,7 +109,7 @@ export function HomeCarousel(props: HomeCarouselProps): ReactNode {
       onTouchMove={onTouchMove}
       onTouchEnd={onTouchEnd}
       onTouchCancel={onTouchEnd}
-      data-page={loops ? ((shown + count - 1) % count) : 0}
+      data-page={loops ? (shown + count - 1) % count : 0}
     >
       <div
         className="home-carousel-track"

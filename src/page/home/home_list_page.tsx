@@ -24,7 +24,9 @@ function ArticleListPage(props: { type: ArticleKind }): ReactNode {
       list={list}
       autoRefresh
       itemKey={(item: PosterModel) => item.id}
-      renderItem={(item: PosterModel) => <PosterCell model={item} onTap={() => openArticle(nav, item, type)} />}
+      renderItem={(item: PosterModel) => (
+        <PosterCell model={item} onTap={() => openArticle(nav, item, type)} />
+      )}
     />
   );
 }

@@ -37,7 +37,13 @@ export function HomePage(): ReactNode {
             aria-label="搜索"
             onClick={() => void nav.push('/search')}
           >
-            <img src={ImageUtils.imageName('search_icon.png')} alt="" width={20} height={20} draggable={false} />
+            <img
+              src={ImageUtils.imageName('search_icon.png')}
+              alt=""
+              width={20}
+              height={20}
+              draggable={false}
+            />
           </button>,
         ]}
       />
@@ -124,10 +130,17 @@ function TabPager(props: {
     >
       <div
         className={drag === undefined ? 'home-pager-track home-pager-settle' : 'home-pager-track'}
-        style={{ transform: drag === undefined ? `translateX(${offset})` : `translateX(calc(${offset} + ${drag}px))` }}
+        style={{
+          transform: drag === undefined ? `translateX(${offset})` : `translateX(calc(${offset} + ${drag}px))`,
+        }}
       >
         {Array.from({ length: count }, (_, i) => (
-          <div key={i} className="home-pager-page" data-tab={i} aria-hidden={i === index ? undefined : true}>
+          <div
+            key={i}
+            className="home-pager-page"
+            data-home-tab={i}
+            aria-hidden={i === index ? undefined : true}
+          >
             {built.has(i) && props.renderPage(i)}
           </div>
         ))}

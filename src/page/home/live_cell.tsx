@@ -54,7 +54,9 @@ export function LiveCell(props: { model: LiveModel; onTap: () => void }): ReactN
           <img src={ImageUtils.imageName('live_follow_icon.png')} alt="" width={12} height={12} />
           <span className="live-cell-follow">{`${model.follow ?? 0} 人关注`}</span>
           <span className="live-cell-space" />
-          <span className="live-cell-start">{DateTimeFormatter.formatToDotStyle(model.begintime_text ?? '')}</span>
+          <span className="live-cell-start">
+            {DateTimeFormatter.formatToDotStyle(model.begintime_text ?? '')}
+          </span>
           <span className="live-cell-open">开播</span>
         </div>
       </div>

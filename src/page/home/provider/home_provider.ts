@@ -7,6 +7,7 @@ import { KeyedScope } from '../../../state/keyed_scope';
 import { PagedList } from '../../../state/paged_list';
 import { UserScope } from '../../../state/user_scope';
 import { Logger } from '../../../utils/logger';
+import { LoginUserManager } from '../../mine/provider/login_user_manager';
 import { ShortVideoModel } from '../../short_video/model/short_video_model';
 import { AlbumModel } from '../model/album_model';
 import { bannerListFromJson } from '../model/banner_model';
@@ -34,7 +35,11 @@ interface ListKind<T> {
 }
 
 const LIST_KINDS: ListKinds = {
-  [HomeItemType.live]: { api: LiveApi.liveList, fromJson: LiveModel.listFromJson, failure: '获取直播列表失败: ' },
+  [HomeItemType.live]: {
+    api: LiveApi.liveList,
+    fromJson: LiveModel.listFromJson,
+    failure: '获取直播列表失败: ',
+  },
   [HomeItemType.poster]: {
     api: API.posterList,
     fromJson: PosterModel.listFromJson,
@@ -57,7 +62,11 @@ const LIST_KINDS: ListKinds = {
     fromJson: AlbumModel.listFromJson,
     failure: '获取赛播回放列表失败: ',
   },
-  [HomeItemType.focus]: { api: API.focusList, fromJson: PosterModel.listFromJson, failure: '获取焦点列表失败: ' },
+  [HomeItemType.focus]: {
+    api: API.focusList,
+    fromJson: PosterModel.listFromJson,
+    failure: '获取焦点列表失败: ',
+  },
 };
 
 const ARTICLE_DETAILS: Partial<Record<HomeItemType, { api: IRequestAPI; failure: string }>> = {
@@ -68,6 +77,15 @@ const ARTICLE_DETAILS: Partial<Record<HomeItemType, { api: IRequestAPI; failure:
 
 /** Videos per page of an album. */
 const ALBUM_PAGE = 10;
+
+/** The kinds whose rows carry the signed-in user's own markers (reservations, likes). */
+const USER_MARKED = [HomeItemType.live, HomeItemType.champion, HomeItemType.playback];
+
+/** Who the lists are asked for: the user, or none. */
+function currentUser(): string | undefined {
+  const user = LoginUserManager.loginInfo;
+  return user && String(user.user_id ?? user.token);
+}
 
 /**
  * The home tabs' state: one paged list per tab (each with its own page number and refresh state, so no tab
@@ -94,21 +112,34 @@ export class HomeProvider extends ChangeNotifier {
   private _albumDetailList: ShortVideoModel[] = [];
   /** The article or album whose details are shown: a reply for the one before is dropped. */
   private readonly details = new KeyedScope();
+  /** Kinds whose list has been asked for since the sign-in was restored. */
+  private readonly asked = new Set<HomeItemType>();
+  private user = currentUser();
 
   /** `keyword`: sent as "search" by every list load (the search result tabs); none on the home tabs. */
   constructor(readonly keyword?: string) {
     super();
     const list = <K extends HomeItemType>(type: K) =>
-      new PagedList<HomeItemOf<K>>((page, signal) => this.getDataList(type, page, signal), { limit: this.limit });
+      new PagedList<HomeItemOf<K>>((page, signal) => this.getDataList(type, page, signal), {
+        limit: this.limit,
+      });
     this.liveList = list(HomeItemType.live);
     this.posterList = list(HomeItemType.poster);
     this.battleList = list(HomeItemType.battle);
     this.championList = list(HomeItemType.champion);
     this.playbackList = list(HomeItemType.playback);
     this.focusList = list(HomeItemType.focus);
-    // Reservations and likes are the signed-in user's: another user (or none) sees the lists afresh.
-    const unregister = UserScope.register(() => this.reloadUserMarkers());
-    this.signal.addEventListener('abort', unregister);
+    // Reservations and likes are the signed-in user's: they go when the user does, and the lists that
+    // were shown are asked again for whoever is signed in now.
+    const unregister = UserScope.register(() => {
+      for (const type of USER_MARKED) this.listOf(type).clear();
+    });
+    const onUser = () => this.reloadUserMarkers();
+    LoginUserManager.changes.addListener(onUser);
+    this.signal.addEventListener('abort', () => {
+      unregister();
+      LoginUserManager.changes.removeListener(onUser);
+    });
   }
 
   /** The list of one kind's tab. */
@@ -177,8 +208,15 @@ export class HomeProvider extends ChangeNotifier {
    * keyword). A failure is written to the debug log and rethrown for the list to show; an aborted load ends
    * silently. The tab's `PagedList` keeps the rows.
    */
-  async getDataList<K extends HomeItemType>(type: K, page: number, signal?: AbortSignal): Promise<HomeItemOf<K>[]> {
+  async getDataList<K extends HomeItemType>(
+    type: K,
+    page: number,
+    signal?: AbortSignal,
+  ): Promise<HomeItemOf<K>[]> {
     const kind = LIST_KINDS[type] as ListKind<HomeItemOf<K>>;
+    // Rows are asked for the user the restored sign-in gives (the request waits for it too).
+    await LoginUserManager.whenRestored();
+    this.asked.add(type);
     const params: Record<string, string | number> = { limit: this.limit, page, ...kind.extra };
     if (this.keyword) params.search = this.keyword;
     try {
@@ -199,7 +237,11 @@ export class HomeProvider extends ChangeNotifier {
    * before left, and a late reply for that one is dropped. Completes with the record or the page, or with
    * nothing or an empty page on a failure, which changes nothing. For `live` nothing is sent.
    */
-  async getDetails(type: HomeItemType, id: number, page = 1): Promise<PosterModel | ShortVideoModel[] | undefined> {
+  async getDetails(
+    type: HomeItemType,
+    id: number,
+    page = 1,
+  ): Promise<PosterModel | ShortVideoModel[] | undefined> {
     if (type === HomeItemType.live) return undefined;
     const isAlbum = type === HomeItemType.champion || type === HomeItemType.playback;
     const key = isAlbum ? `album:${id}` : `${type}:${id}`;
@@ -279,13 +321,12 @@ export class HomeProvider extends ChangeNotifier {
     }
   }
 
-  /** Drops the lists that carry the user's own markers and, where a tab had loaded, loads them again. */
+  /** Another user (or none): the lists with user markers that were asked for are asked again. */
   private reloadUserMarkers(): void {
-    for (const list of [this.liveList, this.championList, this.playbackList] as PagedList<unknown>[]) {
-      const wasLoaded = list.loaded;
-      list.clear();
-      if (wasLoaded) void list.refresh();
-    }
+    const now = currentUser();
+    if (now === this.user) return;
+    this.user = now;
+    for (const type of USER_MARKED) if (this.asked.has(type)) void this.listOf(type).refresh();
   }
 
   override dispose(): void {
