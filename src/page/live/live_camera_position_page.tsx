@@ -27,7 +27,13 @@ export function LiveCameraPositionPage(props: {
         title="选择机位"
         showBack={false}
         actions={[
-          <button key="close" type="button" className="live-camera-close" aria-label="关闭" onClick={() => onClose()}>
+          <button
+            key="close"
+            type="button"
+            className="live-camera-close"
+            aria-label="关闭"
+            onClick={() => onClose()}
+          >
             <img src={ImageUtils.imageName('date_close_btn.png')} alt="" width={20} height={20} />
           </button>,
         ]}
@@ -39,7 +45,9 @@ export function LiveCameraPositionPage(props: {
             type="button"
             role="radio"
             aria-checked={index === selectedIndex}
-            className={index === selectedIndex ? 'live-camera-cell live-camera-cell-selected' : 'live-camera-cell'}
+            className={
+              index === selectedIndex ? 'live-camera-cell live-camera-cell-selected' : 'live-camera-cell'
+            }
             onClick={() => setSelectedIndex(index)}
           >
             {position.title ?? ''}

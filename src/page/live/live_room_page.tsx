@@ -85,7 +85,8 @@ export function LiveRoomPage(props: { arg: { liveId: number; liveType: LiveType 
     else if (id === '2') void nav.push('/live_member_manager_page');
     else if (id === '3') void nav.push('/wallet_manager_page');
     else if (id === '4') void chooseCamera();
-    else if (id === '5' && live?.ticketId) void nav.push('/live_buy_ticket_page', { liveId, ticketId: live.ticketId });
+    else if (id === '5' && live?.ticketId)
+      void nav.push('/live_buy_ticket_page', { liveId, ticketId: live.ticketId });
   };
 
   const follow = () => {
@@ -119,7 +120,11 @@ export function LiveRoomPage(props: { arg: { liveId: number; liveType: LiveType 
       </div>
       <div className="live-room-title-row">
         <h2 className="live-room-title">{title}</h2>
-        <button type="button" className="live-room-small-button" onClick={() => void provider.loadData(liveType, liveId)}>
+        <button
+          type="button"
+          className="live-room-small-button"
+          onClick={() => void provider.loadData(liveType, liveId)}
+        >
           <img src={ImageUtils.imageName('refresh_btn.png')} alt="" width={18} height={18} />
           <span>刷新</span>
         </button>

@@ -8,9 +8,7 @@ import type { LiveReplayModel } from './model/live_replay_model';
 
 /** What the player area shows for the record held. */
 export type VideoAreaState =
-  | { kind: 'waiting' }
-  | { kind: 'payWall'; image: string; fee: string }
-  | { kind: 'player'; item: VideoItem };
+  { kind: 'waiting' } | { kind: 'payWall'; image: string; fee: string } | { kind: 'player'; item: VideoItem };
 
 /**
  * Chooses between waiting, the pay wall and the player. A running broadcast is unpaid only when

@@ -156,7 +156,8 @@ export class LiveRoomProvider extends ChangeNotifier {
     if (!fresh()) return [];
     if (list.length > 0) {
       this.livePositionList = list;
-      if (this._liveModel?.id === broadcastId) this._liveModel = { ...this._liveModel, currentPosition: list[0] };
+      if (this._liveModel?.id === broadcastId)
+        this._liveModel = { ...this._liveModel, currentPosition: list[0] };
     }
     this.notifyListeners();
     return list;

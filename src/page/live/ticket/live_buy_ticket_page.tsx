@@ -15,7 +15,11 @@ import { showLiveBuyTicketSheet } from './live_buy_ticket_sheet';
 import './live_ticket.css';
 
 /** The payment record the result page shows, made from the order this purchase paid. */
-export function payResultFromOrder(order: OrderModel, liveId: number, ticketId: number | undefined): PayResultModel {
+export function payResultFromOrder(
+  order: OrderModel,
+  liveId: number,
+  ticketId: number | undefined,
+): PayResultModel {
   return {
     type: order.type ?? BuyType.ticket,
     order_sn: order.orderSn,

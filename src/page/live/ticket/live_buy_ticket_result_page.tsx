@@ -7,7 +7,9 @@ import { PayType } from '../../pay/pay_type';
 import './live_ticket.css';
 
 /** Shown only after a ticket payment that succeeded; leads to the purchase records. */
-export function LiveBuyTicketResultPage(props: { arg: { model: PayResultModel; payType: PayType } }): ReactNode {
+export function LiveBuyTicketResultPage(props: {
+  arg: { model: PayResultModel; payType: PayType };
+}): ReactNode {
   const { model, payType } = props.arg;
   const nav = useNavigation();
   return (
@@ -16,9 +18,15 @@ export function LiveBuyTicketResultPage(props: { arg: { model: PayResultModel; p
       <div className="live-ticket-result-body">
         <img src={ImageUtils.imageName('pay_success_icon.png')} alt="" width={90} height={90} />
         <span className="live-ticket-result-text">支付成功</span>
-        <span className="live-ticket-result-text">{payType === PayType.wechat ? '微信支付' : '支付宝支付'}</span>
+        <span className="live-ticket-result-text">
+          {payType === PayType.wechat ? '微信支付' : '支付宝支付'}
+        </span>
         <span className="live-ticket-result-text live-ticket-price">实付￥{model.pay_fee}</span>
-        <button type="button" className="live-ticket-primary live-ticket-result-button" onClick={() => void nav.push('/buy_record_page')}>
+        <button
+          type="button"
+          className="live-ticket-primary live-ticket-result-button"
+          onClick={() => void nav.push('/buy_record_page')}
+        >
           查看订单
         </button>
       </div>
