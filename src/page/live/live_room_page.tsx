@@ -85,8 +85,8 @@ export function LiveRoomPage(props: { arg: { liveId: number; liveType: LiveType 
     else if (id === '2') void nav.push('/live_member_manager_page');
     else if (id === '3') void nav.push('/wallet_manager_page');
     else if (id === '4') void chooseCamera();
-    else if (id === '5' && live?.ticketId)
-      void nav.push('/live_buy_ticket_page', { liveId, ticketId: live.ticketId });
+    else if (id === '5' && live?.ticket_id)
+      void nav.push('/live_buy_ticket_page', { liveId, ticketId: live.ticket_id });
   };
 
   const follow = () => {
@@ -95,7 +95,7 @@ export function LiveRoomPage(props: { arg: { liveId: number; liveType: LiveType 
   };
 
   const title = (living ? live?.title : replay?.broadcast?.title) ?? '';
-  const followed = living ? !!live?.myFollow : !!replay?.myCollect;
+  const followed = living ? !!live?.my_follow : !!replay?.myCollect;
   const TabPage = liveRoomTabPages[tab];
 
   return (

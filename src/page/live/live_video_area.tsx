@@ -21,8 +21,8 @@ export function videoAreaState(
 ): VideoAreaState {
   if (liveType === LiveType.living) {
     if (!live) return { kind: 'waiting' };
-    if (live.chargeSwitch === 1 && live.myOrder === false)
-      return { kind: 'payWall', image: live.image ?? '', fee: live.chargeFee ?? '' };
+    if (live.charge_switch === 1 && live.my_order === false)
+      return { kind: 'payWall', image: live.image ?? '', fee: live.charge_fee ?? '' };
     const position = live.currentPosition;
     if (!position) return { kind: 'waiting' };
     return {
@@ -32,8 +32,8 @@ export function videoAreaState(
         title: live.title ?? '',
         url: UriUtils.uriWithPath(position.stream ?? ''),
         showWatermark: true,
-        fontColor: live.fontColor,
-        fontSize: live.fontSize,
+        fontColor: live.font_color,
+        fontSize: live.font_size,
         liveType: LiveType.living,
       }),
     };

@@ -207,7 +207,7 @@ describe('room B after room A shows nothing of A', () => {
     expect(await reloadA).toBeUndefined();
     expect(await followA).toBeUndefined();
     expect(shown(provider)).toMatchObject({ room: 2, cameras: [21], playing: 21, notice: undefined });
-    expect(provider.liveModel?.myFollow).toBeUndefined();
+    expect(provider.liveModel?.my_follow).toBeUndefined();
     expect(toasts).toEqual([]);
   });
 
@@ -233,11 +233,11 @@ describe('follow', () => {
 
     await provider.enterRoom(LiveType.living, 1);
     await provider.requestFollow(LiveType.living, 1, 1);
-    expect(provider.liveModel?.myFollow?.id).toBe(3);
+    expect(provider.liveModel?.my_follow?.id).toBe(3);
     await provider.requestFollow(LiveType.living, 1, 1);
-    expect(provider.liveModel?.myFollow).toBeUndefined();
+    expect(provider.liveModel?.my_follow).toBeUndefined();
     await provider.requestFollow(LiveType.living, 1, 1);
-    expect(provider.liveModel?.myFollow).toBeUndefined();
+    expect(provider.liveModel?.my_follow).toBeUndefined();
     expect(toasts).toEqual(['操作太频繁']);
     expect(sent.filter((s) => s.path === '/api/broadcast/follow_deal').map((s) => s.fields)).toEqual([
       { broadcast_id: '1' },

@@ -234,7 +234,7 @@ export class LiveRoomProvider extends ChangeNotifier {
       return undefined;
     }
     if (!ticket.isCurrent()) return undefined;
-    if (living && this._liveModel?.id === id) this._liveModel = { ...this._liveModel, myFollow: log };
+    if (living && this._liveModel?.id === id) this._liveModel = { ...this._liveModel, my_follow: log };
     if (!living && this._playbackModel && (this._playbackModel.id ?? 0) === id)
       this._playbackModel = { ...this._playbackModel, myCollect: log };
     this.notifyListeners();
