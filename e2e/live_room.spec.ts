@@ -3,7 +3,10 @@ import { API_BASE, openApp, receivedRequests, resetServer, scriptReply } from '.
 
 /** What the test build exposes here (only the parts used). */
 interface RoomWindow {
-  __liveRoom: { openRoom(liveId: number, type: 'living' | 'playback'): void; currentPosition(): number | undefined };
+  __liveRoom: {
+    openRoom(liveId: number, type: 'living' | 'playback'): void;
+    currentPosition(): number | undefined;
+  };
   __requestLayer: {
     UserInfoModel: { fromJson(json: unknown): unknown };
     LoginUserManager: { saveLoginInfoToLocal(user: unknown): Promise<void> };
@@ -17,7 +20,9 @@ async function signIn(page: Page): Promise<void> {
   const form = new FormData();
   form.append('mobile', '13800138000');
   form.append('password', 'abc123');
-  const reply = (await (await fetch(`${API_BASE}/api/user/login`, { method: 'POST', body: form })).json()) as {
+  const reply = (await (
+    await fetch(`${API_BASE}/api/user/login`, { method: 'POST', body: form })
+  ).json()) as {
     data: { userinfo: unknown };
   };
   await page.waitForFunction(() => '__requestLayer' in window);
@@ -27,7 +32,10 @@ async function signIn(page: Page): Promise<void> {
   }, reply.data.userinfo);
 }
 
-async function start(page: Page, options: { signedIn?: boolean; featureSwitch?: boolean } = {}): Promise<void> {
+async function start(
+  page: Page,
+  options: { signedIn?: boolean; featureSwitch?: boolean } = {},
+): Promise<void> {
   if (options.featureSwitch === false)
     await scriptReply({ path: '/api/index/switch_init', body: { code: 1, msg: 'ok', data: '0' } });
   await openApp(page);
@@ -36,16 +44,26 @@ async function start(page: Page, options: { signedIn?: boolean; featureSwitch?: 
 }
 
 async function openRoom(page: Page, id: number, type: 'living' | 'playback' = 'living'): Promise<void> {
-  await page.evaluate(([i, t]) => (window as unknown as RoomWindow).__liveRoom.openRoom(i, t), [id, type] as const);
+  await page.evaluate(([i, t]) => (window as unknown as RoomWindow).__liveRoom.openRoom(i, t), [
+    id,
+    type,
+  ] as const);
   await room(page).waitFor();
 }
 
 /** The room page on top. */
-const room = (page: Page) => page.locator('[data-route="/live_room_page"]:not([aria-hidden]) [data-testid="live-room-page"]');
+const room = (page: Page) =>
+  page.locator('[data-route="/live_room_page"]:not([aria-hidden]) [data-testid="live-room-page"]');
 
 async function back(page: Page): Promise<void> {
   await room(page).getByRole('button', { name: '返回' }).first().tap();
   await expect(room(page)).toHaveCount(0);
+}
+
+/** The stand-in's own reply for a room, to send back later than it would. */
+async function lateRoom(id: number, delayMs: number): Promise<void> {
+  const body: unknown = await (await fetch(`${API_BASE}/api/broadcast/room?broadcast_id=${id}`)).json();
+  await scriptReply({ path: '/api/broadcast/room', body, delayMs });
 }
 
 const paths = async (...wanted: string[]) =>
@@ -53,7 +71,11 @@ const paths = async (...wanted: string[]) =>
 
 /** Plays: the room's <video> is moving on. */
 async function expectPlaying(page: Page): Promise<void> {
-  const time = () => room(page).locator('video').first().evaluate((v: HTMLVideoElement) => v.currentTime);
+  const time = () =>
+    room(page)
+      .locator('video')
+      .first()
+      .evaluate((v: HTMLVideoElement) => v.currentTime);
   await expect.poll(time, { timeout: 20_000 }).toBeGreaterThan(0.2);
 }
 
@@ -90,12 +112,14 @@ test('a running broadcast loads its room, then its cameras, then its notice; a r
   await expect(r.getByTestId('video-player-card')).toBeVisible();
   await expect(r.getByText('选择机位', { exact: true })).toHaveCount(0);
   await expect(r.getByTestId('live-notice-bar')).toHaveCount(0);
-  expect(await paths('/api/broadcast/replay_detail')).toEqual([['/api/broadcast/replay_detail', { replay_id: '1' }]]);
+  expect(await paths('/api/broadcast/replay_detail')).toEqual([
+    ['/api/broadcast/replay_detail', { replay_id: '1' }],
+  ]);
   expect((await paths('/api/broadcast/announcement')).length).toBe(1);
 
   await page.setViewportSize({ width: 844, height: 390 });
   await expect(r.getByTestId('video-player-card')).toBeVisible();
-  await expect(r.getByRole('heading')).toHaveCount(0);
+  await expect(r.locator('.live-room-title')).toHaveCount(0);
 });
 
 test.describe('the pay wall', () => {
@@ -114,7 +138,9 @@ test.describe('the pay wall', () => {
     await cashier(page).getByRole('button', { name: '付款成功' }).tap();
     await expect(r.getByTestId('live-pay-wall')).toHaveCount(0);
     await expectPlaying(page);
-    expect(await paths('/api/ticket/create')).toEqual([['/api/ticket/create', { id: '2', type: 'broadcast' }]]);
+    expect(await paths('/api/ticket/create')).toEqual([
+      ['/api/ticket/create', { id: '2', type: 'broadcast' }],
+    ]);
     expect((await paths('/api/broadcast/room')).length).toBe(2);
   });
 
@@ -144,7 +170,10 @@ test.describe('the pay wall', () => {
     await expect(page.getByText('取消支付')).toBeVisible();
     await expect(r.getByTestId('live-pay-wall')).toBeVisible();
 
-    await scriptReply({ path: '/api/ticket/create', body: { code: 0, msg: '订单创建失败，请稍后再试', data: null } });
+    await scriptReply({
+      path: '/api/ticket/create',
+      body: { code: 0, msg: '订单创建失败，请稍后再试', data: null },
+    });
     await pay.tap();
     await expect(page.getByText('订单创建失败，请稍后再试')).toBeVisible();
     await expect(page.getByRole('button', { name: '确认支付' })).toHaveCount(0);
@@ -161,7 +190,9 @@ test.describe('the pay wall', () => {
   });
 });
 
-test('buys a ticket: the offer with sanitised notes, the sheet, the cashier, then the result page', async ({ page }) => {
+test('buys a ticket: the offer with sanitised notes, the sheet, the cashier, then the result page', async ({
+  page,
+}) => {
   await start(page);
   await openRoom(page, 3);
   await room(page).getByText('购票', { exact: true }).tap();
@@ -170,9 +201,13 @@ test('buys a ticket: the offer with sanitised notes, the sheet, the cashier, the
   await expect(ticket.getByText('50.00元/场')).toBeVisible();
   await expect(ticket.getByText('比赛日期：2100-01-02')).toBeVisible();
   await expect(ticket.getByText('每张门票限')).toBeVisible();
-  await expect(ticket.locator('.live-ticket-rule [onclick], .live-ticket-rule [onerror], .live-ticket-rule script')).toHaveCount(0);
+  await expect(
+    ticket.locator('.live-ticket-rule [onclick], .live-ticket-rule [onerror], .live-ticket-rule script'),
+  ).toHaveCount(0);
   expect(await page.evaluate(() => 'ticketRuleRan' in window || '__ticketRuleRan' in window)).toBe(false);
-  expect(await paths('/api/ticket/ticket_detail')).toEqual([['/api/ticket/ticket_detail', { ticket_id: '1' }]]);
+  expect(await paths('/api/ticket/ticket_detail')).toEqual([
+    ['/api/ticket/ticket_detail', { ticket_id: '1' }],
+  ]);
 
   const buy = async (answer: string) => {
     await ticket.getByRole('button', { name: '立即购买' }).tap();
@@ -241,7 +276,7 @@ test.describe('room B after room A shows nothing of A', () => {
   };
 
   test('while its replies are late, and after they arrive', async ({ page }) => {
-    await scriptReply({ path: '/api/broadcast/room', delayMs: 1500 });
+    await lateRoom(6, 1500);
     await openRoom(page, 6);
     await expectNothingOfA(page);
     await expect(room(page).getByRole('heading', { name: B_TITLE })).toBeVisible({ timeout: 5000 });
@@ -254,7 +289,7 @@ test.describe('room B after room A shows nothing of A', () => {
     await openRoom(page, 6);
     await expect.poll(async () => (await paths('/api/broadcast/announcement')).length).toBe(2);
     await expectNothingOfA(page);
-    await expect(room(page).getByRole('heading')).toHaveText('');
+    await expect(room(page).locator('.live-room-title')).toHaveText('');
 
     await back(page);
     const streams: string[] = [];
@@ -268,8 +303,10 @@ test.describe('room B after room A shows nothing of A', () => {
   });
 
   test("when A's own reply comes back after B opened", async ({ page }) => {
-    await scriptReply({ path: '/api/broadcast/room', delayMs: 1200 });
+    await lateRoom(1, 1200);
     await openRoom(page, 1);
+    // Leave only once A's request is out (the first two: the room opened before, and the script's copy).
+    await expect.poll(async () => (await paths('/api/broadcast/room')).length).toBe(3);
     await back(page);
     await openRoom(page, 6);
     await expect(room(page).getByRole('heading', { name: B_TITLE })).toBeVisible();
@@ -286,7 +323,10 @@ test('follow: the state is what the server accepted; a failure keeps it and show
   await r.getByText('关注', { exact: true }).tap();
   await expect(r.getByText('已关注', { exact: true })).toBeVisible();
 
-  await scriptReply({ path: '/api/broadcast/follow_deal', body: { code: 0, msg: '操作太频繁，请稍后再试', data: null } });
+  await scriptReply({
+    path: '/api/broadcast/follow_deal',
+    body: { code: 0, msg: '操作太频繁，请稍后再试', data: null },
+  });
   await r.getByText('已关注', { exact: true }).tap();
   await expect(page.getByText('操作太频繁，请稍后再试')).toBeVisible();
   await expect(r.getByText('已关注', { exact: true })).toBeVisible();

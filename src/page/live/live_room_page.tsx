@@ -40,7 +40,7 @@ export function LiveRoomPage(props: { arg: { liveId: number; liveType: LiveType 
   const { liveId, liveType } = props.arg;
   const provider = useProvider(LiveRoomProvider);
   const nav = useNavigation();
-  const { isTop } = useRoute();
+  const { key: routeKey, isTop } = useRoute();
   const landscape = useLandscape();
   const [tab, setTab] = useState<LiveRoomTitle>(provider.titles[0]);
   const key = liveRoomKey(liveType, liveId);
@@ -48,16 +48,16 @@ export function LiveRoomPage(props: { arg: { liveId: number; liveType: LiveType 
 
   // Opens the room, and opens it again when this page is back on top while another room was opened above.
   useEffect(() => {
-    if (isTop && provider.roomKey !== key) void provider.enterRoom(liveType, liveId);
-  }, [isTop, provider, key, liveType, liveId]);
-  useEffect(() => () => provider.leaveRoom(liveType, liveId), [provider, liveType, liveId]);
+    if (isTop && !provider.isShowing(key, routeKey)) void provider.enterRoom(liveType, liveId, routeKey);
+  }, [isTop, provider, key, routeKey, liveType, liveId]);
+  useEffect(() => () => provider.leaveRoom(routeKey), [provider, routeKey]);
 
-  // Nothing the holder holds for another room is shown here.
-  const mine = provider.roomKey === key;
+  // Nothing the holder holds for another room (or another page's opening) is shown here.
+  const mine = provider.isShowing(key, routeKey);
   const live = mine && living ? provider.liveModel : undefined;
   const replay = mine && !living ? provider.playbackModel : undefined;
   const notice = mine ? provider.noticeModel : undefined;
-  const stillShown = () => nav.isTop() && provider.roomKey === key;
+  const stillShown = () => nav.isTop() && provider.isShowing(key, routeKey);
 
   const pay = async () => {
     const purchase = await buyLiveItem(living ? BuyType.broadcast : BuyType.replay, liveId, stillShown);

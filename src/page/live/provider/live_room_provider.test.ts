@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingOverlay } from '../../../common_view/loading_overlay';
 import { LiveType } from '../../home/model/live_model';
-import { LiveRoomProvider } from './live_room_provider';
+import { liveRoomKey, LiveRoomProvider } from './live_room_provider';
 
 type Envelope = { code: number; msg: string; data?: unknown };
 type Reply = Envelope | Promise<Envelope>;
@@ -182,6 +182,17 @@ describe('room B after room A shows nothing of A', () => {
     expect(shown(provider)).toMatchObject(nothing);
     await opening;
     expect(shown(provider)).toMatchObject(expected);
+  });
+
+  it('belongs to the page that opened it last: an older page of the same room leaving ends nothing', async () => {
+    stubServer(roomA);
+    await provider.enterRoom(LiveType.living, 1, 'page-2');
+    provider.leaveRoom('page-1');
+    expect(provider.isShowing(liveRoomKey(LiveType.living, 1), 'page-2')).toBe(true);
+    expect(await provider.loadData(LiveType.living, 1)).toBeDefined();
+    provider.leaveRoom('page-2');
+    expect(provider.roomKey).toBeUndefined();
+    expect(await provider.loadData(LiveType.living, 1)).toBeUndefined();
   });
 
   it("drops A's replies that arrive after B opened", async () => {

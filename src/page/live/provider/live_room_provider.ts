@@ -27,6 +27,8 @@ export class LiveRoomProvider extends ChangeNotifier {
   readonly titles = LIVE_ROOM_TITLES;
   private readonly room = new KeyedScope();
   private readonly ticketScope = new KeyedScope();
+  /** The page that opened the room shown: two pages may show the same room one above the other. */
+  private owner: string | undefined;
   /** Counts loads of the room shown, so that a reload overtaken by a newer one is dropped. */
   private loads = 0;
   private _liveModel: LiveModel | undefined;
@@ -75,12 +77,18 @@ export class LiveRoomProvider extends ChangeNotifier {
     return this.room.current?.key as string | undefined;
   }
 
+  /** Whether the room shown is `liveRoomKey` as opened by `owner` (a page's route key). */
+  isShowing(roomKey: string, owner: string): boolean {
+    return this.roomKey === roomKey && this.owner === owner;
+  }
+
   /**
-   * Opens a room: nothing of the previous room stays, and its replies still under way are dropped. Then
-   * loads the room and, for a running broadcast, its notice.
+   * Opens a room for `owner`: nothing of the previous room stays, and its replies still under way are
+   * dropped. Then loads the room and, for a running broadcast, its notice.
    */
-  async enterRoom(liveType: LiveType, liveId: number): Promise<void> {
+  async enterRoom(liveType: LiveType, liveId: number, owner = ''): Promise<void> {
     this.room.open(liveRoomKey(liveType, liveId));
+    this.owner = owner;
     this.ticketScope.close();
     this._liveModel = undefined;
     this._playbackModel = undefined;
@@ -93,8 +101,8 @@ export class LiveRoomProvider extends ChangeNotifier {
   }
 
   /** The room page went: its requests still under way are dropped. The records stay until the next room. */
-  leaveRoom(liveType: LiveType, liveId: number): void {
-    if (this.roomKey === liveRoomKey(liveType, liveId)) this.room.close();
+  leaveRoom(owner = ''): void {
+    if (this.room.current && this.owner === owner) this.room.close();
   }
 
   /**
