@@ -11,6 +11,7 @@ import { LoginPage } from './page/login/login_page';
 import { RegisterPage } from './page/login/register_page';
 import { TeenageModePage } from './page/mine/teenage_mode/teenage_mode_page';
 import { TeenageModePassword } from './page/mine/teenage_mode/teenage_mode_password';
+import { SearchPage } from './page/search/search_page';
 import { WebViewPage } from './page/web_view/web_view_page';
 
 const LiveRoomPage = lazyPage<{ arg: RouteArg<'/live_room_page'> }>(() =>
@@ -35,9 +36,13 @@ const routes: RouteTable = {
   '/teenager_mode_page': () => <TeenageModePage />,
   '/teenager_mode_password_page': () => <TeenageModePassword />,
   '/web_view': (model) => <WebViewPage model={model} />,
+<<<<<<< HEAD
   '/live_room_page': (arg) => <LiveRoomPage arg={arg} />,
   '/live_buy_ticket_page': (arg) => <LiveBuyTicketPage arg={arg} />,
   '/live_buy_ticket_result_page': (arg) => <LiveBuyTicketResultPage arg={arg} />,
+=======
+  '/search': () => <SearchPage />,
+>>>>>>> main
 };
 
 let router: AppNavigator | undefined;
