@@ -36,13 +36,10 @@ const routes: RouteTable = {
   '/teenager_mode_page': () => <TeenageModePage />,
   '/teenager_mode_password_page': () => <TeenageModePassword />,
   '/web_view': (model) => <WebViewPage model={model} />,
-<<<<<<< HEAD
   '/live_room_page': (arg) => <LiveRoomPage arg={arg} />,
   '/live_buy_ticket_page': (arg) => <LiveBuyTicketPage arg={arg} />,
   '/live_buy_ticket_result_page': (arg) => <LiveBuyTicketResultPage arg={arg} />,
-=======
   '/search': () => <SearchPage />,
->>>>>>> main
 };
 
 let router: AppNavigator | undefined;
