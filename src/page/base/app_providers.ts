@@ -1,8 +1,10 @@
 import { appProviders } from '../../state/provider_scope';
 import { HomeProvider } from '../home/provider/home_provider';
+import { LiveRoomProvider } from '../live/provider/live_room_provider';
 import { LoginProvider } from '../login/provider/login_provider';
 import { SendSmsProvider } from '../login/provider/send_sms_provider';
 import { UserInfoProvider } from '../mine/provider/user_info_provider';
+import { SearchProvider } from '../search/provider/search_provider';
 import { WebViewProvider } from '../web_view/provider/web_view_provider';
 
 /**
@@ -14,5 +16,13 @@ import { WebViewProvider } from '../web_view/provider/web_view_provider';
  * LiveBattleProvider, LiveSainiuProvider, LiveBragProvider.
  */
 export function declareAppProviders(): void {
-  appProviders.declare([HomeProvider, LoginProvider, SendSmsProvider, WebViewProvider, UserInfoProvider]);
+  appProviders.declare([
+    HomeProvider,
+    LoginProvider,
+    SendSmsProvider,
+    WebViewProvider,
+    SearchProvider,
+    LiveRoomProvider,
+    UserInfoProvider,
+  ]);
 }

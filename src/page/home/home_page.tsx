@@ -9,7 +9,6 @@ import { useTeenageModeOffer } from '../mine/teenage_mode/teenage_sheet_view';
 import { BattlePage, ChampionPage, FocusPage, PosterPage, ReplaysPage } from './home_list_page';
 import { LivePage } from './live_page';
 import { HomeProvider } from './provider/home_provider';
-import './home_routes';
 import './home_page.css';
 
 const indicator = new FixedWidthUnderlineIndicator({ width: 30, thickness: 3, bottomOffset: 0 });
