@@ -5,7 +5,7 @@ type Reply = { rows: number; delayMs?: number } | { fail: string; delayMs?: numb
 
 async function mountList(
   page: Page,
-  options: { limit?: number; virtualized?: boolean },
+  options: { limit?: number; virtualized?: boolean; header?: boolean },
   replies: Reply[] = [],
 ) {
   await openApp(page);
@@ -74,6 +74,10 @@ test.describe('the paged list in the browser', () => {
     const footer = page.locator('.paged-list-footer');
     await expect(footer).toContainText('加载失败');
     await expect(page.getByText('第1页 第20行', { exact: true })).toBeVisible();
+    // More scrolling at the bottom is the same gesture: the failed page waits for a pull-up.
+    await scrollToGap(page, 20);
+    await scrollToGap(page, 0);
+    await page.waitForTimeout(200);
     expect(await asked(page)).toEqual([1, 2]);
 
     const session = await page.context().newCDPSession(page);
@@ -114,8 +118,9 @@ test.describe('the paged list in the browser', () => {
   test('a virtualised list of thousands keeps few rows in the page and loads at its bottom', async ({
     page,
   }) => {
-    await mountList(page, { limit: 200, virtualized: true });
+    await mountList(page, { limit: 200, virtualized: true, header: true });
     await expect(page.getByText('第1页 第1行', { exact: true })).toBeVisible();
+    await expect(page.getByText('列表头部')).toBeVisible();
     for (let n = 2; n <= 10; n += 1) {
       await scrollToGap(page, 0);
       await expect.poll(async () => (await asked(page)).length).toBe(n);
@@ -124,6 +129,7 @@ test.describe('the paged list in the browser', () => {
     await expect(page.getByText('第10页 第200行', { exact: true })).toBeVisible();
     expect(await page.locator('.harness-row').count()).toBeLessThan(80);
     await list(page).evaluate((el) => el.scrollTo({ top: 0 }));
+    await expect(page.getByText('列表头部')).toBeVisible();
     await expect(page.getByText('第1页 第1行', { exact: true })).toBeVisible();
   });
 });

@@ -14,7 +14,10 @@ let script: Reply[] = [];
 const asked: number[] = [];
 
 /** Shows a fresh list whose loads answer `replies` in order (unscripted loads answer a full page). */
-function mount(options: { limit?: number; virtualized?: boolean } = {}, replies: Reply[] = []): void {
+function mount(
+  options: { limit?: number; virtualized?: boolean; header?: boolean } = {},
+  replies: Reply[] = [],
+): void {
   unmount();
   script = [...replies];
   const limit = options.limit ?? 20;
@@ -39,6 +42,7 @@ function mount(options: { limit?: number; virtualized?: boolean } = {}, replies:
       list={list}
       autoRefresh
       virtualized={options.virtualized}
+      header={options.header && <div style={{ height: 150, background: '#fde' }}>列表头部</div>}
       itemKey={(row) => row}
       renderItem={(row) => (
         <div className="harness-row" style={{ height: 60, borderBottom: '1px solid #eee' }}>
