@@ -246,7 +246,7 @@ describe('debug log', () => {
     for (const secret of ['SECRET-TOKEN', 'pw-secret', 'NEW-TOKEN', 'T2']) expect(all).not.toContain(secret);
   });
 
-  it('hides the old, new and repeated passwords, the code and a form\'s phone number', async () => {
+  it("hides the old, new and repeated passwords, the code and a form's phone number", async () => {
     stubFetch();
     await NetworkManager.request(LoginApi.changePassword, {
       params: { oldpassword: 'old-pw', newpassword: 'new-pw', captcha: '9876' },

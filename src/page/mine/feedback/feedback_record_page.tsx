@@ -10,7 +10,9 @@ function FeedbackRecordCell(): ReactNode {
   return (
     <div className="feedback-record-cell">
       <div className="feedback-record-date">2025.05.23</div>
-      <div className="feedback-record-text">内容内容内容内容内容内容内容内容内容内容内容内容内容内容内容内容</div>
+      <div className="feedback-record-text">
+        内容内容内容内容内容内容内容内容内容内容内容内容内容内容内容内容
+      </div>
       <PhotoBrowse editable={false} maxCount={9} crossAxisCount={4} imageList={[]} />
     </div>
   );
