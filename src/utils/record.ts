@@ -71,7 +71,7 @@ type ValueOf<F> = F extends Field<infer T, infer P, boolean> ? (P extends true ?
 type KeysWhere<Tb, P extends boolean, M extends boolean> = {
   [K in keyof Tb]: Tb[K] extends Field<unknown, P, M> ? K : never;
 }[keyof Tb];
-type Flat<T> = { [K in keyof T]: T[K] };
+type Flat<T> = T extends infer O ? { [K in keyof O]: O[K] } : never;
 
 /** The record type of a table: read-only except `.mutable()` fields; fields that may be none are optional. */
 export type Shape<Tb extends FieldTable> = Flat<
@@ -233,6 +233,18 @@ export const f = {
   intOrText: () => make<number>(kind('whole number or its text', intOrText)),
   /** True exactly when the key holds the number 1; anything else (also none) is false. Never fails. */
   oneIsTrue: () => make<boolean, true>(kind('the number 1', (value) => value === 1)),
+  /**
+   * A kind with a reading of its own (a text or a list read as one list, say): `read` gives the held value
+   * (undefined = none; throw `JsonKindError` for a wrong kind), `write` its JSON. A `read` that never gives
+   * undefined makes the field never none.
+   */
+  custom: <T>(
+    read: (value: unknown, where: string) => T,
+    write: (value: Exclude<T, undefined>) => unknown = same,
+  ) =>
+    new Field<Exclude<T, undefined>, undefined extends T ? false : true>({
+      kind: kind('value', read, write as Kind['write']),
+    }),
   /** Held in memory only (a screen's choice kept on the record): never read from nor written to JSON. */
   local: <T>() => new Field<T, false, true>({ kind: kind('nothing', () => undefined), local: true }),
 };
