@@ -3,19 +3,21 @@
 // of a path without a page does nothing.
 declare module '../../navigation/route_map' {
   interface RouteMap {
-    '/buy_record_page': { arg: undefined; result: void };
-    '/my_release_page': { arg: undefined; result: void };
-    '/my_follow_page': { arg: undefined; result: void };
-    '/vip_center_page': { arg: undefined; result: void };
-    '/user_info_page': { arg: undefined; result: void };
-    '/scan_page': { arg: undefined; result: void };
-    '/setting_page': { arg: undefined; result: void };
-    '/about_page': { arg: undefined; result: void };
-    '/customer_page': { arg: undefined; result: void };
-    '/delete_account_page': { arg: undefined; result: void };
-    '/delete_account_verify_page': { arg: undefined; result: void };
-    '/feedback_page': { arg: undefined; result: void };
-    '/feedback_page/feedback_record_page': { arg: undefined; result: void };
+    '/teenager_mode_page': { arg: void; result: void };
+    '/teenager_mode_password_page': { arg: void; result: void };
+    '/buy_record_page': { arg: void; result: void };
+    '/my_release_page': { arg: void; result: void };
+    '/my_follow_page': { arg: void; result: void };
+    '/vip_center_page': { arg: void; result: void };
+    '/user_info_page': { arg: void; result: void };
+    '/scan_page': { arg: void; result: void };
+    '/setting_page': { arg: void; result: void };
+    '/about_page': { arg: void; result: void };
+    '/customer_page': { arg: void; result: void };
+    '/delete_account_page': { arg: void; result: void };
+    '/delete_account_verify_page': { arg: void; result: void };
+    '/feedback_page': { arg: void; result: void };
+    '/feedback_page/feedback_record_page': { arg: void; result: void };
   }
 }
 
