@@ -1,5 +1,6 @@
 import type { AppNavigator } from './navigation/app_navigator';
 import { installAndroidBack } from './navigation/android_back';
+import { lazyPage } from './navigation/lazy_page';
 import type { RouteTable } from './navigation/route_map';
 import { mineRouteObserver, newsPlayRouteObserver, replayRouteObserver } from './navigation/route_observers';
 import { LaunchPage } from './page/base/launch_page';
@@ -13,6 +14,30 @@ import { TeenageModePassword } from './page/mine/teenage_mode/teenage_mode_passw
 import { WebViewPage } from './page/web_view/web_view_page';
 
 /** Every screen reached by a path, and how the push's argument (typed per path in RouteMap) becomes it. */
+const SettingPage = lazyPage<object>(() =>
+  import('./page/mine/setting/setting_page').then((m) => ({ default: m.SettingPage })),
+);
+const AboutPage = lazyPage<object>(() =>
+  import('./page/mine/setting/about_page').then((m) => ({ default: m.AboutPage })),
+);
+const CustomerPage = lazyPage<object>(() =>
+  import('./page/mine/setting/customer_page').then((m) => ({ default: m.CustomerPage })),
+);
+const DeleteAccountPage = lazyPage<object>(() =>
+  import('./page/mine/delete_account/delete_account_page').then((m) => ({ default: m.DeleteAccountPage })),
+);
+const DeleteAccountVerifyPage = lazyPage<object>(() =>
+  import('./page/mine/delete_account/delete_account_verify_page').then((m) => ({
+    default: m.DeleteAccountVerifyPage,
+  })),
+);
+const FeedbackPage = lazyPage<object>(() =>
+  import('./page/mine/feedback/feedback_page').then((m) => ({ default: m.FeedbackPage })),
+);
+const FeedbackRecordPage = lazyPage<object>(() =>
+  import('./page/mine/feedback/feedback_record_page').then((m) => ({ default: m.FeedbackRecordPage })),
+);
+
 const routes: RouteTable = {
   '/': () => <LaunchPage />,
   '/login': (type) => <LoginPage type={type} />,
@@ -22,6 +47,13 @@ const routes: RouteTable = {
   '/teenager_mode_page': () => <TeenageModePage />,
   '/teenager_mode_password_page': () => <TeenageModePassword />,
   '/web_view': (model) => <WebViewPage model={model} />,
+  '/setting_page': () => <SettingPage />,
+  '/about_page': () => <AboutPage />,
+  '/customer_page': () => <CustomerPage />,
+  '/delete_account_page': () => <DeleteAccountPage />,
+  '/delete_account_verify_page': () => <DeleteAccountVerifyPage />,
+  '/feedback_page': () => <FeedbackPage />,
+  '/feedback_page/feedback_record_page': () => <FeedbackRecordPage />,
 };
 
 let router: AppNavigator | undefined;

@@ -15,7 +15,7 @@ function stubUploads(failing: string[] = []) {
     const failed: UploadFilesResult['failed'][number][] = [];
     files.forEach((file, index) => {
       if (failing.some((f) => file.name === `${f}.jpg`)) failed.push({ index, file, reason: 'x' });
-      else models.push(new UploadFileModel({ url: `/uploads/${file.name}` }));
+      else models.push({ url: `/uploads/${file.name}` });
     });
     return Object.assign(models, { failed });
   });

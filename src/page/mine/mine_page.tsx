@@ -10,7 +10,6 @@ import { ImageUtils } from '../../utils/image_utils';
 import { requestAgreement } from '../web_view/request_agreement';
 import { LoginUserManager } from './provider/login_user_manager';
 import { UserInfoProvider } from './provider/user_info_provider';
-import './mine_routes';
 import './mine_page.css';
 
 /** One fixed entry of the tab; a tap is dispatched by its id. */

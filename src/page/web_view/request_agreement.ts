@@ -1,7 +1,7 @@
 import { LoadingOverlay } from '../../common_view/loading_overlay';
 import { API } from '../../http/api';
 import { NetworkManager } from '../../http/network_manager';
-import { appNavigator } from '../../navigation/app_navigator';
+import { rootNavigator } from '../../navigation/root_navigator';
 import { isJsonObject } from '../../utils/json_reader';
 import { WebViewModel } from './model/web_view_model';
 
@@ -18,7 +18,7 @@ export async function requestAgreement(id: number): Promise<void> {
     if (!isJsonObject(data)) return;
     const { title, content } = data;
     if (typeof title === 'string' && typeof content === 'string') {
-      void appNavigator.push('/web_view', new WebViewModel(title, content));
+      void rootNavigator().push('/web_view', new WebViewModel(title, content));
     }
   } catch {
     LoadingOverlay.dismiss();
