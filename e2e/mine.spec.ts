@@ -1,6 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { API_BASE, openApp, receivedRequests, resetServer, scriptReply } from './support';
+import {
+  API_BASE,
+  dismissTeenageOffer,
+  openApp,
+  receivedRequests,
+  resetServer,
+  scriptReply,
+} from './support';
 
 test.beforeEach(resetServer);
 
@@ -82,9 +89,13 @@ test('signed out: placeholders, and every entry but the scanner asks for sign-in
     await expect.poll(() => currentPath(page)).toBe('/main_tab');
   }
   expect(await receivedRequests('/api/index/agreement')).toEqual([]);
-  // The title bar's scanner is not gated.
-  await tab.getByRole('button', { name: '扫一扫' }).click();
-  await page.waitForTimeout(300);
+  // The title bar's scanner is not gated: it goes for the scanner page (built elsewhere, maybe not yet).
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await tab.locator('.mine-scan-button').click();
+  await expect
+    .poll(async () => (await currentPath(page)) === '/scan_page' || lines.includes('没有页面: /scan_page'))
+    .toBe(true);
   await expect(top(page, '/login')).toHaveCount(0);
 });
 
@@ -142,6 +153,7 @@ test('signing out needs a confirmation, clears the user and lets the next one in
   await signInOnScreen(page, B);
   await expect(tab.getByText(`ID: ${B.mobile}`)).toBeVisible();
   await page.reload();
+  await dismissTeenageOffer(page);
   await page.getByText('我的', { exact: true }).last().click();
   await expect(tab.getByText(`ID: ${B.mobile}`)).toBeVisible();
 });
@@ -160,6 +172,7 @@ test('the personalisation switch starts on and keeps what was chosen across visi
   toggle = await openSettings();
   await expect(toggle).toHaveAttribute('aria-checked', 'false');
   await page.reload();
+  await dismissTeenageOffer(page);
   await page.getByText('我的', { exact: true }).last().click();
   toggle = await openSettings();
   await expect(toggle).toHaveAttribute('aria-checked', 'false');
