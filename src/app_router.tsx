@@ -11,9 +11,10 @@ import { LoginPage } from './page/login/login_page';
 import { RegisterPage } from './page/login/register_page';
 import { TeenageModePage } from './page/mine/teenage_mode/teenage_mode_page';
 import { TeenageModePassword } from './page/mine/teenage_mode/teenage_mode_password';
+import { SearchPage } from './page/search/search_page';
 import { WebViewPage } from './page/web_view/web_view_page';
 
-/** Every screen reached by a path, and how the push's argument (typed per path in RouteMap) becomes it. */
+// The account area's screens load on first use.
 const SettingPage = lazyPage<object>(() =>
   import('./page/mine/setting/setting_page').then((m) => ({ default: m.SettingPage })),
 );
@@ -38,6 +39,7 @@ const FeedbackRecordPage = lazyPage<object>(() =>
   import('./page/mine/feedback/feedback_record_page').then((m) => ({ default: m.FeedbackRecordPage })),
 );
 
+/** Every screen reached by a path, and how the push's argument (typed per path in RouteMap) becomes it. */
 const routes: RouteTable = {
   '/': () => <LaunchPage />,
   '/login': (type) => <LoginPage type={type} />,
@@ -47,6 +49,7 @@ const routes: RouteTable = {
   '/teenager_mode_page': () => <TeenageModePage />,
   '/teenager_mode_password_page': () => <TeenageModePassword />,
   '/web_view': (model) => <WebViewPage model={model} />,
+  '/search': () => <SearchPage />,
   '/setting_page': () => <SettingPage />,
   '/about_page': () => <AboutPage />,
   '/customer_page': () => <CustomerPage />,
