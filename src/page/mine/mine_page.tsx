@@ -45,7 +45,7 @@ const CAMERA_MESSAGE =
   '当您需要拍照/扫描二维码时我们会向您请求获取相机权限。如您拒绝授权提供相机权限，将无法使用相应功能，但不影响您正常使用本应用的其他功能。';
 
 /** The camera question first; the scanner opens only once the camera is allowed. */
-async function openScanner(nav: Navigation): Promise<void> {
+export async function openScanner(nav: Navigation): Promise<void> {
   if (await CameraPhotoPicker.requestCameraPermission(CAMERA_MESSAGE, ['camera'], CAMERA_TITLE))
     void nav.push('/scan_page');
 }
