@@ -5,6 +5,7 @@ import { SendSmsProvider } from '../login/provider/send_sms_provider';
 import { MineProvider } from '../mine/provider/mine_provider';
 import { UserInfoProvider } from '../mine/provider/user_info_provider';
 import { SearchProvider } from '../search/provider/search_provider';
+import { LiveReplayProvider } from '../live_replay/provider/live_replay_provider';
 import { WebViewProvider } from '../web_view/provider/web_view_provider';
 
 /**
@@ -17,6 +18,7 @@ import { WebViewProvider } from '../web_view/provider/web_view_provider';
  */
 export function declareAppProviders(): void {
   appProviders.declare([
+    LiveReplayProvider,
     LoginProvider,
     SendSmsProvider,
     WebViewProvider,
