@@ -228,7 +228,9 @@ test("each tab keeps its own list; a tap opens the item of that tab's kind", asy
   await expect(homeTab(page, 4).locator('.home-card').last()).toContainText('0次观看1970.01.01');
 });
 
-test('a failed refresh ends with "刷新失败", keeps the rows and touches no other tab', async ({ page }) => {
+test('a failed refresh ends with "刷新失败" and keeps the rows; a failed page is asked again', async ({
+  page,
+}) => {
   const posters = Array.from({ length: 20 }, (_, i) => ({ id: 100 + i, title: `海报${i + 1}`, view: i }));
   await scriptReply({ path: '/api/index/aticle', body: ok(posters) });
   await openApp(page);
@@ -241,7 +243,18 @@ test('a failed refresh ends with "刷新失败", keeps the rows and touches no o
   await expect(list.locator('.adm-pull-to-refresh-head')).toContainText('刷新失败');
   await expect(list.locator('.home-card')).toHaveCount(20);
 
-  expect((await receivedRequests('/api/index/aticle')).map((r) => r.fields.page)).toEqual(['1', '1']);
+  await scriptReply({ path: '/api/index/aticle', status: 500, raw: 'down' });
+  await scrollToEnd(list);
+  await expect(list.locator('.paged-list-footer')).toContainText('加载失败');
+  await expect(list.locator('.home-card')).toHaveCount(20);
+
+  await scriptReply({ path: '/api/index/aticle', body: ok([{ id: 200, title: '第二页' }]) });
+  await list.evaluate((el) => el.scrollBy({ top: -200 }));
+  await page.waitForTimeout(100);
+  await scrollToEnd(list);
+  await expect(list.locator('.home-card')).toHaveCount(21);
+  const pages = (await receivedRequests('/api/index/aticle')).map((r) => r.fields.page);
+  expect(pages).toEqual(['1', '1', '2', '2']);
   // The other tabs never saw any of it.
   await tab(page, '战况查询').tap();
   await expect(homeTab(page, 2).locator('.home-card')).toHaveCount(3);
