@@ -71,7 +71,7 @@ type ValueOf<F> = F extends Field<infer T, infer P, boolean> ? (P extends true ?
 type KeysWhere<Tb, P extends boolean, M extends boolean> = {
   [K in keyof Tb]: Tb[K] extends Field<unknown, P, M> ? K : never;
 }[keyof Tb];
-type Flat<T> = { [K in keyof T]: T[K] };
+type Flat<T> = T extends infer O ? { [K in keyof O]: O[K] } : never;
 
 /** The record type of a table: read-only except `.mutable()` fields; fields that may be none are optional. */
 export type Shape<Tb extends FieldTable> = Flat<

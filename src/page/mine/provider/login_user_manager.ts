@@ -80,9 +80,9 @@ export const LoginUserManager = {
    * result current and stores it.
    */
   async saveLoginInfoToLocal(model: UserInfoModel): Promise<void> {
-    const merged = model.toJson();
+    const merged = UserInfoModel.toJson(model);
     if (loginInfo) {
-      const current = loginInfo.toJson();
+      const current = UserInfoModel.toJson(loginInfo);
       for (const [key, value] of Object.entries(merged))
         if (value === null || value === '') merged[key] = current[key];
     }
