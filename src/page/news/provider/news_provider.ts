@@ -6,7 +6,7 @@ import { KeyedScope } from '../../../state/keyed_scope';
 import { PagedList } from '../../../state/paged_list';
 import { UserScope } from '../../../state/user_scope';
 import { Logger } from '../../../utils/logger';
-import { FollowLog, NewsModel, TopicModel } from '../model/news_model';
+import { FollowLog, NewsModel, TopicModel, withFollow, withLike } from '../model/news_model';
 
 /** A feed tab: its list type as the server knows it, and its label. */
 export interface NewsTab {
@@ -113,13 +113,15 @@ export class NewsProvider extends ChangeNotifier {
   }
 
   /**
-   * Loads one post for the post pages. The post shown before goes at once, and a reply for a post no
+   * Loads one post for the post pages. Another post shown before goes at once, and a reply for a post no
    * longer asked for is dropped.
    */
   async getNewsDetail(id: number): Promise<void> {
     const ticket = this.post.open(id);
-    this._detailModel = undefined;
-    this.notifyListeners();
+    if (this._detailModel?.id !== id) {
+      this._detailModel = undefined;
+      this.notifyListeners();
+    }
     try {
       const model = await NetworkManager.requestValue(NewsApi.newsDetails, {
         params: { information_id: id },
@@ -169,6 +171,20 @@ export class NewsProvider extends ChangeNotifier {
       this.notifyListeners();
       return { ok: false };
     }
+  }
+
+  /** The like button of a feed row: the row shows what the server accepted; a failure changes nothing. */
+  async likePost(type: number, post: NewsModel): Promise<void> {
+    if (post.id === undefined) return;
+    const result = await this.newsLike(post.id);
+    if (result.ok) this.listOf(type).update((p) => p === post, (p) => withLike(p, result.record));
+  }
+
+  /** The follow button of a feed row: only that row changes; the author's other rows show it after a reload. */
+  async followAuthor(type: number, post: NewsModel): Promise<void> {
+    if (post.user_id === undefined) return;
+    const result = await this.newsFollow(post.user_id);
+    if (result.ok) this.listOf(type).update((p) => p === post, (p) => withFollow(p, result.record));
   }
 
   /** Blocks an author: their posts leave both feed tabs. */
