@@ -84,6 +84,11 @@ const Item = defineRecord('Item', {
   tag: f.record(Tag).mutable(),
   tags: f.list(Tag).default([]),
   note: f.text().omitWhenAbsent(),
+  // A text of comma-joined parts or a list, held as a list, written as the joined text.
+  parts: f.custom(
+    (value) => (typeof value === 'string' ? value.split(',') : Array.isArray(value) ? value.map(String) : []),
+    (parts) => parts.join(','),
+  ),
   chosen: f.local<Tag>(),
 });
 type Item = RecordOf<typeof Item>;
@@ -99,6 +104,7 @@ describe('records', () => {
     tag: { id: 1, name: 'a' },
     tags: [{ id: 2, name: null }],
     note: 'n',
+    parts: 'a,b',
   };
 
   it('writes back what it read, keys in table order', () => {
@@ -121,7 +127,9 @@ describe('records', () => {
       my_order: false,
       tag: null,
       tags: [],
+      parts: '',
     });
+    expect(Item.fromJson({ id: 1, parts: ['x', 2] }).parts).toEqual(['x', '2']);
     expect(Item.fromJson({ id: 1, chosen: { id: 9 } }).chosen).toBeUndefined();
   });
 
@@ -159,6 +167,7 @@ describe('records', () => {
     expectTypeOf<Item['mine']>().toEqualTypeOf<boolean>();
     expectTypeOf<Item['tags']>().toEqualTypeOf<Tag[]>();
     expectTypeOf<Item['chosen']>().toEqualTypeOf<Tag | undefined>();
+    expectTypeOf<Item['parts']>().toEqualTypeOf<string[]>();
     const item = Item.fromJson({ id: 1 });
     item.likes = 2;
     item.tag = undefined;

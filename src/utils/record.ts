@@ -233,6 +233,18 @@ export const f = {
   intOrText: () => make<number>(kind('whole number or its text', intOrText)),
   /** True exactly when the key holds the number 1; anything else (also none) is false. Never fails. */
   oneIsTrue: () => make<boolean, true>(kind('the number 1', (value) => value === 1)),
+  /**
+   * A kind with a reading of its own (a text or a list read as one list, say): `read` gives the held value
+   * (undefined = none; throw `JsonKindError` for a wrong kind), `write` its JSON. A `read` that never gives
+   * undefined makes the field never none.
+   */
+  custom: <T>(
+    read: (value: unknown, where: string) => T,
+    write: (value: Exclude<T, undefined>) => unknown = same,
+  ) =>
+    new Field<Exclude<T, undefined>, undefined extends T ? false : true>({
+      kind: kind('value', read, write as Kind['write']),
+    }),
   /** Held in memory only (a screen's choice kept on the record): never read from nor written to JSON. */
   local: <T>() => new Field<T, false, true>({ kind: kind('nothing', () => undefined), local: true }),
 };
