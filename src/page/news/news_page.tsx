@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Tabs } from 'antd-mobile';
 import { AppColors } from '../../common_view/app_colors';
 import { CustomAppBar } from '../../common_view/custom_app_bar';
@@ -9,20 +9,10 @@ import { LoginUserManager } from '../mine/provider/login_user_manager';
 import { NewsProvider } from './provider/news_provider';
 import { NewsSubPage } from './news_sub_page';
 import { PublishAlert } from './publish_alert';
+import { useLoginUserKey } from './use_login_user';
 import './news_page.css';
 
 const underline = new FixedWidthUnderlineIndicator({ width: 30, thickness: 3, color: AppColors.accent });
-
-/** Whether a user is signed in, re-rendering when that changes. */
-function useSignedIn(): boolean {
-  return useSyncExternalStore(
-    (cb) => {
-      LoginUserManager.changes.addListener(cb);
-      return () => LoginUserManager.changes.removeListener(cb);
-    },
-    () => LoginUserManager.loginInfo !== undefined,
-  );
-}
 
 function SignInButton(): ReactNode {
   return (
@@ -62,7 +52,12 @@ function FeedPager(props: { news: NewsProvider }): ReactNode {
   return (
     <div ref={pager} className="news-pager">
       {news.tabList.map((tab, i) => (
-        <div key={tab.id} className="news-pager-page" aria-hidden={i === index ? undefined : true}>
+        <div
+          key={tab.id}
+          className="news-pager-page"
+          data-feed={tab.title}
+          aria-hidden={i === index ? undefined : true}
+        >
           <NewsSubPage id={tab.id} shown={i === index} />
         </div>
       ))}
@@ -73,7 +68,7 @@ function FeedPager(props: { news: NewsProvider }): ReactNode {
 /** The "资讯" tab: the two feeds for a signed-in user, a sign-in button otherwise, and the publish button. */
 export function NewsPage(): ReactNode {
   const news = useProvider(NewsProvider);
-  const signedIn = useSignedIn();
+  const signedIn = useLoginUserKey() !== '';
   // Once for the tab's life: "推荐" shown and its first page asked for.
   useState(() => {
     news.onInit();

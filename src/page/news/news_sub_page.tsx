@@ -1,30 +1,27 @@
 import { useEffect, type ReactNode } from 'react';
 import { PagedListView } from '../../common_view/paged_list_view';
 import { useNavigation } from '../../navigation/navigation';
-import { useProvider, useReadProvider } from '../../state/provider_scope';
-import { UserInfoProvider } from '../mine/provider/user_info_provider';
+import { useReadProvider } from '../../state/provider_scope';
 import type { NewsModel } from './model/news_model';
 import { NewsCell } from './news_cell';
 import { NewsProvider } from './provider/news_provider';
-import './news_routes';
+import { useLoginUserKey } from './use_login_user';
 
 /**
- * One feed tab's list of posts. It loads its first page whenever it comes into view with the user's
- * profile present, so the like and follow marks are the current user's.
+ * One feed tab's list of posts. It loads its first page whenever it comes into view while a user is signed
+ * in, so the like and follow marks are the current user's.
  */
 export function NewsSubPage(props: { id: number; shown: boolean }): ReactNode {
   const { id, shown } = props;
   const news = useReadProvider(NewsProvider);
-  const profile = useProvider(UserInfoProvider).userInfo;
-  const hasProfile = profile !== undefined;
-  // Another user's profile is another user's marks: load again.
-  const userId = profile?.user_id;
+  const user = useLoginUserKey();
   const nav = useNavigation();
   const list = news.listOf(id);
 
+  // Another user's feed carries another user's marks: it loads again.
   useEffect(() => {
-    if (shown && hasProfile) void news.getNewsList(id);
-  }, [news, id, shown, hasProfile, userId]);
+    if (shown && user !== '') void news.getNewsList(id);
+  }, [news, id, shown, user]);
 
   const open = (post: NewsModel) => {
     if (post.id === undefined) return;

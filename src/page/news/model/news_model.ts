@@ -1,4 +1,4 @@
-import { isJsonObject, textForm, type JsonObject } from '../../../utils/json_reader';
+import { textForm } from '../../../utils/json_reader';
 import { defineRecord, f, type RecordOf } from '../../../utils/record';
 
 /**
@@ -24,11 +24,29 @@ export const NewsUserModel = defineRecord('NewsUserModel', {
 });
 export type NewsUserModel = RecordOf<typeof NewsUserModel>;
 
-// Every key but "images", which has a reading of its own; the table's order is the writer's order.
-const NewsFields = defineRecord('NewsModel', {
+/**
+ * The photo list as the server sends it: a text split at every "," (each piece trimmed, empty pieces kept)
+ * or a list of values in their text form; anything else is no photos.
+ */
+export function imagesFromJson(value: unknown): string[] {
+  if (typeof value === 'string') return value.split(',').map((piece) => piece.trim());
+  if (Array.isArray(value)) return value.map((item) => textForm(item));
+  return [];
+}
+
+/** The photo list as the server stores it: the entries joined by "," alone. */
+export function imagesToJson(images: readonly string[]): string {
+  return images.join(',');
+}
+
+/** A user post: its text and topic, photos or video, counts, and the current user's like and follow. */
+export const NewsModel = defineRecord('NewsModel', {
   id: f.intPart(),
   topic: f.text(),
   text: f.text(),
+  /** Picture addresses of a photo post (absolute, or relative to the server's base address). */
+  images: f.custom(imagesFromJson, imagesToJson),
+  /** The cover of a video post. */
   image: f.text(),
   check: f.text(),
   /** "1" a photo post, "2" a video post. */
@@ -48,51 +66,7 @@ const NewsFields = defineRecord('NewsModel', {
   user: f.record(NewsUserModel),
   follow_log: f.record(FollowLog).mutable(),
 });
-
-/** A user post: its text and topic, photos or video, counts, and the current user's like and follow. */
-export type NewsModel = RecordOf<typeof NewsFields> & {
-  /** Picture addresses of a photo post (absolute, or relative to the server's base address). */
-  readonly images: string[];
-};
-
-/**
- * The photo list as the server sends it: a text split at every "," (each piece trimmed, empty pieces kept)
- * or a list of values in their text form; anything else is no photos.
- */
-export function imagesFromJson(value: unknown): string[] {
-  if (typeof value === 'string') return value.split(',').map((piece) => piece.trim());
-  if (Array.isArray(value)) return value.map((item) => textForm(item));
-  return [];
-}
-
-export function imagesToJson(images: readonly string[]): string {
-  return images.join(',');
-}
-
-export const NewsModel = {
-  fromJson(json: unknown): NewsModel {
-    const fields = NewsFields.fromJson(json);
-    return { ...fields, images: imagesFromJson((json as JsonObject).images) };
-  },
-
-  listFromJson(json: unknown): NewsModel[] {
-    const posts = NewsFields.listFromJson(json);
-    return posts.map((fields, i) => {
-      const item: unknown = (json as unknown[])[i];
-      return { ...fields, images: imagesFromJson(isJsonObject(item) ? item.images : undefined) };
-    });
-  },
-
-  /** Every key, in the reader's order, "images" as one comma-joined text. */
-  toJson(post: NewsModel): JsonObject {
-    const json: JsonObject = {};
-    for (const [key, value] of Object.entries(NewsFields.toJson(post))) {
-      json[key] = value;
-      if (key === 'text') json.images = imagesToJson(post.images);
-    }
-    return json;
-  },
-};
+export type NewsModel = RecordOf<typeof NewsModel>;
 
 /** Whether the post shows a video (status "2"); any other status is a photo post. */
 export const isVideoPost = (post: NewsModel | undefined): boolean => post?.status === '2';

@@ -104,7 +104,7 @@ export class NewsProvider extends ChangeNotifier {
             signal,
           });
         } catch (e) {
-          if (!isAborted(e)) Logger.log('获取资讯列表失败: ', errorText(e));
+          if (!isAborted(e)) Logger.log(`获取资讯列表失败: ${errorText(e)}`);
           throw e;
         }
       },
@@ -133,7 +133,7 @@ export class NewsProvider extends ChangeNotifier {
       this.notifyListeners();
     } catch (e) {
       if (isAborted(e)) return;
-      Logger.log('获取资讯详情失败: ', errorText(e));
+      Logger.log(`获取资讯详情失败: ${errorText(e)}`);
     }
   }
 
@@ -166,7 +166,7 @@ export class NewsProvider extends ChangeNotifier {
       this.notifyListeners();
       return { ok: true, record };
     } catch (e) {
-      Logger.log(failureLog, errorText(e));
+      Logger.log(`${failureLog}${errorText(e)}`);
       LoadingOverlay.showToast(errorText(e));
       this.notifyListeners();
       return { ok: false };
@@ -177,14 +177,22 @@ export class NewsProvider extends ChangeNotifier {
   async likePost(type: number, post: NewsModel): Promise<void> {
     if (post.id === undefined) return;
     const result = await this.newsLike(post.id);
-    if (result.ok) this.listOf(type).update((p) => p === post, (p) => withLike(p, result.record));
+    if (result.ok)
+      this.listOf(type).update(
+        (p) => p === post,
+        (p) => withLike(p, result.record),
+      );
   }
 
   /** The follow button of a feed row: only that row changes; the author's other rows show it after a reload. */
   async followAuthor(type: number, post: NewsModel): Promise<void> {
     if (post.user_id === undefined) return;
     const result = await this.newsFollow(post.user_id);
-    if (result.ok) this.listOf(type).update((p) => p === post, (p) => withFollow(p, result.record));
+    if (result.ok)
+      this.listOf(type).update(
+        (p) => p === post,
+        (p) => withFollow(p, result.record),
+      );
   }
 
   /** Blocks an author: their posts leave both feed tabs. */
@@ -250,7 +258,7 @@ export class NewsProvider extends ChangeNotifier {
     try {
       return await NetworkManager.requestValue(NewsApi.newsTopic, { fromJson: TopicModel.listFromJson });
     } catch (e) {
-      Logger.log('获取话题列表失败: ', errorText(e));
+      Logger.log(`获取话题列表失败: ${errorText(e)}`);
       return [];
     }
   }
@@ -269,7 +277,7 @@ export class NewsProvider extends ChangeNotifier {
       LoadingOverlay.showToast(success);
       return true;
     } catch (e) {
-      if (failureLog) Logger.log(failureLog, errorText(e));
+      if (failureLog) Logger.log(`${failureLog}${errorText(e)}`);
       LoadingOverlay.showToast(errorText(e));
       return false;
     }
