@@ -21,6 +21,17 @@ const topPath = (page: Page) =>
       ?.getAttribute('data-route'),
   );
 
+/** Scrolls a feed down until the post with `text` is drawn (the list draws only the rows near the view). */
+async function scrollTo(scope: Locator, text: string): Promise<Locator> {
+  const found = cell(scope, text);
+  for (let i = 0; i < 20 && (await found.count()) === 0; i += 1) {
+    await scope.locator('.paged-list').evaluate((el) => el.scrollBy(0, 400));
+    await scope.page().waitForTimeout(100);
+  }
+  await found.scrollIntoViewIfNeeded();
+  return found;
+}
+
 async function openNews(page: Page): Promise<void> {
   await page.locator('.main-tab-bar').getByText('资讯', { exact: true }).tap();
   await expect(newsTab(page)).not.toHaveAttribute('aria-hidden', 'true');
@@ -76,9 +87,10 @@ test.describe('first load', () => {
     await expect(cell(shown, '开幕式现场').getByRole('button', { name: '已关注' })).toBeVisible();
     await expect(cell(shown, '冠军牛近照').getByRole('button', { name: '关注', exact: true })).toBeVisible();
     await expect(cell(shown, '开幕式现场').locator('.news-cell-action').nth(1)).toHaveText('1.23W');
-    await expect(cell(shown, '第一次来看斗牛比赛')).toBeVisible();
-    await expect(cell(shown, '第一次来看斗牛比赛').locator('.news-cell-follow')).toHaveCount(0);
-    await expect(likeButton(cell(shown, '九宫格'))).toHaveAttribute('aria-pressed', 'true');
+    const own = await scrollTo(shown, '第一次来看斗牛比赛');
+    await expect(own).toBeVisible();
+    await expect(own.locator('.news-cell-follow')).toHaveCount(0);
+    await expect(likeButton(await scrollTo(shown, '九宫格'))).toHaveAttribute('aria-pressed', 'true');
 
     const sent = await feedRequests();
     expect(sent.every((r) => r.type === '2' && r.page === '1')).toBe(true);
@@ -108,7 +120,7 @@ test('a slow reply for the tab left stays out of the tab shown', async ({ page }
   await expect(cell(following, '开幕式现场')).toBeVisible();
   await expect(following.getByText('迟到的推荐')).toHaveCount(0);
   // It landed in its own tab's list.
-  await expect(tab.locator('[data-feed="推荐"]').getByText('迟到的推荐')).toBeAttached();
+  await expect(cell(tab.locator('[data-feed="推荐"]'), '迟到的推荐')).toHaveCount(1);
 });
 
 test.describe('like and follow', () => {

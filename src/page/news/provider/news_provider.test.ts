@@ -14,7 +14,7 @@ interface Sent {
 }
 type Reply = unknown | Promise<unknown>;
 
-/** Stubs the server: `answer` gives each request's envelope (or a promise of one); a thrown error is a network failure. */
+/** Stubs the server: `answer` gives each request's envelope, a promise of one, or an Error (a network failure). */
 function stubServer(answer: (sent: Sent) => Reply): Sent[] {
   const sent: Sent[] = [];
   vi.stubGlobal(
@@ -26,6 +26,7 @@ function stubServer(answer: (sent: Sent) => Reply): Sent[] {
       };
       sent.push(request);
       const body = await answer(request);
+      if (body instanceof Error) throw body;
       return new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } });
     }),
   );
@@ -91,9 +92,10 @@ describe('feed lists', () => {
   it('drops a reply a newer load of the same tab overtook, and logs a failed load', async () => {
     const first = held<unknown>();
     const replies: Reply[] = [first.promise, ok(posts(3)), refused('服务器忙')];
-    stubServer(() => replies.shift());
+    const sent = stubServer(() => replies.shift());
     const news = new NewsProvider();
     const overtaken = news.getNewsList(RECOMMENDED_TAB);
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
     expect(await news.getNewsList(RECOMMENDED_TAB)).toBe(true);
     first.release(ok(posts(1, 2)));
     await overtaken;
@@ -158,8 +160,8 @@ describe('like and follow toggles', () => {
     ],
     [
       'a network failure: nothing changes',
-      Promise.reject(new TypeError('Failed to fetch')),
-      { favorate: 2, liked: true, toast: '网络服务异常' },
+      new TypeError('Failed to fetch'),
+      { favorate: 2, liked: true, toast: '服务异常' },
     ],
   ];
 
@@ -209,11 +211,12 @@ describe('post details', () => {
   it('shows no other post while one loads, and drops the reply for a post left', async () => {
     const first = held<unknown>();
     const replies: Reply[] = [ok({ id: 1, text: '一' }), first.promise, ok({ id: 3, text: '三' })];
-    stubServer(() => replies.shift());
+    const sent = stubServer(() => replies.shift());
     const news = new NewsProvider();
     await news.getNewsDetail(1);
     const left = news.getNewsDetail(2);
     expect(news.detailModel).toBeUndefined();
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
     await news.getNewsDetail(3);
     first.release(ok({ id: 2, text: '二' }));
     await left;
