@@ -28,6 +28,12 @@ vi.mock('../home/home_page', async () => {
   };
 });
 
+// The news tab has app-wide holders and requests of its own; a bare title stands in for it here.
+vi.mock('../news/news_page', async () => {
+  const { NavBar } = await import('antd-mobile');
+  return { NewsPage: () => <NavBar back={null}>资讯</NavBar> };
+});
+
 function tab(label: string): HTMLElement {
   return screen.getByText(label, { selector: '.adm-tab-bar-item-title' });
 }
