@@ -29,12 +29,12 @@ function FeedPager(props: { news: NewsProvider }): ReactNode {
   const { news } = props;
   const pager = useRef<HTMLDivElement>(null);
   const index = news.tabIndex;
+  const startIndex = useRef(index);
 
+  // The pager starts on the tab shown, without a turn; later turns scroll smoothly below.
   useLayoutEffect(() => {
     const el = pager.current;
-    if (el) el.scrollLeft = index * el.clientWidth;
-    // Only where the pager starts; later turns scroll smoothly below.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    if (el) el.scrollLeft = startIndex.current * el.clientWidth;
   }, []);
   useEffect(() => {
     const el = pager.current;

@@ -137,13 +137,6 @@ export class NewsProvider extends ChangeNotifier {
     }
   }
 
-  /** Replaces the opened post (after a like, a follow or the comment switch on it). */
-  setDetailModel(model: NewsModel): void {
-    if (this._detailModel?.id !== model.id) return;
-    this._detailModel = model;
-    this.notifyListeners();
-  }
-
   /** Likes or un-likes a post; the result is the like the server now holds. */
   newsLike(id: number): Promise<ToggleResult> {
     return this.toggle(NewsApi.newsFavorate, { favorite_id: id, status: 1 }, '点赞失败: ');
