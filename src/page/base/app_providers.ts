@@ -18,20 +18,13 @@ import { WebViewProvider } from '../web_view/provider/web_view_provider';
  */
 export function declareAppProviders(): void {
   appProviders.declare([
-<<<<<<< HEAD
+    LiveReplayProvider,
     LoginProvider,
     SendSmsProvider,
     WebViewProvider,
     NewsProvider,
     SearchProvider,
-=======
-    LiveReplayProvider,
-    LoginProvider,
-    SendSmsProvider,
-    WebViewProvider,
-    SearchProvider,
     LiveRoomProvider,
->>>>>>> main
     UserInfoProvider,
   ]);
 }
