@@ -4,6 +4,7 @@ import { LoginProvider } from '../login/provider/login_provider';
 import { SendSmsProvider } from '../login/provider/send_sms_provider';
 import { UserInfoProvider } from '../mine/provider/user_info_provider';
 import { SearchProvider } from '../search/provider/search_provider';
+import { LiveReplayProvider } from '../live_replay/provider/live_replay_provider';
 import { WebViewProvider } from '../web_view/provider/web_view_provider';
 
 /**
@@ -16,6 +17,7 @@ import { WebViewProvider } from '../web_view/provider/web_view_provider';
  */
 export function declareAppProviders(): void {
   appProviders.declare([
+    LiveReplayProvider,
     LoginProvider,
     SendSmsProvider,
     WebViewProvider,
