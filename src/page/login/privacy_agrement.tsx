@@ -3,15 +3,18 @@ import { AppColors } from '../../common_view/app_colors';
 import { LoadingOverlay } from '../../common_view/loading_overlay';
 import { API } from '../../http/api';
 import { NetworkManager } from '../../http/network_manager';
-import { appNavigator } from '../../navigation/app_navigator';
+import { useNavigation, type Navigation } from '../../navigation/navigation';
 import { ImageUtils } from '../../utils/image_utils';
 import { isJsonObject } from '../../utils/json_reader';
 import { WebViewModel } from '../web_view/model/web_view_model';
 
 const LINK_COLOR = '#1677FF';
 
-/** Agreement ids of the server: 1 the user agreement, 2 the privacy policy. */
-export async function requestAgreement(id: number): Promise<void> {
+/**
+ * Agreement ids of the server: 1 the user agreement, 2 the privacy policy. The page opens from the
+ * sign-in screen's handle: nothing opens once that screen has gone or is covered.
+ */
+export async function requestAgreement(id: number, nav: Navigation): Promise<void> {
   LoadingOverlay.show();
   try {
     const data = await NetworkManager.requestValue<unknown>(API.agreement, { params: { id, html: 0 } });
@@ -19,7 +22,7 @@ export async function requestAgreement(id: number): Promise<void> {
     if (!isJsonObject(data)) return;
     const { title, content } = data;
     if (typeof title === 'string' && typeof content === 'string') {
-      void appNavigator.push('/web_view', new WebViewModel(title, content));
+      void nav.push('/web_view', new WebViewModel(title, content));
     }
   } catch {
     // Fails silently: the user may tap again.
@@ -30,6 +33,7 @@ export async function requestAgreement(id: number): Promise<void> {
 /** The tick box and the two agreement links under the sign-in form; starts unticked. */
 export function PrivacyAgrement(props: { onChanged: (agreed: boolean) => void }): ReactNode {
   const [agreed, setAgreed] = useState(false);
+  const nav = useNavigation();
   const flip = () => {
     setAgreed(!agreed);
     props.onChanged(!agreed);
@@ -64,11 +68,11 @@ export function PrivacyAgrement(props: { onChanged: (agreed: boolean) => void })
         />
       </span>
       <span style={{ color: AppColors.grey }}>我已阅读并同意</span>
-      <span style={link} onClick={() => void requestAgreement(1)}>
+      <span style={link} onClick={() => void requestAgreement(1, nav)}>
         《用户协议》
       </span>
       <span style={{ color: AppColors.grey }}>和</span>
-      <span style={link} onClick={() => void requestAgreement(2)}>
+      <span style={link} onClick={() => void requestAgreement(2, nav)}>
         《隐私政策》
       </span>
     </div>
