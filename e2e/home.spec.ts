@@ -103,6 +103,9 @@ test('the first loads go out one after another, and each other tab loads only wh
   }
   expect(await receivedRequests('/api/index/aticle')).toHaveLength(0);
   expect(await receivedRequests('/api/broadcast/index')).toHaveLength(1);
+
+  await page.locator('.home-search').tap();
+  await expect(page.locator('[data-route="/search"]')).toBeVisible();
 });
 
 test("broadcast cards: live badge or countdown, and the chip from the viewer's own reservation", async ({
