@@ -1,5 +1,10 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { LiveModel, LiveType } from '../home/model/live_model';
+import { LiveBattlePage } from './info/live_battle_page';
+import { LiveMatchPage } from './info/live_match_page';
+import { LivePosterPage } from './info/live_poster_page';
+import { LiveSainiuPage } from './info/live_sainiu_page';
+import { LiveSignupPage } from './info/live_signup_page';
 import type { LIVE_ROOM_TITLES } from './provider/live_room_provider';
 
 export type LiveRoomTitle = (typeof LIVE_ROOM_TITLES)[number];
@@ -27,9 +32,9 @@ function EmptyTab(): ReactNode {
  */
 export const liveRoomTabPages: Record<LiveRoomTitle, ComponentType<LiveRoomTabProps>> = {
   吹牛: EmptyTab,
-  对阵表: EmptyTab,
-  战况: EmptyTab,
-  赛牛: EmptyTab,
-  报名表: EmptyTab,
-  海报: EmptyTab,
+  对阵表: LiveBattlePage,
+  战况: LiveMatchPage,
+  赛牛: LiveSainiuPage,
+  报名表: LiveSignupPage,
+  海报: LivePosterPage,
 };
