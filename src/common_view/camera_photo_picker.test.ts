@@ -5,6 +5,7 @@ import { ImageCropper } from '../platform/image_cropper';
 import { LocalFile } from '../platform/local_file';
 import { MediaPicker, type GalleryOptions, type MediaAsset } from '../platform/media_picker';
 import { Permissions, type AppPermission, type PermissionStatus } from '../platform/permissions';
+import { trackObjectUrls } from '../platform/testing/object_urls';
 import { extractVideoCover } from '../platform/video_cover';
 import { CameraPhotoPicker } from './camera_photo_picker';
 import { CustomBottomSheet } from './custom_bottom_sheet';
@@ -122,6 +123,8 @@ describe('gallery', () => {
   });
 
   it('multi-pick answers the whole final selection, cut to 9, keeping unreadable items without a file', async () => {
+    // The log lines name the files; no address is made only to be logged.
+    const urls = trackObjectUrls();
     const kept = [asset('image'), asset('image'), asset('image')];
     const final = [...kept, asset('image'), asset('video')];
     galleryAnswers(final);
@@ -144,6 +147,7 @@ describe('gallery', () => {
     })) as PhotoSelectModel[];
     expect(cut.map((m) => m.asset)).toEqual(eleven.slice(0, 9));
     expect(cut.map((m) => !!m.imgFile)).toEqual([true, false, true, true, true, true, true, true, true]);
+    expect(urls.made.size).toBe(0);
   });
 });
 

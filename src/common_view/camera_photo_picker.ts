@@ -31,7 +31,7 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   });
 }
 
-const pathOf = (file: LocalFile | undefined) => file?.path ?? 'null';
+const pathOf = (file: LocalFile | undefined) => file?.label ?? 'null';
 
 /** The cover of a picked video, quality 50 at the extractor's default position. */
 function videoCover(file: LocalFile): Promise<LocalFile> {
