@@ -74,6 +74,29 @@ describe('saving merges over the current user', () => {
     expect(await stored()).toMatchObject({ token: 'T', nickname: '甲', score: 0, user_id: 5 });
   });
 
+  it.each([
+    [
+      'another user signs in: nothing of the previous one carries over',
+      9,
+      { user_id: 9, admin_switch: null },
+    ],
+    ['a profile reply without "user_id" keeps the token', undefined, { user_id: 5, admin_switch: 1 }],
+  ])('%s', async (_, userId, expected) => {
+    await LoginUserManager.saveLoginInfoToLocal(
+      user({ user_id: 5, token: 'T5', admin_switch: 1, is_vip: 1, avatar: '/a5.png' }),
+    );
+    const token = userId === undefined ? null : 'T9';
+    await LoginUserManager.saveLoginInfoToLocal(user({ user_id: userId, token, nickname: '乙' }));
+    const kept = userId === undefined;
+    const want = { ...expected, token: kept ? 'T5' : 'T9', nickname: '乙' };
+    expect(await stored()).toMatchObject({
+      ...want,
+      is_vip: kept ? 1 : null,
+      avatar: kept ? '/a5.png' : null,
+    });
+    expect(LoginUserManager.loginInfo?.toJson()).toEqual(await stored());
+  });
+
   it('signed out, the record is taken as it came', async () => {
     await LoginUserManager.saveLoginInfoToLocal(user({ user_id: 8, token: 'T' }));
     expect(LoginUserManager.loginInfo?.mobile).toBeUndefined();
