@@ -77,23 +77,20 @@ describe('saving merges over the current user', () => {
   it.each([
     [
       'another user signs in: nothing of the previous one carries over',
-      9,
-      { user_id: 9, admin_switch: null },
+      { user_id: 9, token: 'T9', nickname: '乙' },
+      { user_id: 9, token: 'T9', nickname: '乙', admin_switch: null, is_vip: null, avatar: null },
     ],
-    ['a profile reply without "user_id" keeps the token', undefined, { user_id: 5, admin_switch: 1 }],
-  ])('%s', async (_, userId, expected) => {
+    [
+      'a profile reply without "user_id" merges and keeps the token',
+      { nickname: '乙' },
+      { user_id: 5, token: 'T5', nickname: '乙', admin_switch: 1, is_vip: 1, avatar: '/a5.png' },
+    ],
+  ])('%s', async (_, reply, expected) => {
     await LoginUserManager.saveLoginInfoToLocal(
       user({ user_id: 5, token: 'T5', admin_switch: 1, is_vip: 1, avatar: '/a5.png' }),
     );
-    const token = userId === undefined ? null : 'T9';
-    await LoginUserManager.saveLoginInfoToLocal(user({ user_id: userId, token, nickname: '乙' }));
-    const kept = userId === undefined;
-    const want = { ...expected, token: kept ? 'T5' : 'T9', nickname: '乙' };
-    expect(await stored()).toMatchObject({
-      ...want,
-      is_vip: kept ? 1 : null,
-      avatar: kept ? '/a5.png' : null,
-    });
+    await LoginUserManager.saveLoginInfoToLocal(user(reply));
+    expect(await stored()).toMatchObject(expected);
     expect(LoginUserManager.loginInfo?.toJson()).toEqual(await stored());
   });
 
