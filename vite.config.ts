@@ -51,7 +51,6 @@ export default defineConfig(({ command, mode }) => {
       setupFiles: ['src/test_setup.ts'],
       env: { TZ: 'Asia/Shanghai', VITE_API_BASE: `http://localhost:${apiPort}` },
       restoreMocks: true,
-      retry: process.env.CI ? 1 : 0,
     },
   };
 });

@@ -7,8 +7,8 @@ import { MyAlertView } from './my_alert_view';
 import { ShareSheetView, ShareType } from './share_sheet_view';
 
 afterEach(async () => {
-  Dialog.clear();
   await act(async () => {
+    Dialog.clear();
     document.body.innerHTML = '';
   });
 });
@@ -27,7 +27,9 @@ describe('MyAlertView.showAlert', () => {
     ['删除', 1],
   ])('pressing "%s" resolves to %i', async (label, expected) => {
     const result = MyAlertView.showAlert(['删除'], undefined, '确定删除此评论？');
-    fireEvent.click(await screen.findByText(label));
+    const button = await screen.findByText(label);
+    // The dialog closes itself a step after the press.
+    await act(async () => fireEvent.click(button));
     await expect(result).resolves.toBe(expected);
   });
 

@@ -157,11 +157,9 @@ describe('savePhotoToGallery', () => {
     controller.imageInfos.set(0, photo);
     vi.spyOn(png, 'encodePng').mockResolvedValue(new Uint8Array([1, 2, 3]));
     vi.spyOn(GallerySaver, 'saveImage').mockResolvedValue({ isSuccess: true });
-    vi.spyOn(LoadingOverlay, 'show');
-    vi.spyOn(LoadingOverlay, 'dismiss');
-    vi.spyOn(LoadingOverlay, 'showSuccess');
-    vi.spyOn(LoadingOverlay, 'showError');
-    vi.spyOn(LoadingOverlay, 'showToast');
+    // Only what is told to the overlay counts here; no toast is drawn.
+    for (const notice of ['show', 'dismiss', 'showSuccess', 'showError', 'showToast'] as const)
+      vi.spyOn(LoadingOverlay, notice).mockImplementation(() => undefined);
   });
   afterEach(() => {
     Dialog.clear();
