@@ -12,7 +12,7 @@ import {
 interface PurchaseWindow {
   __payment: {
     userInfoProvider(): {
-      buyCreatOrder(type: string, id: number): Promise<{ orderSn?: string; payFee: string } | undefined>;
+      buyCreatOrder(type: string, id: number): Promise<{ orderSn?: string; pay_fee: string } | undefined>;
       pay(type: string, orderSn: string): Promise<boolean | undefined>;
       getUserInfo(): Promise<{ is_vip?: number } | undefined>;
     };
@@ -53,7 +53,7 @@ function purchase(page: Page, type: string, id: number): Promise<{ method?: stri
       const holder = userInfoProvider();
       const order = await holder.buyCreatOrder(t, i);
       if (!order?.orderSn) return {};
-      const method = await PaySheetView.show(Number(order.payFee));
+      const method = await PaySheetView.show(Number(order.pay_fee));
       if (!method) return {};
       return { method, paid: await holder.pay(method, order.orderSn) };
     },

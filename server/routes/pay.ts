@@ -1,4 +1,5 @@
 import { fail, ok, type ServerContext } from '../lib/context';
+import { liveOrderPrice } from '../lib/live_rooms';
 import { orders, type StandInOrder } from '../lib/orders';
 import { allUsers, requestUser } from '../lib/users';
 
@@ -95,7 +96,9 @@ export default function register(ctx: ServerContext): void {
     const id = Number(req.params.id);
     if (!BUY_TYPES.includes(type)) return fail('订单类型错误');
     if (!Number.isInteger(id) || id <= 0) return fail('参数错误');
-    const fee = priceOf(ctx, type, id);
+    const live = liveOrderPrice(ctx, user.id, type, id);
+    if (live && 'refusal' in live) return fail(live.refusal);
+    const fee = live ? live.fee : priceOf(ctx, type, id);
     if (fee === undefined) return fail('套餐不存在');
     const now = seconds();
     const order: StandInOrder = {

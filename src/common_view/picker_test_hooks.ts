@@ -1,5 +1,5 @@
 import { CommentDialog } from '../page/comment/comment_page';
-import { UploadFileManager } from '../page/base/upload_file_manager';
+import { UploadFileManager, UploadFileModel } from '../page/base/upload_file_manager';
 import type { LocalFile } from '../platform/local_file';
 import { CameraPhotoPicker, type PickOptions } from './camera_photo_picker';
 import type { PhotoSelectModel, PhotoSelectType } from './photo_select_model';
@@ -45,7 +45,7 @@ const hooks = {
     const files = picked.flatMap((m) => (m.imgFile ? [m.imgFile] : []));
     const result = await UploadFileManager.uploadFiles(files);
     return {
-      models: result.map((m) => m.toJson()),
+      models: result.map(UploadFileModel.toJson),
       failed: result.failed.map((f) => ({ index: f.index, name: f.file.name })),
     };
   },

@@ -9,7 +9,8 @@ export class JsonKindError extends Error {
 
 export type JsonObject = Record<string, unknown>;
 
-function kindOf(value: unknown): string {
+/** The JSON kind of a value, as errors name it. */
+export function kindOf(value: unknown): string {
   if (value === null) return 'null';
   if (Array.isArray(value)) return 'list';
   if (typeof value === 'number') return Number.isInteger(value) ? 'whole number' : 'number';

@@ -37,8 +37,8 @@ beforeEach(() => {
 
 describe('UploadFileModel', () => {
   it('reads and writes both addresses, refusing a non-text value', () => {
-    expect(UploadFileModel.fromJson(stored(1)).toJson()).toEqual(stored(1));
-    expect(new UploadFileModel().toJson()).toEqual({ url: null, fullurl: null });
+    expect(UploadFileModel.toJson(UploadFileModel.fromJson(stored(1)))).toEqual(stored(1));
+    expect(UploadFileModel.toJson({})).toEqual({ url: null, fullurl: null });
     expect(() => UploadFileModel.fromJson({ url: 5 })).toThrow();
   });
 });
@@ -47,7 +47,7 @@ describe('UploadFileManager.uploadFile', () => {
   it('sends the file in the field "file" under its base name and answers both addresses', async () => {
     const sent = serverReplies(stored(1));
     const model = await UploadFileManager.uploadFile(file('IMG_1.png'));
-    expect(model).toEqual(new UploadFileModel(stored(1)));
+    expect(model).toEqual(stored(1));
     expect(sent[0].api).toBe(API.uploadFile);
     expect(API.uploadFile.path).toBe('/api/common/upload');
     const part = sent[0].form.get('file') as File;

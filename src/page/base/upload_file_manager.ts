@@ -2,30 +2,17 @@ import { LoadingOverlay } from '../../common_view/loading_overlay';
 import { API } from '../../http/api';
 import { errorText, NetworkManager } from '../../http/network_manager';
 import type { LocalFile } from '../../platform/local_file';
-import { JsonReader } from '../../utils/json_reader';
 import { Logger } from '../../utils/logger';
+import { defineRecord, f, type RecordOf } from '../../utils/record';
 
 /** Where the server stored one uploaded file. */
-export class UploadFileModel {
+export const UploadFileModel = defineRecord('UploadFileModel', {
   /** The stored file's address as the server writes it (the value callers send on). */
-  url?: string;
+  url: f.text(),
   /** The same file's full address. */
-  fullurl?: string;
-
-  constructor(init: { url?: string; fullurl?: string } = {}) {
-    this.url = init.url;
-    this.fullurl = init.fullurl;
-  }
-
-  static fromJson(json: unknown): UploadFileModel {
-    const r = JsonReader.of(json, 'UploadFileModel');
-    return new UploadFileModel({ url: r.text('url'), fullurl: r.text('fullurl') });
-  }
-
-  toJson(): { url: string | null; fullurl: string | null } {
-    return { url: this.url ?? null, fullurl: this.fullurl ?? null };
-  }
-}
+  fullurl: f.text(),
+});
+export type UploadFileModel = RecordOf<typeof UploadFileModel>;
 
 /** One file of `uploadFiles` that did not reach the server, with its place in the given list. */
 export interface UploadFailure {

@@ -5,9 +5,9 @@ import { wechatOrder } from './test_fixtures';
 describe('PayResultModel', () => {
   it('reads the nineteen keys and writes them back in order, fees and the ext id as text', () => {
     const record = PayResultModel.fromJson(wechatOrder);
-    expect([record.orderAmount, record.payFee, record.remainPayFee]).toEqual(['9.9', '9.90', 'null']);
-    expect(record.ext.broadcastId).toBe('7');
-    const json = record.toJson();
+    expect([record.order_amount, record.pay_fee, record.remain_pay_fee]).toEqual(['9.9', '9.90', 'null']);
+    expect(record.ext.broadcast_id).toBe('7');
+    const json = PayResultModel.toJson(record);
     expect(Object.keys(json)).toEqual(Object.keys(wechatOrder));
     expect(json.ext).toEqual({ expired_time: 1700000000, ticket_id: 3, broadcast_id: '7' });
   });

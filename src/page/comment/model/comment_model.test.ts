@@ -16,7 +16,7 @@ describe('CommentUser', () => {
   });
 
   it('writes its keys in order, none as null', () => {
-    const json = CommentUser.fromJson({ id: 5, avatar: '/a.png' }).toJson();
+    const json = CommentUser.toJson(CommentUser.fromJson({ id: 5, avatar: '/a.png' }));
     expect(Object.entries(json)).toEqual([
       ['id', '5'],
       ['nickname', null],

@@ -10,14 +10,14 @@ describe('OrderModel', () => {
     [{}, 'null', 'null'],
   ])('takes "pay_fee" and "id" in their text form: %j', (json, payFee, id) => {
     const order = OrderModel.fromJson(json);
-    expect([order.payFee, order.id]).toEqual([payFee, id]);
+    expect([order.pay_fee, order.id]).toEqual([payFee, id]);
   });
 
   it('reads the order number and writes the five keys back in order', () => {
     const json = { type: 'vip', order_sn: 'SN1', pay_fee: '30.00', id: '3', status_text: '待支付' };
     const order = OrderModel.fromJson(json);
     expect(order.orderSn).toBe('SN1');
-    expect(Object.entries(order.toJson())).toEqual(Object.entries(json));
+    expect(Object.entries(OrderModel.toJson(order))).toEqual(Object.entries(json));
   });
 
   it.each([{ type: 1 }, { order_sn: 20240101 }, { status_text: false }])('refuses %j', (json) => {
@@ -28,7 +28,7 @@ describe('OrderModel', () => {
 describe('VipModel', () => {
   it('reads a package and refuses a price sent as a number', () => {
     const json = { id: 1, name: '月度会员', day: 30, charge_fee: '30.00', product_id: 'vip_month' };
-    expect(VipModel.fromJson(json).toJson()).toEqual(json);
+    expect(VipModel.toJson(VipModel.fromJson(json))).toEqual(json);
     expect(() => VipModel.fromJson({ ...json, charge_fee: 30 })).toThrow();
     expect(() => VipModel.fromJson({ ...json, day: '30' })).toThrow();
   });

@@ -24,8 +24,8 @@ const full = {
 
 describe('UserInfoModel', () => {
   it('round-trips every key in order, absent fields as null', () => {
-    expect(Object.entries(UserInfoModel.fromJson(full).toJson())).toEqual(Object.entries(full));
-    const empty = UserInfoModel.fromJson({}).toJson();
+    expect(Object.entries(UserInfoModel.toJson(UserInfoModel.fromJson(full)))).toEqual(Object.entries(full));
+    const empty = UserInfoModel.toJson(UserInfoModel.fromJson({}));
     expect(Object.keys(empty)).toEqual(Object.keys(full));
     expect(empty.mobile).toBeNull();
   });

@@ -1,4 +1,4 @@
-import { appNavigator } from '../../../navigation/app_navigator';
+import { rootNavigator } from '../../../navigation/root_navigator';
 import { ChangeNotifier } from '../../../state/change_notifier';
 import { isJsonObject } from '../../../utils/json_reader';
 import { Logger } from '../../../utils/logger';
@@ -35,10 +35,7 @@ export const LoginUserManager = {
    */
   isLogin(): boolean {
     if (loginInfo) return true;
-    // The sign-in screen may not be reachable (no route yet): the gate still answers no.
-    appNavigator.push('/login', LoginType.code).catch((error: unknown) => {
-      Logger.log(`---LoginUserManager--- 无法打开登录页: ${String(error)}`);
-    });
+    void rootNavigator().push('/login', LoginType.code);
     return false;
   },
 
@@ -81,10 +78,10 @@ export const LoginUserManager = {
    * the current one whole: nothing of the previous user (admin flag, membership, avatar) carries over.
    */
   async saveLoginInfoToLocal(model: UserInfoModel): Promise<void> {
-    const merged = model.toJson();
+    const merged = UserInfoModel.toJson(model);
     const anotherUser = model.user_id !== undefined && model.user_id !== loginInfo?.user_id;
     if (loginInfo && !anotherUser) {
-      const current = loginInfo.toJson();
+      const current = UserInfoModel.toJson(loginInfo);
       for (const [key, value] of Object.entries(merged))
         if (value === null || value === '') merged[key] = current[key];
     }

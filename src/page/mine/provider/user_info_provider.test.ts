@@ -77,7 +77,7 @@ describe('creating an order', () => {
       ok({ type: 'ticket', order_sn: 'SN1', pay_fee: 9.9, id: 12, status_text: '待支付' }),
     );
     const order = await new UserInfoProvider().buyCreatOrder(BuyType.ticket, 7);
-    expect([order?.orderSn, order?.payFee, order?.id]).toEqual(['SN1', '9.9', '12']);
+    expect([order?.orderSn, order?.pay_fee, order?.id]).toEqual(['SN1', '9.9', '12']);
     expect(sent[0]).toMatchObject({
       path: '/api/ticket/create',
       query: { id: '7', type: 'ticket' },
@@ -142,7 +142,7 @@ describe('prepaying and paying', () => {
     const outcome = await new UserInfoProvider().payOrder(PayType.wechat, 'SN5');
     expect(outcome?.paid).toBe(result);
     expect(sdk.wechat()).toEqual([{ order: expect.objectContaining({ order_sn: 'SN5', pay_fee: '9.90' }) }]);
-    if (outcome) expect(outcome.record?.orderSn).toBe('SN5');
+    if (outcome) expect(outcome.record?.order_sn).toBe('SN5');
     expect(notices.error.map((t) => t.replace(/\{order: \{.*\}\}$/, '{order: <order>}'))).toEqual(shown);
   });
 

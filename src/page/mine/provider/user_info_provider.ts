@@ -3,7 +3,7 @@ import { errorText, NetworkManager } from '../../../http/network_manager';
 import { UserApi } from '../../../http/user_api';
 import { Payment } from '../../../platform/payment';
 import { ChangeNotifier } from '../../../state/change_notifier';
-import { isJsonObject, readJsonList, type JsonObject } from '../../../utils/json_reader';
+import { isJsonObject, type JsonObject } from '../../../utils/json_reader';
 import { Logger } from '../../../utils/logger';
 import { PayResultModel } from '../../pay/pay_result_model';
 import { BuyType, PayType } from '../../pay/pay_type';
@@ -68,7 +68,7 @@ export class UserInfoProvider extends ChangeNotifier {
     const sentUnder = this.signInGeneration;
     try {
       const model = await NetworkManager.requestValue(UserApi.getUserInfo, {
-        fromJson: (data) => UserInfoModel.fromJson(data),
+        fromJson: UserInfoModel.fromJson,
       });
       // A reply to a request of an earlier sign-in (the user signed out or in again meanwhile) must not
       // become the current user: merged into nothing it would sign a token-less user back in.
@@ -105,7 +105,7 @@ export class UserInfoProvider extends ChangeNotifier {
   async getVIPPackageList(): Promise<VipModel[]> {
     try {
       const list = await NetworkManager.requestValue(UserApi.vipList, {
-        fromJson: (data) => readJsonList(data, (item) => VipModel.fromJson(item), 'vipList'),
+        fromJson: VipModel.listFromJson,
       });
       this.vipList = list;
       return list;
@@ -121,7 +121,7 @@ export class UserInfoProvider extends ChangeNotifier {
     try {
       const order = await NetworkManager.requestValue(UserApi.buy, {
         params: { id, type },
-        fromJson: (data) => OrderModel.fromJson(data),
+        fromJson: OrderModel.fromJson,
       });
       LoadingOverlay.dismiss();
       return order;
@@ -168,7 +168,7 @@ export class UserInfoProvider extends ChangeNotifier {
         throw new Error(BAD_PAY_REPLY);
       }
       // WeChat pays through the SDK too: the order counts as paid only when the SDK says so.
-      const result = await Payment.wechat(record.toJson());
+      const result = await Payment.wechat(PayResultModel.toJson(record));
       return { paid: this.settle(result.resultStatus, reply, '微信支付成功'), record };
     } catch (e) {
       LoadingOverlay.showError(PAY_FAILED + errorText(e));

@@ -21,7 +21,7 @@ describe('FollowLog', () => {
   });
 
   it('writes all four keys in order, none as null', () => {
-    expect(Object.entries(new FollowLog({ id: 1 }).toJson())).toEqual([
+    expect(Object.entries(FollowLog.toJson({ id: 1 }))).toEqual([
       ['fromId', null],
       ['toId', null],
       ['createtime', null],

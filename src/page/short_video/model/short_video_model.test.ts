@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { readJsonList } from '../../../utils/json_reader';
 import { FollowLog } from '../../news/model/news_model';
 import { ShortVideoModel } from './short_video_model';
 
@@ -23,21 +22,26 @@ const video = {
 describe('ShortVideoModel', () => {
   it('reads and writes back every key in order', () => {
     const m = ShortVideoModel.fromJson(video);
-    expect(m.favoriteLog).toBeInstanceOf(FollowLog);
-    expect(Object.keys(m.toJson())).toEqual(Object.keys(video));
-    expect(m.toJson()).toEqual(video);
+    expect(m.favorite_log).toEqual({ fromId: 1, toId: 3, createtime: 1714540001, id: 8 });
+    expect(Object.keys(ShortVideoModel.toJson(m))).toEqual(Object.keys(video));
+    expect(ShortVideoModel.toJson(m)).toEqual(video);
   });
 
   it('reads the like: absent or null is none, an empty object is a like with no fields', () => {
-    expect(ShortVideoModel.fromJson({ id: 1 }).favoriteLog).toBeUndefined();
-    expect(ShortVideoModel.fromJson({ favorite_log: null }).toJson().favorite_log).toBeNull();
-    const liked = ShortVideoModel.fromJson({ favorite_log: {} }).favoriteLog;
-    expect(liked?.toJson()).toEqual({ fromId: null, toId: null, createtime: null, id: null });
+    expect(ShortVideoModel.fromJson({ id: 1 }).favorite_log).toBeUndefined();
+    expect(ShortVideoModel.toJson(ShortVideoModel.fromJson({ favorite_log: null })).favorite_log).toBeNull();
+    const liked = ShortVideoModel.fromJson({ favorite_log: {} }).favorite_log;
+    expect(liked && FollowLog.toJson(liked)).toEqual({
+      fromId: null,
+      toId: null,
+      createtime: null,
+      id: null,
+    });
   });
 
   it('fails the whole list on one wrong kind', () => {
-    expect(() => readJsonList([video, { ...video, view: '12' }], ShortVideoModel.fromJson)).toThrow(
-      'ShortVideoModel.view',
+    expect(() => ShortVideoModel.listFromJson([video, { ...video, view: '12' }])).toThrow(
+      'ShortVideoModel[1].view',
     );
     expect(() => ShortVideoModel.fromJson({ favorite_log: 1 })).toThrow('ShortVideoModel.favorite_log');
   });
