@@ -1,4 +1,5 @@
 import { appProviders } from '../../state/provider_scope';
+import { LiveRoomProvider } from '../live/provider/live_room_provider';
 import { LoginProvider } from '../login/provider/login_provider';
 import { SendSmsProvider } from '../login/provider/send_sms_provider';
 import { UserInfoProvider } from '../mine/provider/user_info_provider';
@@ -14,5 +15,12 @@ import { WebViewProvider } from '../web_view/provider/web_view_provider';
  * LiveBattleProvider, LiveSainiuProvider, LiveBragProvider.
  */
 export function declareAppProviders(): void {
-  appProviders.declare([LoginProvider, SendSmsProvider, WebViewProvider, SearchProvider, UserInfoProvider]);
+  appProviders.declare([
+    LoginProvider,
+    SendSmsProvider,
+    WebViewProvider,
+    SearchProvider,
+    LiveRoomProvider,
+    UserInfoProvider,
+  ]);
 }
