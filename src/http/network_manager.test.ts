@@ -229,10 +229,10 @@ describe('what is sent', () => {
       '?mobile=13800000000',
     ],
     [
-      'bank details',
+      'bank details and the phone',
       UserApi.applyWithdraw,
       { money: '10', account_no: '6222020200112233', account_name: '张三', phone: '13800000000' },
-      '?money=10&phone=13800000000',
+      '?money=10',
     ],
   ])('keeps %s out of the address: they go only in the body', async (_, api, params, search) => {
     const calls = stubFetch();
@@ -280,8 +280,9 @@ describe('debug log', () => {
     });
     await NetworkManager.request(LoginApi.register, { params: { code: '5555', verifyPassword: 'again-pw' } });
     await NetworkManager.request(UserApi.applyWithdraw, {
-      params: { account_no: '6222020200112233', account_name: '张三', phone: '13712345678' },
+      params: { account_no: '6222020200112233', account_name: '张三' },
     });
+    await NetworkManager.request(API.feedback, { params: { content: '卡顿', phone: '13712345678' } });
     const all = Logger.lines().join('\n');
     const secrets = ['old-pw', 'new-pw', '9876', '5555', 'again-pw', '6222', '张三', '李四', '137', '139'];
     for (const secret of secrets) expect(all).not.toContain(secret);

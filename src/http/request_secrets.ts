@@ -1,7 +1,7 @@
 /**
- * Fields whose values are secrets: passwords, SMS codes and bank details. They travel only in the
- * multipart body (never in a URL, which servers and proxies write to their logs) and never reach the
- * debug log.
+ * Fields whose values are secrets or personal: passwords, SMS codes, the phone number a form sends, bank
+ * details. They travel only in the multipart body (never in a URL, which servers and proxies write to
+ * their logs) and never reach the debug log.
  */
 const secretFields = new Set([
   'password',
@@ -10,12 +10,13 @@ const secretFields = new Set([
   'newpassword',
   'code',
   'captcha',
+  'phone',
   'account_no',
   'account_name',
 ]);
 
-/** Sent fields the log shows by key only: the secrets, the token, and the phone number. */
-const hiddenInLog = new Set([...secretFields, 'token', 'phone']);
+/** Sent fields the log shows by key only: the secrets and the token. */
+const hiddenInLog = new Set([...secretFields, 'token']);
 
 /**
  * Reply keys the log hides at any depth. The envelope's "code" is its status, not an SMS code, so it

@@ -2,8 +2,10 @@ import { appProviders } from '../../state/provider_scope';
 import { LiveRoomProvider } from '../live/provider/live_room_provider';
 import { LoginProvider } from '../login/provider/login_provider';
 import { SendSmsProvider } from '../login/provider/send_sms_provider';
+import { MineProvider } from '../mine/provider/mine_provider';
 import { UserInfoProvider } from '../mine/provider/user_info_provider';
 import { SearchProvider } from '../search/provider/search_provider';
+import { LiveReplayProvider } from '../live_replay/provider/live_replay_provider';
 import { WebViewProvider } from '../web_view/provider/web_view_provider';
 
 /**
@@ -16,11 +18,13 @@ import { WebViewProvider } from '../web_view/provider/web_view_provider';
  */
 export function declareAppProviders(): void {
   appProviders.declare([
+    LiveReplayProvider,
     LoginProvider,
     SendSmsProvider,
     WebViewProvider,
     SearchProvider,
     LiveRoomProvider,
     UserInfoProvider,
+    MineProvider,
   ]);
 }

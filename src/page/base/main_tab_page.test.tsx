@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginUserManager } from '../mine/provider/login_user_manager';
+import { declareAppProviders } from './app_providers';
 import { featureSwitch } from './feature_switch';
 import { MainTabPage, requestSwitch } from './main_tab_page';
 import { MainTabProvider } from './main_tab_provider';
@@ -27,6 +28,11 @@ vi.mock('../home/home_page', async () => {
     },
   };
 });
+
+// The replay tab needs its holders and the server: a stand-in with its title is enough here.
+vi.mock('../live_replay/live_replay_page', () => ({
+  LiveReplayPage: () => <div className="adm-nav-bar-title">直播回放</div>,
+}));
 
 function tab(label: string): HTMLElement {
   return screen.getByText(label, { selector: '.adm-tab-bar-item-title' });
@@ -58,6 +64,7 @@ describe('MainTabProvider', () => {
 
 describe('MainTabPage', () => {
   beforeEach(() => {
+    declareAppProviders();
     startOrder.length = 0;
     vi.stubGlobal(
       'fetch',
@@ -80,8 +87,9 @@ describe('MainTabPage', () => {
   it('builds all four pages at once, after the list texts are installed', () => {
     render(<MainTabPage />);
     expect(screen.getByText('home 0 下拉以刷新')).toBeTruthy();
-    for (const title of ['直播回放', '资讯', '我的'])
+    for (const title of ['直播回放', '资讯'])
       expect(screen.getByText(title, { selector: '.adm-nav-bar-title' })).toBeTruthy();
+    expect(screen.getByText('个人中心')).toBeTruthy();
     expect(pageOf('home 0 下拉以刷新')?.getAttribute('aria-hidden')).toBeNull();
   });
 
