@@ -43,7 +43,8 @@ function viewerSource(item: PhotoSelectModel, addresses: FileAddresses): string 
   return picture ? addresses.of(picture) : '';
 }
 
-function CloseIcon(): ReactNode {
+/** The photo viewer's white close icon. */
+export function CloseIcon(): ReactNode {
   return (
     <svg width={32} height={32} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2}>
       <path d="M6 6l12 12M18 6L6 18" strokeLinecap="round" />
@@ -59,7 +60,8 @@ function DownloadIcon(): ReactNode {
   );
 }
 
-function SaveButton(props: { onSave: (buttonShown: () => boolean) => void }): ReactNode {
+/** The photo viewer's save button; `buttonShown` tells a save that resumes later whether it is still on screen. */
+export function SaveButton(props: { onSave: (buttonShown: () => boolean) => void }): ReactNode {
   const shown = useRef(false);
   useEffect(() => {
     shown.current = true;
