@@ -1,38 +1,29 @@
-import { act, type ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
-import { afterEach, vi } from 'vitest';
+import { act, createElement, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { afterEach, beforeEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
 
-/**
- * Views shown imperatively (our modals, antd-mobile's toasts, dialogs and popups) mount React roots of
- * their own. In tests those roots render and unmount inside act, as @testing-library's `render` does for
- * the page tree: their frame is committed before the test looks, and React has nothing to warn about.
- */
-vi.mock('react-dom/client', async (importOriginal) => {
-  const client = await importOriginal<typeof import('react-dom/client')>();
-  return {
-    ...client,
-    createRoot(container: Element | DocumentFragment, options?: Parameters<typeof client.createRoot>[1]) {
-      const root = client.createRoot(container, options);
-      // While @testing-library waits (waitFor, findBy) React runs as in a browser, without act.
-      const inAct = (work: () => void) =>
-        (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT ? act(work) : work();
-      return {
-        render: (node: ReactNode) => inAct(() => root.render(node)),
-        unmount: () => inAct(() => root.unmount()),
-      };
-    },
-  };
-});
+// The app renders one modal outlet beside its pages; tests that open sheets without the app get one here.
+// Loaded only where there is a document (the server's tests run in plain Node).
+type Outlet = typeof import('./common_view/modal_outlet');
+let outlet: { module: Outlet; root: Root; container: HTMLElement } | undefined;
 
-// Tests of the stand-in server run without a DOM, and without the UI toolkit.
+/** While @testing-library waits (waitFor, findBy) React runs as in a browser, without act. */
+const inAct = (work: () => void) =>
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT ? act(work) : work();
+
+/**
+ * antd-mobile's toasts, dialogs and popups shown imperatively mount React roots of their own. In tests
+ * those roots render and unmount inside act, as @testing-library's `render` does for the page tree: their
+ * frame is committed before the test looks, and React has nothing to warn about.
+ */
 if (typeof document !== 'undefined') {
   const { unstableSetRender } = await import('antd-mobile');
-  unstableSetRender((node, container) => {
+  unstableSetRender((node: ReactNode, container: Element | DocumentFragment) => {
     const root = createRoot(container);
-    root.render(node);
+    inAct(() => root.render(node));
     // Deferred as antd-mobile does: a view may be closed from inside a render.
-    return () => Promise.resolve().then(() => root.unmount());
+    return () => Promise.resolve().then(() => inAct(() => root.unmount()));
   });
 }
 
@@ -45,12 +36,29 @@ const consoleError = console.error.bind(console);
 console.error = (...args: unknown[]) => {
   const text = String(args[0]);
   if (/not wrapped in act\(|not configured to support act\(/.test(text))
-    actWarnings.push(text.split('\n')[0]);
+    actWarnings.push(text.split('\n')[0].replace('%s', String(args[1])));
   consoleError(...args);
 };
 
+beforeEach(async () => {
+  if (typeof document === 'undefined') return;
+  const module = await import('./common_view/modal_outlet');
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+  const root = createRoot(container);
+  act(() => root.render(createElement(module.ModalOutlet)));
+  outlet = { module, root, container };
+});
+
 afterEach(() => {
   cleanup();
+  if (outlet) {
+    const { module, root, container } = outlet;
+    act(() => module.closeAllModalsForTests());
+    act(() => root.unmount());
+    container.remove();
+    outlet = undefined;
+  }
   const warnings = actWarnings.splice(0);
   if (warnings.length > 0)
     throw new Error(
