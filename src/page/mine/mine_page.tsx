@@ -72,10 +72,10 @@ function onItemTap(nav: Navigation, id: string): void {
       void nav.push('/feedback_page');
       break;
     case '7':
-      void requestAgreement(2);
+      void requestAgreement(2, nav);
       break;
     case '8':
-      void requestAgreement(1);
+      void requestAgreement(1, nav);
       break;
     case '9':
       void nav.push('/setting_page');
