@@ -128,7 +128,7 @@ const holders = [
 
 describe.each(holders)('$name between rooms', (h) => {
   it("shows nothing of the room before, also when the new room's load fails", async () => {
-    stubServer((path, f) => (f.broadcast_id === '1' ? ok(h.data(1)) : fail('直播不存在')));
+    stubServer((_, f) => (f.broadcast_id === '1' ? ok(h.data(1)) : fail('直播不存在')));
     const p = h.make() as never;
     await h.load(p, 1);
     expect(h.shown(p)).toEqual(['对阵10']);
@@ -141,7 +141,7 @@ describe.each(holders)('$name between rooms', (h) => {
   it('drops a reply for a room no longer shown', async () => {
     let releaseFirst!: () => void;
     const slow = new Promise<void>((r) => (releaseFirst = r));
-    stubServer(async (path, f) => {
+    stubServer(async (_, f) => {
       if (f.broadcast_id === '1') await slow;
       return ok(h.data(Number(f.broadcast_id)));
     });
