@@ -1,4 +1,4 @@
-import { fail, ok, type ApiRequest, type ServerContext } from '../lib/context';
+import { fail, ok, type ApiRequest, type Envelope, type ServerContext } from '../lib/context';
 import { broadcastById } from '../lib/live_rooms';
 import { allUsers, requestUser, type StoredUser } from '../lib/users';
 
@@ -53,6 +53,8 @@ interface LiveChatData {
   /** Rooms whose chat is closed to everyone but admins. */
   mute_all: number[];
 }
+
+type Guarded = { user: StoredUser; roomId: number; error?: undefined } | { error: Envelope };
 
 const seconds = () => Math.floor(Date.now() / 1000);
 const nextId = (rows: readonly { id: number }[]) => rows.reduce((max, r) => Math.max(max, r.id), 0) + 1;
@@ -165,13 +167,13 @@ function setForbid(
  */
 export default function register(ctx: ServerContext): void {
   /** The room of the request, the signed-in user and, for moderation, the admin check. */
-  const guard = (req: ApiRequest, admin: boolean) => {
+  const guard = (req: ApiRequest, admin: boolean): Guarded => {
     const roomId = intParam(req, 'broadcast_id');
     const user = requestUser(ctx, req);
-    if (!user) return { error: fail(NOT_SIGNED_IN, 401) } as const;
-    if (admin && !isAdmin(user)) return { error: fail(NOT_ADMIN) } as const;
-    if (roomId === undefined || !broadcastById(ctx, roomId)) return { error: fail(NO_BROADCAST) } as const;
-    return { user, roomId } as const;
+    if (!user) return { error: fail(NOT_SIGNED_IN, 401) };
+    if (admin && !isAdmin(user)) return { error: fail(NOT_ADMIN) };
+    if (roomId === undefined || !broadcastById(ctx, roomId)) return { error: fail(NO_BROADCAST) };
+    return { user, roomId };
   };
 
   ctx.endpoint('/api/broadcast/discuss', (req) => {
@@ -188,7 +190,7 @@ export default function register(ctx: ServerContext): void {
 
   ctx.endpoint('/api/broadcast/discuss_add', (req) => {
     const g = guard(req, false);
-    if ('error' in g) return g.error;
+    if (g.error) return g.error;
     const { user, roomId } = g;
     if (activeForbid(ctx, roomId, user.id, 'room')) return fail(BANNED);
     if (activeForbid(ctx, roomId, user.id, 'word')) return fail(MUTED);
@@ -224,7 +226,7 @@ export default function register(ctx: ServerContext): void {
 
   ctx.endpoint('/api/broadcast/forbid_init', (req) => {
     const g = guard(req, false);
-    if ('error' in g) return g.error;
+    if (g.error) return g.error;
     const { user, roomId } = g;
     const closed =
       !!activeForbid(ctx, roomId, user.id, 'room') ||
@@ -235,7 +237,7 @@ export default function register(ctx: ServerContext): void {
 
   ctx.endpoint('/api/broadcast/forbid_deal2', (req) => {
     const g = guard(req, true);
-    if ('error' in g) return g.error;
+    if (g.error) return g.error;
     const data = chatData(ctx);
     const on = data.mute_all.includes(g.roomId);
     data.mute_all = on ? data.mute_all.filter((id) => id !== g.roomId) : [...data.mute_all, g.roomId];
@@ -244,7 +246,7 @@ export default function register(ctx: ServerContext): void {
 
   ctx.endpoint('/api/broadcast/forbid_search', (req) => {
     const g = guard(req, true);
-    if ('error' in g) return g.error;
+    if (g.error) return g.error;
     const userId = intParam(req, 'user_id');
     if (userId === undefined) return fail(NO_USER);
     return ok({
@@ -255,7 +257,7 @@ export default function register(ctx: ServerContext): void {
 
   ctx.endpoint('/api/broadcast/forbid_deal', (req) => {
     const g = guard(req, true);
-    if ('error' in g) return g.error;
+    if (g.error) return g.error;
     const userId = intParam(req, 'user_id');
     if (userId === undefined || !allUsers(ctx).some((u) => u.id === userId)) return fail(NO_USER);
     const word = intParam(req, 'forbid_word');
@@ -272,7 +274,7 @@ export default function register(ctx: ServerContext): void {
   ] as const) {
     ctx.endpoint(path, (req) => {
       const g = guard(req, true);
-      if ('error' in g) return g.error;
+      if (g.error) return g.error;
       const search = (req.params.search ?? '').trim();
       const now = seconds();
       const rows = chatData(ctx)
@@ -299,7 +301,7 @@ export default function register(ctx: ServerContext): void {
 
   ctx.endpoint('/api/broadcast/qrcode', (req) => {
     const g = guard(req, true);
-    if ('error' in g) return g.error;
+    if (g.error) return g.error;
     const data = chatData(ctx);
     const guest: StoredGuest = {
       id: nextId(data.guests),
