@@ -1,4 +1,5 @@
 import { appProviders } from '../../state/provider_scope';
+import { LiveBragProvider } from '../live/provider/live_brag_provider';
 import { LiveRoomProvider } from '../live/provider/live_room_provider';
 import { LoginProvider } from '../login/provider/login_provider';
 import { SendSmsProvider } from '../login/provider/send_sms_provider';
@@ -26,5 +27,6 @@ export function declareAppProviders(): void {
     LiveRoomProvider,
     UserInfoProvider,
     MineProvider,
+    LiveBragProvider,
   ]);
 }
