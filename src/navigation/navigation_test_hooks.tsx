@@ -18,6 +18,14 @@ function ProbePage(props: { label: string }): ReactNode {
 
 appNavigator.addRoutes({ [PROBE]: (label: string) => <ProbePage label={label} /> });
 
+/** Every push with its argument, also of paths that have no page yet. */
+const pushes: { path: string; extra: unknown }[] = [];
+const push = appNavigator.push.bind(appNavigator);
+appNavigator.push = (path: string, extra?: unknown) => {
+  pushes.push({ path, extra });
+  return push(path, extra);
+};
+
 const hooks = {
   push: (path: string, extra?: unknown) => void appNavigator.push(path, extra),
   currentPath: () => appNavigator.currentPath,
@@ -32,6 +40,7 @@ const hooks = {
     !appNavigator.historySettling &&
     (history.state as { navDepth?: number } | null)?.navDepth === appNavigator.stack.length - 1,
   openSheet: (text: string) => void showSheet(() => <div data-testid="nav-sheet">{text}</div>),
+  pushes: () => pushes,
 };
 
 (window as unknown as { __navigator: typeof hooks }).__navigator = hooks;
