@@ -87,8 +87,10 @@ test('a running broadcast loads its room, then its cameras, then its notice; a r
   page,
 }) => {
   await start(page);
-  await openRoom(page, 1);
+  // The road a viewer takes: the broadcast's card in the home list.
+  await page.getByText(A_TITLE, { exact: true }).first().tap();
   const r = room(page);
+  await r.waitFor();
   await expect(r.getByRole('heading', { name: A_TITLE })).toBeVisible();
   await expect(r.getByText(A_NOTICE).first()).toBeVisible();
   await expect(r.getByText('0 在线')).toBeVisible();

@@ -68,6 +68,14 @@ const FeedbackRecordPage = lazyPage<object>(() =>
   import('./page/mine/feedback/feedback_record_page').then((m) => ({ default: m.FeedbackRecordPage })),
 );
 
+// The community area's forms load on first use.
+const PublishPage = lazyPage<{ type: RouteArg<'/publish_page'> }>(() =>
+  import('./page/news/publish/publish_page').then((m) => ({ default: m.PublishPage })),
+);
+const NewsReportPage = lazyPage<{ arg: RouteArg<'/news_report_page'> }>(() =>
+  import('./page/news/report/news_report_page').then((m) => ({ default: m.NewsReportPage })),
+);
+
 /** Every screen reached by a path, and how the push's argument (typed per path in RouteMap) becomes it. */
 const routes: RouteTable = {
   '/': () => <LaunchPage />,
@@ -93,6 +101,8 @@ const routes: RouteTable = {
   '/delete_account_verify_page': () => <DeleteAccountVerifyPage />,
   '/feedback_page': () => <FeedbackPage />,
   '/feedback_page/feedback_record_page': () => <FeedbackRecordPage />,
+  '/publish_page': (type) => <PublishPage type={type} />,
+  '/news_report_page': (arg) => <NewsReportPage arg={arg} />,
 };
 
 let router: AppNavigator | undefined;
