@@ -1,6 +1,7 @@
 import { appProviders } from '../../state/provider_scope';
 import { HomeProvider } from '../home/provider/home_provider';
 import { LiveBattleProvider } from '../live/provider/live_battle_provider';
+import { LiveBragProvider } from '../live/provider/live_brag_provider';
 import { LiveMatchProvider } from '../live/provider/live_match_provider';
 import { LiveRoomProvider } from '../live/provider/live_room_provider';
 import { LiveSainiuProvider } from '../live/provider/live_sainiu_provider';
@@ -36,5 +37,6 @@ export function declareAppProviders(): void {
     LiveMatchProvider,
     LiveBattleProvider,
     LiveSainiuProvider,
+    LiveBragProvider,
   ]);
 }
