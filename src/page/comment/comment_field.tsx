@@ -10,7 +10,7 @@ export interface CommentFieldProps {
   /** Label of the send button; "发布" when absent. */
   sendTitle?: string;
   showImage?: boolean;
-  /** What the field starts with; empty when absent. */
+  /** What the field starts with (a draft kept from a failed send or a closed sheet); empty when absent. */
   initialText?: string;
   /** Told of every change of the text, so the sheet can hand the draft back however it closes. */
   onTextChange?: (text: string) => void;
