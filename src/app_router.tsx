@@ -1,32 +1,32 @@
-import type { AppNavigator, PageBuilder } from './navigation/app_navigator';
+import type { AppNavigator } from './navigation/app_navigator';
 import { installAndroidBack } from './navigation/android_back';
+import type { RouteTable } from './navigation/route_map';
 import { mineRouteObserver, newsPlayRouteObserver, replayRouteObserver } from './navigation/route_observers';
 import { LaunchPage } from './page/base/launch_page';
 import { MainTabPage } from './page/base/main_tab_page';
 import { PublicMethod } from './page/base/public_method';
 import { BindPhonePage } from './page/login/bind_phone_page';
 import { LoginPage } from './page/login/login_page';
-import type { LoginType } from './page/login/model/login_type';
 import { RegisterPage } from './page/login/register_page';
 import { TeenageModePage } from './page/mine/teenage_mode/teenage_mode_page';
 import { TeenageModePassword } from './page/mine/teenage_mode/teenage_mode_password';
-import type { WebViewModel } from './page/web_view/model/web_view_model';
 import { WebViewPage } from './page/web_view/web_view_page';
 
-const routes: Record<string, PageBuilder> = {
+/** Every screen reached by a path, and how the push's argument (typed per path in RouteMap) becomes it. */
+const routes: RouteTable = {
   '/': () => <LaunchPage />,
-  '/login': (extra) => <LoginPage type={extra as LoginType} />,
-  '/register': (extra) => <RegisterPage type={extra as LoginType} />,
+  '/login': (type) => <LoginPage type={type} />,
+  '/register': (type) => <RegisterPage type={type} />,
   '/bind_phone': () => <BindPhonePage />,
   '/main_tab': () => <MainTabPage />,
   '/teenager_mode_page': () => <TeenageModePage />,
   '/teenager_mode_password_page': () => <TeenageModePassword />,
-  '/web_view': (extra) => <WebViewPage model={extra as WebViewModel} />,
+  '/web_view': (model) => <WebViewPage model={model} />,
 };
 
 let router: AppNavigator | undefined;
 
-/** The one route table: every screen reached by a path, and how the push's extra becomes its arguments. */
+/** The one route table and the root navigator set up with it. */
 export const AppRouter = {
   routes,
 
@@ -35,7 +35,8 @@ export const AppRouter = {
     if (router) return router;
     // The root navigator is the one the navigator key reaches.
     router = PublicMethod.myNavigatorKey.navigator;
-    router.setRoutes(routes);
+    // Added to what is there: test builds may have added their harness pages first.
+    router.addRoutes(routes);
     for (const observer of [mineRouteObserver, replayRouteObserver, newsPlayRouteObserver])
       router.addObserver(observer);
     if (router.stack.length === 0) router.go('/');

@@ -6,9 +6,12 @@ interface Agreement {
 }
 
 export default function register(ctx: ServerContext): void {
-  // Agreements by id: 1 the user agreement, 2 the privacy policy; "content" is an HTML document.
+  // Agreements by id: 1 the user agreement, 2 the privacy policy, 3 the membership agreement, 5 the
+  // cooperation agreement of the commission wallet; "content" is an HTML document.
   ctx.endpoint('/api/index/agreement', ({ params }) => {
-    const agreement = (ctx.db.agreements as Record<string, Agreement | undefined>)[params.id ?? ''];
+    const agreements = ctx.db.agreements as Record<string, Agreement | undefined>;
+    const id = params.id ?? '';
+    const agreement = Object.hasOwn(agreements, id) ? agreements[id] : undefined;
     return agreement ? ok(agreement) : fail('协议不存在');
   });
 }

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
-import { appNavigator } from '../navigation/app_navigator';
-import { useRoute } from '../navigation/navigator_view';
+import { useEffect, type ReactNode } from 'react';
+import { useNavigation } from '../navigation/navigation';
+import { rememberPageTitle } from '../navigation/page_error_boundary';
+import { useRoute } from '../navigation/route_context';
 import { ImageUtils } from '../utils/image_utils';
 
 export interface CustomAppBarProps {
@@ -22,8 +23,11 @@ const slot = { width: 48, height: APP_BAR_HEIGHT, flexShrink: 0 } as const;
 /** A page header: the status-bar inset plus 56, back button, centred title, optional actions. */
 export function CustomAppBar(props: CustomAppBarProps): ReactNode {
   const { key } = useRoute();
+  const nav = useNavigation();
   const showBack = props.showBack ?? true;
-  const back = () => (key ? appNavigator.popRoute(key) : appNavigator.pop());
+  const back = () => nav.pop();
+  // The page's error view shows the same title.
+  useEffect(() => rememberPageTitle(key, props.title), [key, props.title]);
   let leading: ReactNode;
   if (props.leading !== undefined) leading = props.leading;
   else if (showBack)

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Logger } from '../utils/logger';
 import { AppNavigator } from './app_navigator';
 import { NavigatorView, useRouteAware } from './navigator_view';
 import { RouteObserver } from './route_observer';
@@ -25,13 +26,6 @@ function makeNavigator(): AppNavigator {
   return nav;
 }
 
-/** Browsers answer history.back() with a popstate a moment later. */
-function fakeBrowserBack(): void {
-  vi.spyOn(history, 'back').mockImplementation(() => {
-    setTimeout(() => window.dispatchEvent(new PopStateEvent('popstate')), 0);
-  });
-}
-
 describe('AppNavigator stack', () => {
   let nav: AppNavigator;
   beforeEach(() => {
@@ -48,12 +42,14 @@ describe('AppNavigator stack', () => {
     expect(nav.currentPath).toBe('/');
   });
 
-  it('never pops the last page and rejects paths outside the table', async () => {
+  it('never pops the last page; a path outside the table is logged and changes nothing', async () => {
     nav.pop('x');
     expect(nav.stack.map((e) => e.path)).toEqual(['/']);
     expect(nav.canPop).toBe(false);
-    await expect(nav.push('/missing')).rejects.toThrow('/missing');
-    expect(() => nav.go('/missing')).toThrow();
+    await expect(nav.push('/missing')).resolves.toBeUndefined();
+    nav.go('/missing');
+    expect(nav.stack.map((e) => e.path)).toEqual(['/']);
+    expect(Logger.lines().at(-1)).toContain('/missing');
   });
 
   it('go replaces the whole stack and completes pending pushes with nothing', async () => {
@@ -164,32 +160,6 @@ describe('NavigatorView', () => {
     act(() => void nav.push('/b'));
     act(() => nav.pop());
     expect(events).toEqual(['pushNext', 'popNext']);
-  });
-
-  it('maps the browser back button to pop, and a pop in the app to one history step', async () => {
-    fakeBrowserBack();
-    const nav = makeNavigator();
-    render(<NavigatorView nav={nav} />);
-    let b: Promise<unknown> = Promise.resolve();
-    act(() => {
-      void nav.push('/a');
-      b = nav.push('/b');
-      void nav.push('/b');
-    });
-    // The browser's back button: the top page goes, its push completing with nothing.
-    await act(async () => {
-      window.dispatchEvent(new PopStateEvent('popstate'));
-    });
-    expect(nav.stack.map((e) => e.path)).toEqual(['/', '/a', '/b']);
-    // A pop in the app steps the history back once; that step's popstate pops nothing more.
-    await act(async () => {
-      nav.pop('done');
-      await new Promise((r) => setTimeout(r, 5));
-    });
-    expect(history.back).toHaveBeenCalledTimes(1);
-    await expect(b).resolves.toBe('done');
-    expect(nav.stack.map((e) => e.path)).toEqual(['/', '/a']);
-    await act(() => new Promise((r) => setTimeout(r, 400)));
   });
 });
 

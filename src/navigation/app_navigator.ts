@@ -1,8 +1,12 @@
 import type { ReactElement } from 'react';
+import { Logger } from '../utils/logger';
+import { HistorySync } from './history_sync';
 import { RouteObserver } from './route_observer';
 
-/** Builds a page from the extra argument of a push. */
-export type PageBuilder = (extra: unknown) => ReactElement;
+/** Builds a page from the argument of a push (typed per path in the route table). */
+export type PageBuilder = (arg: never) => ReactElement;
+
+type AnyBuilder = (arg: unknown) => ReactElement;
 
 export type Transition = 'slide' | 'fade' | 'none';
 
@@ -23,23 +27,30 @@ type Listener = () => void;
 let nextKey = 1;
 
 /**
- * The app's stack navigator: one table of paths, push with an extra that completes with what the page
- * pops with, go (replace the stack) and pop. Pages below the top stay mounted.
+ * The app's stack navigator: one table of paths, push with an argument that completes with what the page
+ * pops with, go (replace the stack) and pop. Pages below the top stay mounted. Screens reach it through
+ * `useNavigation()`, code outside views through `rootNavigator()`.
  */
 export class AppNavigator {
-  private routes = new Map<string, PageBuilder>();
+  private routes = new Map<string, AnyBuilder>();
   private entries: RouteEntry[] = [];
   private readonly listeners = new Set<Listener>();
   private readonly observers: RouteObserver[] = [];
   private mounted = false;
-  private historyDepth = 0;
-  private ignoredPops = 0;
+  private readonly historySync = new HistorySync((steps) => this.userBack(steps));
   /** Open sheets and alerts, newest last, each tied to the page it was opened on. */
   private modals: { routeKey: string; close: () => void }[] = [];
   private rev = 0;
 
-  setRoutes(table: Record<string, PageBuilder>): void {
-    this.routes = new Map(Object.entries(table));
+  setRoutes(table: Readonly<Record<string, PageBuilder | undefined>>): void {
+    this.routes = new Map();
+    this.addRoutes(table);
+  }
+
+  /** Adds paths to the table (test builds add their harness pages). */
+  addRoutes(table: Readonly<Record<string, PageBuilder | undefined>>): void {
+    for (const [path, builder] of Object.entries(table))
+      if (builder) this.routes.set(path, builder as AnyBuilder);
   }
 
   hasRoute(path: string): boolean {
@@ -50,26 +61,12 @@ export class AppNavigator {
     if (!this.observers.includes(observer)) this.observers.push(observer);
   }
 
-  /** The navigator view calls this once it is on screen. */
+  /** The navigator view calls this once it is on screen; from then on the browser history follows the stack. */
   attach(): () => void {
     this.mounted = true;
-    const onPopState = () => {
-      if (this.ignoredPops > 0) {
-        this.ignoredPops -= 1;
-        return;
-      }
-      if (this.modals.length > 0) {
-        // Back closes the open sheet or alert, as on the phone; keep the page's history entry.
-        history.pushState({ depth: this.historyDepth }, '');
-        this.closeTopModal();
-        return;
-      }
-      this.historyDepth = Math.max(0, this.historyDepth - 1);
-      this.popEntry(undefined, false);
-    };
-    window.addEventListener('popstate', onPopState);
+    const detach = this.historySync.attach(this.depth);
     return () => {
-      window.removeEventListener('popstate', onPopState);
+      detach();
       this.mounted = false;
     };
   }
@@ -92,8 +89,18 @@ export class AppNavigator {
     return this.stack.at(-1)?.path;
   }
 
+  /** The key of the page on top. */
+  get topKey(): string | undefined {
+    return this.stack.at(-1)?.key;
+  }
+
   get canPop(): boolean {
     return this.stack.length > 1;
+  }
+
+  /** True while the browser history is still catching up with the stack (tests wait for it). */
+  get historySettling(): boolean {
+    return this.historySync.settling;
   }
 
   subscribe(listener: Listener): () => void {
@@ -101,10 +108,16 @@ export class AppNavigator {
     return () => this.listeners.delete(listener);
   }
 
-  /** Pushes a path of the table; completes with what the page pops with (undefined when none). */
+  /**
+   * Pushes a path of the table; completes with what the page pops with (undefined when none). A path
+   * without a page is only logged: the push completes with nothing.
+   */
   push<T = unknown>(path: string, extra?: unknown): Promise<T | undefined> {
     const builder = this.routes.get(path);
-    if (!builder) return Promise.reject(new Error(`No route for ${path}`));
+    if (!builder) {
+      Logger.log(`没有页面: ${path}`);
+      return Promise.resolve(undefined);
+    }
     return this.pushElement<T>(path, builder(extra), 'slide');
   }
 
@@ -120,21 +133,26 @@ export class AppNavigator {
   /** Replaces the whole stack with the page of `path`. Pending pushes complete with nothing. */
   go(path: string, extra?: unknown): void {
     const builder = this.routes.get(path);
-    if (!builder) throw new Error(`No route for ${path}`);
+    if (!builder) {
+      Logger.log(`没有页面: ${path}`);
+      return;
+    }
     const old = this.entries;
     this.entries = [];
     for (const entry of old) entry.complete(undefined);
     this.entries.push(this.makeEntry(path, builder(extra), 'none', () => undefined));
     this.closeOrphanModals();
+    this.historySync.setTarget(this.depth);
     this.emit();
   }
 
   /**
-   * Registers an open sheet or alert on the top page. The back button closes the newest one instead of
-   * popping the page, and removing its page closes it too. Returns the function that unregisters it.
+   * Registers an open sheet or alert on the top page. The back button closes the newest one of the top
+   * page instead of popping it, and removing its page closes it too. Returns the function that
+   * unregisters it.
    */
   registerModal(close: () => void): () => void {
-    const modal = { routeKey: this.stack.at(-1)?.key ?? '', close };
+    const modal = { routeKey: this.topKey ?? '', close };
     this.modals.push(modal);
     return () => {
       this.modals = this.modals.filter((m) => m !== modal);
@@ -152,7 +170,7 @@ export class AppNavigator {
   /** Pops the top page, completing its push with `result`. Does nothing on the last page. */
   pop(result?: unknown): void {
     if (!this.canPop) return;
-    this.popEntry(result, true);
+    this.popEntry(result);
   }
 
   /** Pops pages until `predicate` holds for the top one. */
@@ -162,7 +180,7 @@ export class AppNavigator {
 
   /** Pops the page with this key when it is on top (a page closing itself after an await). */
   popRoute(key: string, result?: unknown): void {
-    if (this.stack.at(-1)?.key === key) this.pop(result);
+    if (this.topKey === key) this.pop(result);
   }
 
   /** Removes an entry once its leaving animation ended. */
@@ -176,9 +194,17 @@ export class AppNavigator {
   resetForTests(): void {
     this.entries = [];
     this.modals = [];
-    this.historyDepth = 0;
-    this.ignoredPops = 0;
+    this.historySync.setTarget(0);
     this.emit();
+  }
+
+  /** Changes whenever the stack changes (the navigator view's snapshot). */
+  get revision(): number {
+    return this.rev;
+  }
+
+  private get depth(): number {
+    return Math.max(0, this.stack.length - 1);
   }
 
   private pushElement<T>(
@@ -187,32 +213,36 @@ export class AppNavigator {
     transition: Transition,
   ): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
-      const previous = this.stack.at(-1)?.key;
+      const previous = this.topKey;
       const entry = this.makeEntry(path, element, transition, (r) => resolve(r as T | undefined));
       this.entries.push(entry);
-      this.historyDepth += 1;
-      if (typeof history !== 'undefined') history.pushState({ depth: this.historyDepth }, '');
+      this.historySync.setTarget(this.depth);
       this.emit();
       for (const o of this.observers) o.didPush(entry.key, previous);
     });
   }
 
-  private popEntry(result: unknown, syncHistory: boolean): void {
+  private popEntry(result: unknown): void {
     const stack = this.stack;
     if (stack.length <= 1) return;
     const top = stack[stack.length - 1];
     const below = stack[stack.length - 2];
     if (top.transition === 'none') this.entries = this.entries.filter((e) => e !== top);
     else top.leaving = true;
-    if (syncHistory && this.historyDepth > 0 && typeof history !== 'undefined') {
-      this.historyDepth -= 1;
-      this.ignoredPops += 1;
-      history.back();
-    }
+    this.historySync.setTarget(this.depth);
     this.closeOrphanModals();
     this.emit();
     top.complete(result);
     for (const o of this.observers) o.didPop(top.key, below.key);
+  }
+
+  /** The browser went back `steps` entries: each step closes a sheet of the top page or pops it. */
+  private userBack(steps: number): void {
+    for (let i = 0; i < steps; i += 1) {
+      if (this.closeTopModal()) continue;
+      if (!this.canPop) break;
+      this.popEntry(undefined);
+    }
   }
 
   private makeEntry(
@@ -236,15 +266,19 @@ export class AppNavigator {
     };
   }
 
-  /** Changes whenever the stack changes (the navigator view's snapshot). */
-  get revision(): number {
-    return this.rev;
-  }
-
+  /** Closes the newest sheet of the top page (or one opened before any page was there). */
   private closeTopModal(): boolean {
-    const modal = this.modals.pop();
-    modal?.close();
-    return modal !== undefined;
+    const live = new Set(this.stack.map((e) => e.key));
+    const top = this.topKey;
+    for (let i = this.modals.length - 1; i >= 0; i -= 1) {
+      const modal = this.modals[i];
+      if (modal.routeKey === top || !live.has(modal.routeKey)) {
+        this.modals.splice(i, 1);
+        modal.close();
+        return true;
+      }
+    }
+    return false;
   }
 
   /** Closes the sheets and alerts whose page is gone from the stack. */
@@ -252,7 +286,7 @@ export class AppNavigator {
     const live = new Set(this.stack.map((e) => e.key));
     const orphans = this.modals.filter((m) => !live.has(m.routeKey));
     if (orphans.length === 0) return;
-    this.modals = this.modals.filter((m) => live.has(m.routeKey));
+    this.modals = this.modals.filter((m) => !orphans.includes(m));
     for (const m of orphans.reverse()) m.close();
   }
 

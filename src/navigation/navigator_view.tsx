@@ -1,31 +1,16 @@
-import {
-  createContext,
-  Suspense,
-  useContext,
-  useEffect,
-  useRef,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { PageModals } from '../common_view/modal_outlet';
+import { PageHolders, PageHoldersContext } from '../state/provider_scope';
 import { appNavigator, type AppNavigator, type RouteEntry } from './app_navigator';
+import { forgetPageTitle, PageErrorBoundary } from './page_error_boundary';
+import { RouteContext, useRoute } from './route_context';
 import type { RouteAware, RouteObserver } from './route_observer';
 import './navigator.css';
 
+export { useRoute } from './route_context';
+
 /** Leaving pages are removed after this long even when no animation-end arrives (hidden tabs, tests). */
 const LEAVE_MS = 320;
-
-interface RouteInfo {
-  key: string;
-  path: string;
-  isTop: boolean;
-}
-
-const RouteContext = createContext<RouteInfo>({ key: '', path: '', isTop: true });
-
-/** The route the calling view belongs to. */
-export function useRoute(): RouteInfo {
-  return useContext(RouteContext);
-}
 
 /** Subscribes the calling screen to a route observer for as long as it is mounted. */
 export function useRouteAware(observer: RouteObserver, aware: RouteAware): void {
@@ -50,6 +35,8 @@ function RouteLayer(props: {
   nav: AppNavigator;
 }): ReactNode {
   const { entry, covered, isTop, nav } = props;
+  const [holders] = useState(() => new PageHolders());
+  useEffect(() => () => forgetPageTitle(entry.key), [entry.key]);
   useEffect(() => {
     if (!entry.leaving) return;
     const timer = window.setTimeout(() => nav.finishLeaving(entry.key), LEAVE_MS);
@@ -68,8 +55,13 @@ function RouteLayer(props: {
       }}
     >
       <RouteContext.Provider value={{ key: entry.key, path: entry.path, isTop }}>
-        {/* Screens loaded lazily (React.lazy in the route table) show blank until their code is in. */}
-        <Suspense fallback={null}>{entry.element}</Suspense>
+        <PageHoldersContext.Provider value={holders}>
+          <PageErrorBoundary routeKey={entry.key}>
+            {/* Screens loaded lazily (lazyPage in the route table) show blank until their code is in. */}
+            <Suspense fallback={null}>{entry.element}</Suspense>
+          </PageErrorBoundary>
+          <PageModals routeKey={entry.key} covered={covered || entry.leaving} />
+        </PageHoldersContext.Provider>
       </RouteContext.Provider>
     </div>
   );

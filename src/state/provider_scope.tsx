@@ -3,6 +3,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
@@ -56,12 +57,40 @@ export const appProviders = new AppProviderScope();
 type PrivateEntry = { type: ProviderType<ChangeNotifier>; instance: ChangeNotifier };
 const PrivateScopeContext = createContext<PrivateEntry[]>([]);
 
-function resolve<T extends ChangeNotifier>(scope: PrivateEntry[], type: ProviderType<T>): T {
-  // The nearest private holder of the type wins over the app-wide one.
+/**
+ * The private holders living on one page. The page's sheets and alerts render beside the page rather
+ * than inside it, so they find the page's holders here.
+ */
+export class PageHolders {
+  private entries: PrivateEntry[] = [];
+
+  add(entry: PrivateEntry): () => void {
+    this.entries.push(entry);
+    return () => {
+      this.entries = this.entries.filter((e) => e !== entry);
+    };
+  }
+
+  find<T extends ChangeNotifier>(type: ProviderType<T>): T | undefined {
+    for (let i = this.entries.length - 1; i >= 0; i -= 1)
+      if (this.entries[i].type === type) return this.entries[i].instance as T;
+    return undefined;
+  }
+}
+
+/** The holders of the page the calling view is on (the navigator gives one per page). */
+export const PageHoldersContext = createContext<PageHolders | undefined>(undefined);
+
+function resolve<T extends ChangeNotifier>(
+  scope: PrivateEntry[],
+  page: PageHolders | undefined,
+  type: ProviderType<T>,
+): T {
+  // The nearest private holder of the type wins over the page's, and those over the app-wide one.
   for (let i = scope.length - 1; i >= 0; i -= 1) {
     if (scope[i].type === type) return scope[i].instance as T;
   }
-  return appProviders.lookup(type);
+  return page?.find(type) ?? appProviders.lookup(type);
 }
 
 /** Looks a holder up without subscribing: for code outside views and for event handlers. */
@@ -71,7 +100,7 @@ export function readProvider<T extends ChangeNotifier>(type: ProviderType<T>): T
 
 /** Looks a holder up (private scope first) without re-rendering when it notifies. */
 export function useReadProvider<T extends ChangeNotifier>(type: ProviderType<T>): T {
-  return resolve(useContext(PrivateScopeContext), type);
+  return resolve(useContext(PrivateScopeContext), useContext(PageHoldersContext), type);
 }
 
 /** Looks a holder up and re-renders the calling view whenever it notifies. */
@@ -99,9 +128,12 @@ export function PrivateProvider<T extends ChangeNotifier>(props: {
   children: ReactNode;
 }): ReactNode {
   const parent = useContext(PrivateScopeContext);
+  const page = useContext(PageHoldersContext);
   const [instance] = useState(props.create);
   const [scope] = useState<PrivateEntry[]>(() => [...parent, { type: props.type, instance }]);
   const pendingDispose = useRef(false);
+  // Sheets opened on this page see the holder too.
+  useLayoutEffect(() => page?.add({ type: props.type, instance }), [page, props.type, instance]);
   useEffect(() => {
     // Development's strict mode unmounts and remounts at once: dispose only when no remount follows.
     pendingDispose.current = false;

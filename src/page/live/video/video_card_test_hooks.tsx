@@ -1,5 +1,4 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { AppRouter } from '../../../app_router';
 import { appNavigator } from '../../../navigation/app_navigator';
 import { ChangeNotifier } from '../../../state/change_notifier';
 import { Logger } from '../../../utils/logger';
@@ -41,9 +40,8 @@ function VideoCardTestPage(): ReactNode {
   );
 }
 
-AppRouter.routes[PATH] = () => <VideoCardTestPage />;
-// The app may have read the table already: this module loads on its own, after start-up began.
-appNavigator.setRoutes(AppRouter.routes);
+// Added beside the app's table, whether or not the app has read it yet.
+appNavigator.addRoutes({ [PATH]: () => <VideoCardTestPage /> });
 
 const hooks = {
   /** Opens the page with a card for `input`. */

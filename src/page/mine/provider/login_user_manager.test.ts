@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../navigation/app_navigator';
+import { Logger } from '../../../utils/logger';
 import { PreferenceKey, PreferencesUtil } from '../../../utils/preferences';
 import { LoginType } from '../../login/model/login_type';
 import { UserInfoModel } from '../model/user_info_model';
@@ -93,11 +94,12 @@ describe('saving merges over the current user', () => {
 });
 
 describe('isLogin', () => {
-  it('signed out: opens the SMS-code sign-in and answers no, even while "/login" cannot be pushed', async () => {
+  it('signed out: opens the SMS-code sign-in and answers no, even while "/login" has no page', async () => {
     const push = vi.spyOn(appNavigator, 'push');
     expect(LoginUserManager.isLogin()).toBe(false);
     expect(push).toHaveBeenCalledWith('/login', LoginType.code);
-    await expect(push.mock.results[0].value).rejects.toThrow();
+    await expect(push.mock.results[0].value).resolves.toBeUndefined();
+    expect(Logger.lines().at(-1)).toContain('/login');
   });
 
   it('signed in: answers yes without opening anything', async () => {

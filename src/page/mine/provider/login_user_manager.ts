@@ -1,4 +1,4 @@
-import { appNavigator } from '../../../navigation/app_navigator';
+import { rootNavigator } from '../../../navigation/root_navigator';
 import { ChangeNotifier } from '../../../state/change_notifier';
 import { isJsonObject } from '../../../utils/json_reader';
 import { Logger } from '../../../utils/logger';
@@ -35,10 +35,7 @@ export const LoginUserManager = {
    */
   isLogin(): boolean {
     if (loginInfo) return true;
-    // The sign-in screen may not be reachable (no route yet): the gate still answers no.
-    appNavigator.push('/login', LoginType.code).catch((error: unknown) => {
-      Logger.log(`---LoginUserManager--- 无法打开登录页: ${String(error)}`);
-    });
+    void rootNavigator().push('/login', LoginType.code);
     return false;
   },
 
