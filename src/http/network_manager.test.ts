@@ -7,7 +7,7 @@ import { API } from './api';
 import { LiveApi } from './live_api';
 import { LoginApi } from './login_api';
 import { apiBaseDomain } from './network_config';
-import { NetworkManager, errorText } from './network_manager';
+import { NetworkManager, errorText, isAborted } from './network_manager';
 import { UserApi } from './user_api';
 
 type Call = { url: URL; init: RequestInit };
@@ -115,18 +115,29 @@ describe('failures become one display text', () => {
     expect(await failureOf(NetworkManager.request(API.agreement))).toBe('服务异常');
   });
 
-  it('cancelling is "请求取消", before and during the send', async () => {
+  it('cancelling is "请求取消", recognised as aborted, before and during the send', async () => {
+    const abortedOf = (promise: Promise<unknown>) =>
+      promise.then(
+        () => 'no failure',
+        (e: unknown) => `${errorText(e)} ${isAborted(e)}`,
+      );
     const early = new AbortController();
     early.abort();
     stubFetch();
-    expect(await failureOf(NetworkManager.request(API.agreement, { signal: early.signal }))).toBe('请求取消');
+    expect(await abortedOf(NetworkManager.request(API.agreement, { signal: early.signal }))).toBe(
+      '请求取消 true',
+    );
 
     const late = new AbortController();
     vi.stubGlobal('fetch', (_: string, init: RequestInit) => hangingFetch(init));
-    const pending = failureOf(NetworkManager.request(API.agreement, { signal: late.signal }));
+    const pending = abortedOf(NetworkManager.request(API.agreement, { signal: late.signal }));
     await new Promise((r) => setTimeout(r, 0));
     late.abort();
-    expect(await pending).toBe('请求取消');
+    expect(await pending).toBe('请求取消 true');
+
+    // Any other failure is not an abort: its owner shows it.
+    stubFetch(() => Promise.reject(new TypeError('Failed to fetch')));
+    expect(await abortedOf(NetworkManager.request(API.agreement))).toBe('服务异常 false');
   });
 
   it('times out after 20 s without the reply headers', async () => {

@@ -11,6 +11,18 @@ export { TransportFailure, type TransportFailureKind } from './transport';
 /** A request failure; `message` is the text ready to show to the user. */
 export class RequestError extends Error {}
 
+/** A request ended through its abort signal: its owner is gone, so nobody shows anything. */
+export class RequestAbortedError extends RequestError {
+  constructor() {
+    super('请求取消');
+  }
+}
+
+/** True for a request that ended because its signal aborted; callers end silently on it. */
+export function isAborted(error: unknown): boolean {
+  return error instanceof RequestAbortedError;
+}
+
 /** The display text of any failure a request (or anything else) rejected with. */
 export function errorText(error: unknown): string {
   if (error instanceof Error) return error.message;
@@ -21,7 +33,7 @@ export interface RequestOptions<T> {
   params?: Record<string, string | number>;
   formData?: FormData;
   fromJson?: (data: unknown) => T;
-  /** Aborting it fails the request with "请求取消". */
+  /** Aborting it fails the request with a `RequestAbortedError` ("请求取消"), also once the reply is in. */
   signal?: AbortSignal;
 }
 
@@ -114,6 +126,8 @@ export const NetworkManager = {
       Logger.log('⬆️'.repeat(34));
       Logger.log('');
 
+      // The owner left while the reply was on its way: it must not see the reply.
+      if (signal?.aborted) throw new RequestAbortedError();
       if (!isEnvelope(reply)) throw new Error('请求返回数据格式错误');
       if (reply.code !== 1) throw new RequestError(NetworkManager.dealWithAppServerErrorCode(reply));
       const data = reply.data;
@@ -121,6 +135,7 @@ export const NetworkManager = {
       return fromJson ? fromJson(data) : (data as T);
     } catch (error) {
       if (error instanceof RequestError) throw error;
+      if (signal?.aborted) throw new RequestAbortedError();
       if (error instanceof TransportFailure) {
         const text = NetworkManager.errorFactory(error);
         Logger.log(`---NetworkManager--- 请求失败(HTTP客户端): ${text}`);

@@ -4,6 +4,7 @@ export class ChangeNotifier {
   private disposed = false;
   /** Bumped on every notify so that `useSyncExternalStore` sees a new snapshot. */
   private revision = 0;
+  private abort: AbortController | undefined;
 
   addListener(listener: () => void): void {
     if (!this.disposed) this.listeners.add(listener);
@@ -26,6 +27,16 @@ export class ChangeNotifier {
     return this.revision;
   }
 
+  /**
+   * Aborted when the holder is disposed: requests sent with it end (silently, see `isAborted`) when the
+   * screen that owns the holder goes.
+   */
+  get signal(): AbortSignal {
+    this.abort ??= new AbortController();
+    if (this.disposed && !this.abort.signal.aborted) this.abort.abort();
+    return this.abort.signal;
+  }
+
   notifyListeners(): void {
     if (this.disposed) return;
     this.revision += 1;
@@ -37,5 +48,6 @@ export class ChangeNotifier {
   dispose(): void {
     this.disposed = true;
     this.listeners.clear();
+    this.abort?.abort();
   }
 }

@@ -146,3 +146,34 @@ export function PrivateProvider<T extends ChangeNotifier>(props: {
   }, [instance]);
   return <PrivateScopeContext.Provider value={scope}>{props.children}</PrivateScopeContext.Provider>;
 }
+
+/**
+ * A holder owned by the calling screen: created on its first render, reachable with `useProvider` from
+ * every view on the page (and its sheets), and disposed when the screen goes, which aborts the requests
+ * it sent with its `signal`.
+ */
+export function usePageProvider<T extends ChangeNotifier>(create: () => T): T {
+  const page = useContext(PageHoldersContext);
+  const [instance] = useState(create);
+  const entry = useRef<{ page: PageHolders; remove: () => void }>();
+  // Registered during render: the views under the screen look it up in this same render pass.
+  if (page && entry.current?.page !== page && !instance.isDisposed) {
+    entry.current?.remove();
+    const type = instance.constructor as ProviderType<T>;
+    entry.current = { page, remove: page.add({ type, instance }) };
+  }
+  const pendingDispose = useRef(false);
+  useEffect(() => {
+    // Development's strict mode unmounts and remounts at once: dispose only when no remount follows.
+    pendingDispose.current = false;
+    return () => {
+      pendingDispose.current = true;
+      queueMicrotask(() => {
+        if (!pendingDispose.current) return;
+        entry.current?.remove();
+        instance.dispose();
+      });
+    };
+  }, [instance]);
+  return instance;
+}

@@ -1,5 +1,5 @@
 import { LoadingOverlay } from '../../common_view/loading_overlay';
-import { RefreshDefaults } from '../../common_view/refresh_list';
+import { RefreshDefaults } from '../../common_view/paged_list_view';
 
 /** The overlay's look: dark box, ring of 40 with a line of 4, radius 10, notices for 2 s, clear mask. */
 export function setUpLoadingStyle(): void {

@@ -10,7 +10,7 @@ const startOrder = vi.hoisted(() => [] as string[]);
 // The home tab stands in for any tab page with state of its own.
 vi.mock('../home/home_page', async () => {
   const { useEffect, useState } = await import('react');
-  const { RefreshDefaults } = await import('../../common_view/refresh_list');
+  const { RefreshDefaults } = await import('../../common_view/paged_list_view');
   return {
     HomePage: () => {
       const [taps, setTaps] = useState(0);

@@ -190,6 +190,19 @@ describe('the current user', () => {
     expect(holder.userInfo).toBeUndefined();
   });
 
+  it('forgets the profile at once when the user signs out or another user signs in', async () => {
+    stubServer(ok({ user_id: 1, nickname: 'A' }), ok({ user_id: 1, nickname: 'A' }));
+    const holder = new UserInfoProvider();
+    await holder.getUserInfo();
+    await LoginUserManager.clearLoginInfoFromLocal();
+    expect(holder.userInfo).toBeUndefined();
+
+    await LoginUserManager.saveLoginInfoToLocal(UserInfoModel.fromJson({ user_id: 1, token: 'T1' }));
+    await holder.getUserInfo();
+    await LoginUserManager.saveLoginInfoToLocal(UserInfoModel.fromJson({ user_id: 2, token: 'T2' }));
+    expect(holder.userInfo).toBeUndefined();
+  });
+
   it('keeps the profile and notifies when a refresh fails', async () => {
     stubServer(ok({ user_id: 1, nickname: 'A' }), { code: 0, msg: 'x', data: null });
     const holder = new UserInfoProvider();

@@ -3,6 +3,7 @@ import { errorText, NetworkManager } from '../../../http/network_manager';
 import { UserApi } from '../../../http/user_api';
 import { Payment } from '../../../platform/payment';
 import { ChangeNotifier } from '../../../state/change_notifier';
+import { UserScope } from '../../../state/user_scope';
 import { isJsonObject, type JsonObject } from '../../../utils/json_reader';
 import { Logger } from '../../../utils/logger';
 import { PayResultModel } from '../../pay/pay_result_model';
@@ -36,6 +37,10 @@ export class UserInfoProvider extends ChangeNotifier {
       const now = LoginUserManager.loginInfo;
       if (!now || !this.seenUser || now.token !== this.seenUser.token) this.signInGeneration += 1;
       this.seenUser = now;
+    });
+    // The profile goes the moment its user signs out (or another user signs in), not on the next refresh.
+    UserScope.register(() => {
+      if (this._userInfo) this.userInfo = undefined;
     });
   }
 

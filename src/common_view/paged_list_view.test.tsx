@@ -1,0 +1,65 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { setUpRefreshStyle } from '../page/base/app_setup';
+import { PagedList } from '../state/paged_list';
+import { footerText, PagedListView, RefreshDefaults, type LoadState } from './paged_list_view';
+
+setUpRefreshStyle();
+
+describe('load-more footer texts', () => {
+  const cases: [LoadState, boolean, string][] = [
+    ['idle', false, '上拉加载更多'],
+    ['idle', true, '释放以加载更多'],
+    ['loading', false, '正在加载更多...'],
+    ['done', false, '加载完成'],
+    ['failed', false, '加载失败'],
+    ['failed', true, '释放以加载更多'],
+    ['noMore', true, '没有更多数据'],
+  ];
+  it.each(cases)('%s (armed %s) shows %s', (state, armed, text) => {
+    expect(footerText(RefreshDefaults.current?.footer, state, armed)).toBe(text);
+  });
+});
+
+describe('PagedListView', () => {
+  const rowsOf = (page: number, n: number) => Array.from({ length: n }, (_, i) => `p${page}-${i}`);
+
+  it('refreshes on mount, shows the rows, then the empty view when a refresh comes back empty', async () => {
+    let answer: string[] = rowsOf(1, 2);
+    const list = new PagedList<string>(() => Promise.resolve(answer), { limit: 2 });
+    render(
+      <PagedListView
+        list={list}
+        autoRefresh
+        itemKey={(s) => s}
+        renderItem={(s) => <span>{s}</span>}
+        empty={<span>空空如也</span>}
+      />,
+    );
+    expect(await screen.findByText('p1-1')).toBeTruthy();
+    expect(screen.getByText('上拉加载更多')).toBeTruthy();
+    expect(screen.getByText('下拉以刷新')).toBeTruthy();
+
+    answer = [];
+    await act(() => list.refresh());
+    expect(screen.queryByText('p1-1')).toBeNull();
+    expect(screen.getByText('空空如也')).toBeTruthy();
+  });
+
+  it('shows "加载失败" after a failed load-more and "没有更多数据" after a short page', async () => {
+    const replies: (() => Promise<string[]>)[] = [
+      () => Promise.resolve(rowsOf(1, 2)),
+      () => Promise.reject(new Error('服务异常')),
+      () => Promise.resolve(rowsOf(2, 1)),
+    ];
+    const list = new PagedList<string>(() => replies.shift()!(), { limit: 2 });
+    render(<PagedListView list={list} itemKey={(s) => s} renderItem={(s) => <span>{s}</span>} />);
+    await act(() => list.refresh());
+    await act(() => list.loadMore());
+    expect(screen.getByText('加载失败')).toBeTruthy();
+    expect(screen.getByText('p1-1')).toBeTruthy();
+    await act(() => list.loadMore());
+    expect(screen.getByText('p2-0')).toBeTruthy();
+    expect(screen.getByText('没有更多数据')).toBeTruthy();
+  });
+});

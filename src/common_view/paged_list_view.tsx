@@ -1,0 +1,226 @@
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { PullToRefresh } from 'antd-mobile';
+import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
+import dayjs from 'dayjs';
+import { Virtuoso } from 'react-virtuoso';
+import type { PagedList } from '../state/paged_list';
+import './paged_list_view.css';
+
+export interface RefreshHeaderTexts {
+  dragging: string;
+  armed: string;
+  processing: string;
+  processed: string;
+  failed: string;
+  /** "%T" becomes the time of the last update. */
+  lastUpdate: string;
+}
+
+export interface RefreshFooterTexts extends RefreshHeaderTexts {
+  noMore: string;
+}
+
+export interface RefreshStyle {
+  header: RefreshHeaderTexts;
+  footer: RefreshFooterTexts;
+}
+
+let installed: RefreshStyle | undefined;
+
+/** The texts every list shows; installed once at start-up, before any list is built. */
+export const RefreshDefaults = {
+  install(style: RefreshStyle): void {
+    installed = style;
+  },
+  get current(): RefreshStyle | undefined {
+    return installed;
+  },
+};
+
+/** Where the load-more footer stands. */
+export type LoadState = 'idle' | 'loading' | 'done' | 'failed' | 'noMore';
+
+/** How far past the bottom a pull-up must go before releasing loads. */
+const PULL_UP_ARM_PX = 50;
+/** Scrolling this close to the bottom loads the next page. */
+const NEAR_BOTTOM_PX = 40;
+
+function lastUpdateLine(template: string | undefined, at: Date): string {
+  return template ? template.replace('%T', dayjs(at).format('HH:mm')) : '';
+}
+
+function headerText(texts: RefreshHeaderTexts | undefined, status: PullStatus, failed: boolean): string {
+  if (!texts) return '';
+  switch (status) {
+    case 'pulling':
+      return texts.dragging;
+    case 'canRelease':
+      return texts.armed;
+    case 'refreshing':
+      return texts.processing;
+    case 'complete':
+      return failed ? texts.failed : texts.processed;
+  }
+}
+
+/** The footer's text for a load state (`armed` while a pull-up past the bottom is held). */
+export function footerText(texts: RefreshFooterTexts | undefined, state: LoadState, armed: boolean): string {
+  if (!texts) return '';
+  switch (state) {
+    case 'loading':
+      return texts.processing;
+    case 'done':
+      return armed ? texts.armed : texts.processed;
+    case 'failed':
+      return armed ? texts.armed : texts.failed;
+    case 'noMore':
+      return texts.noMore;
+    case 'idle':
+      return armed ? texts.armed : texts.dragging;
+  }
+}
+
+function loadStateOf(list: PagedList<unknown>): LoadState {
+  if (list.loadingMore) return 'loading';
+  if (!list.hasMore) return 'noMore';
+  return list.lastLoadMore ?? 'idle';
+}
+
+function isAtBottom(el: HTMLElement, slack: number): boolean {
+  return el.scrollTop + el.clientHeight >= el.scrollHeight - slack;
+}
+
+/**
+ * Loads the next page from the user's own scroll near the bottom or a pull-up past it, never because
+ * rows changed, so a page that adds nothing does not make the list ask again by itself.
+ */
+function usePullUp(scroller: HTMLElement | null, load: () => void): boolean {
+  const [armed, setArmed] = useState(false);
+  const latest = useRef(load);
+  latest.current = load;
+  useEffect(() => {
+    const el = scroller;
+    if (!el) return;
+    let startY: number | undefined;
+    let isArmed = false;
+    const onScroll = () => {
+      if (isAtBottom(el, NEAR_BOTTOM_PX)) latest.current();
+    };
+    const onTouchStart = (e: TouchEvent) => {
+      startY = e.touches[0]?.clientY;
+    };
+    const onTouchMove = (e: TouchEvent) => {
+      const y = e.touches[0]?.clientY;
+      if (startY === undefined || y === undefined) return;
+      const next = isAtBottom(el, 1) && startY - y > PULL_UP_ARM_PX;
+      if (next !== isArmed) {
+        isArmed = next;
+        setArmed(next);
+      }
+    };
+    const onTouchEnd = () => {
+      const release = isArmed;
+      startY = undefined;
+      isArmed = false;
+      setArmed(false);
+      if (release) latest.current();
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    el.addEventListener('touchstart', onTouchStart, { passive: true });
+    el.addEventListener('touchmove', onTouchMove, { passive: true });
+    el.addEventListener('touchend', onTouchEnd);
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('touchstart', onTouchStart);
+      el.removeEventListener('touchmove', onTouchMove);
+      el.removeEventListener('touchend', onTouchEnd);
+    };
+  }, [scroller]);
+  return armed;
+}
+
+export interface PagedListViewProps<T> {
+  list: PagedList<T>;
+  renderItem: (item: T, index: number) => ReactNode;
+  itemKey: (item: T, index: number) => string | number;
+  /** Shown instead of the rows once the first page came back empty. */
+  empty?: ReactNode;
+  /** Scrolls with the rows, above them. */
+  header?: ReactNode;
+  /** Refreshes on the first mount when the list never loaded. */
+  autoRefresh?: boolean;
+  /** Renders only the rows near the viewport: for lists that can hold thousands. */
+  virtualized?: boolean;
+  className?: string;
+}
+
+/**
+ * The one list view: pull-down refresh and pull-up load-more over a `PagedList`, with the installed
+ * texts. A failed refresh ends its indicator with the failure text, a failed load-more leaves it in the
+ * footer, and the next pull-up asks that page again.
+ */
+export function PagedListView<T>(props: PagedListViewProps<T>): ReactNode {
+  const { list, renderItem, itemKey } = props;
+  useSyncExternalStore(
+    (cb) => {
+      list.addListener(cb);
+      return () => list.removeListener(cb);
+    },
+    () => list.changeRevision,
+  );
+  const texts = RefreshDefaults.current;
+  const [shownAt] = useState(() => new Date());
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const armed = usePullUp(scroller, () => void list.loadMore());
+
+  const autoRefresh = useRef(props.autoRefresh);
+  useEffect(() => {
+    if (autoRefresh.current && !list.loaded && !list.refreshing) void list.refresh();
+  }, [list]);
+
+  const items = list.items;
+  const showEmpty = list.loaded && items.length === 0;
+  const state = loadStateOf(list as PagedList<unknown>);
+
+  let rows: ReactNode;
+  if (showEmpty) rows = props.empty;
+  else if (props.virtualized)
+    rows = scroller && (
+      <Virtuoso
+        customScrollParent={scroller}
+        data={items}
+        computeItemKey={(index, item) => itemKey(item, index)}
+        itemContent={(index, item) => renderItem(item, index)}
+      />
+    );
+  else rows = items.map((item, index) => <div key={itemKey(item, index)}>{renderItem(item, index)}</div>);
+
+  return (
+    <div ref={setScroller} className={['paged-list', props.className].filter(Boolean).join(' ')}>
+      <PullToRefresh
+        onRefresh={async () => {
+          await list.refresh();
+        }}
+        renderText={(status) => (
+          <div className="paged-list-header">
+            <div>{headerText(texts?.header, status, list.lastRefresh === 'failed')}</div>
+            <div className="paged-list-time">
+              {lastUpdateLine(texts?.header.lastUpdate, list.refreshedAt ?? shownAt)}
+            </div>
+          </div>
+        )}
+      >
+        {props.header}
+        {rows}
+        {list.loaded && !showEmpty && (
+          <div className="paged-list-footer" data-state={state}>
+            <div>{footerText(texts?.footer, state, armed)}</div>
+            <div className="paged-list-time">
+              {lastUpdateLine(texts?.footer.lastUpdate, list.loadedMoreAt ?? list.refreshedAt ?? shownAt)}
+            </div>
+          </div>
+        )}
+      </PullToRefresh>
+    </div>
+  );
+}

@@ -1,0 +1,54 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserInfoModel } from '../page/mine/model/user_info_model';
+import { LoginUserManager } from '../page/mine/provider/login_user_manager';
+import { PreferencesUtil } from '../utils/preferences';
+import { UserScope } from './user_scope';
+
+const signIn = (user_id: number, token: string, nickname?: string) =>
+  LoginUserManager.saveLoginInfoToLocal(UserInfoModel.fromJson({ user_id, token, nickname }));
+
+beforeEach(() => {
+  vi.spyOn(PreferencesUtil, 'savePreference').mockImplementation(async (_key, value) => value);
+});
+
+afterEach(async () => {
+  await LoginUserManager.clearLoginInfoFromLocal();
+  vi.restoreAllMocks();
+});
+
+describe('UserScope', () => {
+  it.each([
+    ['a sign-out', () => LoginUserManager.clearLoginInfoFromLocal(), 1],
+    ['another user signing in', () => signIn(2, 'T2'), 1],
+    ['the same user signing in again', () => signIn(1, 'T1b'), 0],
+    ['a profile update of the same user', () => signIn(1, 'T1', '新名字'), 0],
+    [
+      'a sign-out and another user signing in',
+      async () => {
+        await LoginUserManager.clearLoginInfoFromLocal();
+        await signIn(2, 'T2');
+      },
+      1,
+    ],
+  ])('resets every registered holder on %s', async (_, act, resets) => {
+    await signIn(1, 'T1');
+    const reset = vi.fn();
+    const unregister = UserScope.register(reset);
+    await act();
+    unregister();
+    expect(reset).toHaveBeenCalledTimes(resets);
+  });
+
+  it('does not reset when the first user signs in, nor a holder that unregistered', async () => {
+    await LoginUserManager.clearLoginInfoFromLocal();
+    const kept = vi.fn();
+    const gone = vi.fn();
+    const unregisterKept = UserScope.register(kept);
+    UserScope.register(gone)();
+    await signIn(1, 'T1');
+    expect(kept).not.toHaveBeenCalled();
+    await LoginUserManager.clearLoginInfoFromLocal();
+    unregisterKept();
+    expect([kept.mock.calls.length, gone.mock.calls.length]).toEqual([1, 0]);
+  });
+});

@@ -1,0 +1,44 @@
+import type { UserInfoModel } from '../page/mine/model/user_info_model';
+import { LoginUserManager } from '../page/mine/provider/login_user_manager';
+
+const resets: (() => void)[] = [];
+let watching = false;
+/** The user whose data the holders may hold: the last one signed in, until a sign-out. */
+let owner: UserInfoModel | undefined;
+
+function sameUser(a: UserInfoModel, b: UserInfoModel): boolean {
+  if (a.user_id !== undefined || b.user_id !== undefined) return a.user_id === b.user_id;
+  return a.token === b.token;
+}
+
+function resetAll(): void {
+  for (const reset of [...resets]) reset();
+}
+
+function onLoginChange(): void {
+  const now = LoginUserManager.loginInfo;
+  const before = owner;
+  owner = now;
+  if (!before) return;
+  if (!now || !sameUser(before, now)) resetAll();
+}
+
+/** The state that belongs to the signed-in user, emptied when that user signs out or another signs in. */
+export const UserScope = {
+  /**
+   * A holder with user data registers its reset once (in its constructor); a holder that lives shorter
+   * than the app calls the returned function when it goes.
+   */
+  register(reset: () => void): () => void {
+    if (!watching) {
+      watching = true;
+      owner = LoginUserManager.loginInfo;
+      LoginUserManager.changes.addListener(onLoginChange);
+    }
+    resets.push(reset);
+    return () => {
+      const at = resets.indexOf(reset);
+      if (at >= 0) resets.splice(at, 1);
+    };
+  },
+};
