@@ -10,6 +10,7 @@ import { LoginPage } from './page/login/login_page';
 import { RegisterPage } from './page/login/register_page';
 import { TeenageModePage } from './page/mine/teenage_mode/teenage_mode_page';
 import { TeenageModePassword } from './page/mine/teenage_mode/teenage_mode_password';
+import { SearchPage } from './page/search/search_page';
 import { WebViewPage } from './page/web_view/web_view_page';
 
 /** Every screen reached by a path, and how the push's argument (typed per path in RouteMap) becomes it. */
@@ -22,6 +23,7 @@ const routes: RouteTable = {
   '/teenager_mode_page': () => <TeenageModePage />,
   '/teenager_mode_password_page': () => <TeenageModePassword />,
   '/web_view': (model) => <WebViewPage model={model} />,
+  '/search': () => <SearchPage />,
 };
 
 let router: AppNavigator | undefined;

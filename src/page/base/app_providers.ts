@@ -2,6 +2,7 @@ import { appProviders } from '../../state/provider_scope';
 import { LoginProvider } from '../login/provider/login_provider';
 import { SendSmsProvider } from '../login/provider/send_sms_provider';
 import { UserInfoProvider } from '../mine/provider/user_info_provider';
+import { SearchProvider } from '../search/provider/search_provider';
 import { WebViewProvider } from '../web_view/provider/web_view_provider';
 
 /**
@@ -13,5 +14,5 @@ import { WebViewProvider } from '../web_view/provider/web_view_provider';
  * LiveBattleProvider, LiveSainiuProvider, LiveBragProvider.
  */
 export function declareAppProviders(): void {
-  appProviders.declare([LoginProvider, SendSmsProvider, WebViewProvider, UserInfoProvider]);
+  appProviders.declare([LoginProvider, SendSmsProvider, WebViewProvider, SearchProvider, UserInfoProvider]);
 }

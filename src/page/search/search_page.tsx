@@ -22,7 +22,13 @@ export function SearchField(props: {
   };
   return (
     <form className={['search-field', props.className].filter(Boolean).join(' ')} onSubmit={submit} action="">
-      <img src={ImageUtils.imageName('icon_searh_grey.png')} alt="" width={20} height={20} draggable={false} />
+      <img
+        src={ImageUtils.imageName('icon_searh_grey.png')}
+        alt=""
+        width={20}
+        height={20}
+        draggable={false}
+      />
       <input
         type="search"
         enterKeyHint="search"
@@ -32,7 +38,12 @@ export function SearchField(props: {
         onChange={(e) => props.onChange(e.target.value)}
       />
       {props.clearable && props.value !== '' && (
-        <button type="button" className="search-field-clear" aria-label="清除" onClick={() => props.onChange('')}>
+        <button
+          type="button"
+          className="search-field-clear"
+          aria-label="清除"
+          onClick={() => props.onChange('')}
+        >
           ×
         </button>
       )}
