@@ -11,6 +11,9 @@ import { RegisterPage } from './page/login/register_page';
 import { TeenageModePage } from './page/mine/teenage_mode/teenage_mode_page';
 import { TeenageModePassword } from './page/mine/teenage_mode/teenage_mode_password';
 import { SearchPage } from './page/search/search_page';
+import { SearchResultPage } from './page/search/search_result_page';
+import { ChampionDetailsPage } from './page/home/champion_details_page';
+import { PosterDetailsPage } from './page/home/poster_details_page';
 import { WebViewPage } from './page/web_view/web_view_page';
 
 /** Every screen reached by a path, and how the push's argument (typed per path in RouteMap) becomes it. */
@@ -24,6 +27,9 @@ const routes: RouteTable = {
   '/teenager_mode_password_page': () => <TeenageModePassword />,
   '/web_view': (model) => <WebViewPage model={model} />,
   '/search': () => <SearchPage />,
+  '/search/result': (keyword) => <SearchResultPage keyword={keyword} />,
+  '/poster_details': (arg) => <PosterDetailsPage id={arg.id} type={arg.type} />,
+  '/champion_details': (album) => <ChampionDetailsPage album={album} />,
 };
 
 let router: AppNavigator | undefined;

@@ -3,6 +3,7 @@ import { LoginProvider } from '../login/provider/login_provider';
 import { SendSmsProvider } from '../login/provider/send_sms_provider';
 import { UserInfoProvider } from '../mine/provider/user_info_provider';
 import { SearchProvider } from '../search/provider/search_provider';
+import { LiveReplayProvider } from '../live_replay/provider/live_replay_provider';
 import { WebViewProvider } from '../web_view/provider/web_view_provider';
 
 /**
@@ -14,5 +15,12 @@ import { WebViewProvider } from '../web_view/provider/web_view_provider';
  * LiveBattleProvider, LiveSainiuProvider, LiveBragProvider.
  */
 export function declareAppProviders(): void {
-  appProviders.declare([LoginProvider, SendSmsProvider, WebViewProvider, SearchProvider, UserInfoProvider]);
+  appProviders.declare([
+    LiveReplayProvider,
+    LoginProvider,
+    SendSmsProvider,
+    WebViewProvider,
+    SearchProvider,
+    UserInfoProvider,
+  ]);
 }

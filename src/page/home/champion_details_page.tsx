@@ -36,7 +36,13 @@ export function ChampionDetailsPage(props: { album: AlbumModel }): ReactNode {
         />
         <div className="champion-header-title">{album.title ?? ''}</div>
         <button type="button" className="champion-back" aria-label="返回" onClick={() => nav.pop()}>
-          <img src={ImageUtils.imageName('black_white.png')} alt="" width={30} height={30} draggable={false} />
+          <img
+            src={ImageUtils.imageName('black_white.png')}
+            alt=""
+            width={30}
+            height={30}
+            draggable={false}
+          />
         </button>
       </div>
       <div className="champion-grid-area">

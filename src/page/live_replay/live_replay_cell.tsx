@@ -27,7 +27,13 @@ export function LiveReplayCell(props: { model: LiveReplayModel; onTap: () => voi
   return (
     <div className="live-replay-cell" role="button" onClick={props.onTap}>
       <div className="live-replay-date">
-        <img src={ImageUtils.imageName('calendar_icon.png')} alt="" width={14} height={14} draggable={false} />
+        <img
+          src={ImageUtils.imageName('calendar_icon.png')}
+          alt=""
+          width={14}
+          height={14}
+          draggable={false}
+        />
         <span>{createdText(model.createtime)}</span>
       </div>
       <div className="live-replay-cover">
@@ -42,7 +48,13 @@ export function LiveReplayCell(props: { model: LiveReplayModel; onTap: () => voi
         />
         <div className="live-replay-chip">
           <span>回播</span>
-          <img src={ImageUtils.imageName('subscribe_icon.png')} alt="" width={12} height={12} draggable={false} />
+          <img
+            src={ImageUtils.imageName('subscribe_icon.png')}
+            alt=""
+            width={12}
+            height={12}
+            draggable={false}
+          />
         </div>
       </div>
       <div className="live-replay-title">{model.broadcast?.title ?? ''}</div>

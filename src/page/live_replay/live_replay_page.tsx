@@ -45,10 +45,7 @@ export function LiveReplayPage(): ReactNode {
     if (userId !== undefined && list.items.length === 0 && !list.refreshing) void list.refresh();
   }, [userId, list]);
 
-  useEffect(
-    () => replayRouteObserver.subscribe(key, { didPopNext: () => void list.refresh() }),
-    [key, list],
-  );
+  useEffect(() => replayRouteObserver.subscribe(key, { didPopNext: () => void list.refresh() }), [key, list]);
 
   let body: ReactNode;
   if (!signedIn)
@@ -69,7 +66,9 @@ export function LiveReplayPage(): ReactNode {
         renderItem={(item) => (
           <LiveReplayCell
             model={item}
-            onTap={() => void nav.push('/live_room_page', { liveId: item.id ?? 0, liveType: LiveType.playback })}
+            onTap={() =>
+              void nav.push('/live_room_page', { liveId: item.id ?? 0, liveType: LiveType.playback })
+            }
           />
         )}
       />

@@ -18,7 +18,13 @@ export function SearchAppBar(props: { title: string }): ReactNode {
           onClick={() => void nav.push('/search')}
           style={{ width: 48, height: 48, padding: 0, border: 'none', background: 'none', cursor: 'pointer' }}
         >
-          <img src={ImageUtils.imageName('search_icon.png')} alt="" width={20} height={20} draggable={false} />
+          <img
+            src={ImageUtils.imageName('search_icon.png')}
+            alt=""
+            width={20}
+            height={20}
+            draggable={false}
+          />
         </button>,
       ]}
     />

@@ -49,7 +49,13 @@ export function SearchResultPage(props: { keyword: string }): ReactNode {
   return (
     <div className="search-result-page">
       <CustomAppBar title="搜索" backgroundColor="#F5F5F5" />
-      <SearchField className="search-result-field" value={text} onChange={setText} onSubmit={submit} clearable />
+      <SearchField
+        className="search-result-field"
+        value={text}
+        onChange={setText}
+        onSubmit={submit}
+        clearable
+      />
       <Tabs
         {...underline}
         className={`${underline.className} search-result-tabs`}

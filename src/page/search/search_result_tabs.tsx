@@ -58,7 +58,9 @@ export function SearchResultTab(props: { tab: SearchTab<HomeItemType>; keyword: 
   const list = holder.listOf(tab.type);
   return (
     <PagedListView
-      className={tab.type === HomeItemType.live ? 'search-result-list search-result-live' : 'search-result-list'}
+      className={
+        tab.type === HomeItemType.live ? 'search-result-list search-result-live' : 'search-result-list'
+      }
       list={list}
       autoRefresh
       itemKey={(item, index) => item.id ?? `i${index}`}
