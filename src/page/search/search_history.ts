@@ -5,9 +5,22 @@ export const HISTORY_LIMIT = 20;
 
 // Saves run one after another: two quick searches must not read the same list and lose one keyword.
 let queue: Promise<unknown> = Promise.resolve();
+// The search page shows every save, also one made on the result page above it.
+const listeners = new Set<(list: string[]) => void>();
+const tell = (list: string[]) => {
+  for (const listener of [...listeners]) listener(list);
+};
 
 /** The recent keywords in the preferences store: newest first, no repeats, at most 20. */
 export const SearchHistory = {
+  /** Told the stored list after every save and clear; returns the unsubscribe. */
+  listen(listener: (list: string[]) => void): () => void {
+    listeners.add(listener);
+    return () => {
+      listeners.delete(listener);
+    };
+  },
+
   read(): Promise<string[]> {
     return PreferencesUtil.getPreference<string[]>(PreferenceKey.searchHistory, []);
   },
@@ -22,6 +35,7 @@ export const SearchHistory = {
       if (keyword === '') return list;
       const next = [keyword, ...list.filter((k) => k !== keyword)].slice(0, HISTORY_LIMIT);
       await PreferencesUtil.savePreference(PreferenceKey.searchHistory, next);
+      tell(next);
       return next;
     });
     queue = run.catch(() => undefined);
@@ -29,7 +43,10 @@ export const SearchHistory = {
   },
 
   clear(): Promise<void> {
-    const run = queue.then(() => PreferencesUtil.remove(PreferenceKey.searchHistory));
+    const run = queue.then(async () => {
+      await PreferencesUtil.remove(PreferenceKey.searchHistory);
+      tell([]);
+    });
     queue = run.catch(() => undefined);
     return run;
   },

@@ -56,32 +56,32 @@ export function SearchPage(): ReactNode {
   const nav = useNavigation();
   const [text, setText] = useState('');
   const [historyList, setHistoryList] = useState<string[]>([]);
-  // A save or clear made before the first read came back wins over that read.
+  // A save or clear (here or on the result page) made before the first read came back wins over it.
   const changedHere = useRef(false);
 
   useEffect(() => {
+    const stop = SearchHistory.listen((list) => {
+      changedHere.current = true;
+      setHistoryList(list);
+    });
     SearchHistory.read()
       .then((list) => {
         if (!changedHere.current) setHistoryList([...list]);
       })
       .catch((e: unknown) => Logger.log(`读取搜索历史失败: ${String(e)}`));
+    return stop;
   }, []);
 
   const search = (keyword: string) => {
     if (keyword === '') return;
-    changedHere.current = true;
-    SearchHistory.save(keyword)
-      .then(setHistoryList)
-      .catch((e: unknown) => Logger.log(`保存搜索历史失败: ${String(e)}`));
+    SearchHistory.save(keyword).catch((e: unknown) => Logger.log(`保存搜索历史失败: ${String(e)}`));
     void nav.push('/search/result', keyword);
   };
 
   const clear = async () => {
     const answer = await MyAlertView.showAlert(['删除'], '', '确定要删除历史记录？');
     if (answer !== 1) return;
-    changedHere.current = true;
     await SearchHistory.clear();
-    setHistoryList([]);
   };
 
   return (
