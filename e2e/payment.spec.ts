@@ -155,7 +155,7 @@ test('a cashier channel error and a malformed prepay reply both fail with nothin
   await page.evaluate(() =>
     (window as unknown as PurchaseWindow).__payment.webCashier.preset('channelError'),
   );
-  const broken = purchase(page, 'broadcast', 1);
+  const broken = purchase(page, 'broadcast', 2);
   await page.getByText('确认支付').tap();
   expect(await broken).toEqual({ method: 'alipay', paid: undefined });
   await expect(page.getByText('支付失败: 支付通道异常')).toBeVisible();
@@ -164,7 +164,7 @@ test('a cashier channel error and a malformed prepay reply both fail with nothin
     path: '/api/user.pay/prepay',
     body: { code: 1, msg: 'ok', data: { order: { sn: 1 } } },
   });
-  const malformed = purchase(page, 'broadcast', 1);
+  const malformed = purchase(page, 'broadcast', 2);
   await page.getByText('确认支付').tap();
   expect(await malformed).toEqual({ method: 'alipay', paid: undefined });
   await expect(page.getByText('支付失败: 支付信息格式错误')).toBeVisible();
@@ -174,7 +174,7 @@ test('a cashier channel error and a malformed prepay reply both fail with nothin
 test('closing the payment sheet ends the purchase before any prepay', async ({ page }) => {
   await openApp(page);
   await signIn(page);
-  const closed = purchase(page, 'ticket', 2);
+  const closed = purchase(page, 'ticket', 3);
   await page.getByRole('button', { name: '关闭' }).tap();
   expect(await closed).toEqual({});
   expect(await receivedRequests('/api/user.pay/prepay')).toEqual([]);

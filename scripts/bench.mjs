@@ -1,13 +1,15 @@
 /* global document */
 // Builds the app, then measures what the first screen costs: the gzip size of the JS loaded until the four
 // tab labels show, and the median time from navigation to that moment over several cold loads in headless
-// Chromium. Not part of `npm test`.
+// Chromium; then the live room's tap-to-first-frame beside a bare hls.js page (bench_live_room.mjs).
+// Not part of `npm test`.
 import { execSync, spawn } from 'node:child_process';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { buildLiveRoomBench, measureLiveRoom } from './bench_live_room.mjs';
 import { ensureChromium, ensurePackages } from './ensure.mjs';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 7);
@@ -15,6 +17,7 @@ const LIMIT_KB = 250;
 const apiPort = process.env.BENCH_API_PORT ?? '8797';
 const webPort = Number(process.env.BENCH_WEB_PORT ?? 4197);
 const outDir = 'dist-bench';
+const roomOutDir = 'dist-bench-room';
 const labels = ['首页', '直播回放', '资讯', '我的'];
 
 ensurePackages();
@@ -23,6 +26,7 @@ execSync('npx vite build --logLevel warn', {
   stdio: 'inherit',
   env: { ...process.env, OUT_DIR: outDir, VITE_API_BASE: `http://127.0.0.1:${apiPort}` },
 });
+buildLiveRoomBench(roomOutDir, apiPort);
 
 const types = {
   '.html': 'text/html',
@@ -32,17 +36,24 @@ const types = {
   '.json': 'application/json',
   '.svg': 'image/svg+xml',
 };
+/** Serves the files of `dir` on `port` (index.html for a directory). */
+async function serve(dir, port) {
+  const root = join(process.cwd(), dir);
+  const server = createServer((req, res) => {
+    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
+    let file = normalize(join(root, path));
+    if (!file.startsWith(root)) return void res.writeHead(403).end();
+    if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
+    if (!existsSync(file)) return void res.writeHead(404).end();
+    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+    createReadStream(file).pipe(res);
+  });
+  await new Promise((resolve) => server.listen(port, '127.0.0.1', resolve));
+  return server;
+}
 const root = join(process.cwd(), outDir);
-const web = createServer((req, res) => {
-  const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-  let file = normalize(join(root, path));
-  if (!file.startsWith(root)) return void res.writeHead(403).end();
-  if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
-  if (!existsSync(file)) return void res.writeHead(404).end();
-  res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-  createReadStream(file).pipe(res);
-});
-await new Promise((resolve) => web.listen(webPort, '127.0.0.1', resolve));
+const web = await serve(outDir, webPort);
+const roomWeb = await serve(roomOutDir, webPort + 1);
 
 // Its own process group, so that stopping it also stops the node process npx starts.
 const api = spawn('npx', ['tsx', 'server/main.ts'], {
@@ -54,10 +65,15 @@ await waitFor(`http://127.0.0.1:${apiPort}/api/index/switch_init`);
 
 const browser = await chromium.launch({
   executablePath,
-  args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+  args: [
+    '--disable-gpu',
+    '--autoplay-policy=no-user-gesture-required',
+    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+  ],
 });
 const times = [];
 let scripts = new Set();
+let liveRoom;
 try {
   for (let i = 0; i < LOADS; i += 1) {
     // A new context each time: empty cache, empty storage.
@@ -81,10 +97,17 @@ try {
     scripts = loaded;
     await context.close();
   }
+  liveRoom = await measureLiveRoom({
+    browser,
+    webBase: `http://127.0.0.1:${webPort + 1}`,
+    apiBase: `http://127.0.0.1:${apiPort}`,
+    loads: LOADS,
+  });
 } finally {
   await browser.close();
   process.kill(-api.pid, 'SIGTERM');
   web.close();
+  roomWeb.close();
 }
 
 let total = 0;
@@ -101,6 +124,7 @@ console.log(
   `navigation to the four tab labels: median ${median.toFixed(0)} ms over ${times.length} cold loads`,
 );
 console.log(`  (each: ${times.map((t) => t.toFixed(0)).join(', ')} ms; includes the launch screen's 500 ms)`);
+if (liveRoom && liveRoom.ratio > 1.3) console.error('the live room is slower than 1.3 times the bare page');
 if (total / 1024 > LIMIT_KB) {
   console.error(`first-paint JS is over ${LIMIT_KB} KB gzip: load heavy screens lazily`);
   process.exitCode = 1;

@@ -1,6 +1,7 @@
 import type { AppNavigator } from './navigation/app_navigator';
 import { installAndroidBack } from './navigation/android_back';
-import type { RouteTable } from './navigation/route_map';
+import { lazyPage } from './navigation/lazy_page';
+import type { RouteArg, RouteTable } from './navigation/route_map';
 import { mineRouteObserver, newsPlayRouteObserver, replayRouteObserver } from './navigation/route_observers';
 import { LaunchPage } from './page/base/launch_page';
 import { MainTabPage } from './page/base/main_tab_page';
@@ -16,6 +17,18 @@ import { ChampionDetailsPage } from './page/home/champion_details_page';
 import { PosterDetailsPage } from './page/home/poster_details_page';
 import { WebViewPage } from './page/web_view/web_view_page';
 
+const LiveRoomPage = lazyPage<{ arg: RouteArg<'/live_room_page'> }>(() =>
+  import('./page/live/live_room_page').then((m) => ({ default: m.LiveRoomPage })),
+);
+const LiveBuyTicketPage = lazyPage<{ arg: RouteArg<'/live_buy_ticket_page'> }>(() =>
+  import('./page/live/ticket/live_buy_ticket_page').then((m) => ({ default: m.LiveBuyTicketPage })),
+);
+const LiveBuyTicketResultPage = lazyPage<{ arg: RouteArg<'/live_buy_ticket_result_page'> }>(() =>
+  import('./page/live/ticket/live_buy_ticket_result_page').then((m) => ({
+    default: m.LiveBuyTicketResultPage,
+  })),
+);
+
 /** Every screen reached by a path, and how the push's argument (typed per path in RouteMap) becomes it. */
 const routes: RouteTable = {
   '/': () => <LaunchPage />,
@@ -26,6 +39,9 @@ const routes: RouteTable = {
   '/teenager_mode_page': () => <TeenageModePage />,
   '/teenager_mode_password_page': () => <TeenageModePassword />,
   '/web_view': (model) => <WebViewPage model={model} />,
+  '/live_room_page': (arg) => <LiveRoomPage arg={arg} />,
+  '/live_buy_ticket_page': (arg) => <LiveBuyTicketPage arg={arg} />,
+  '/live_buy_ticket_result_page': (arg) => <LiveBuyTicketResultPage arg={arg} />,
   '/search': () => <SearchPage />,
   '/search/result': (keyword) => <SearchResultPage keyword={keyword} />,
   '/poster_details': (arg) => <PosterDetailsPage id={arg.id} type={arg.type} />,

@@ -1,4 +1,5 @@
 import { appProviders } from '../../state/provider_scope';
+import { LiveRoomProvider } from '../live/provider/live_room_provider';
 import { LoginProvider } from '../login/provider/login_provider';
 import { SendSmsProvider } from '../login/provider/send_sms_provider';
 import { UserInfoProvider } from '../mine/provider/user_info_provider';
@@ -21,6 +22,7 @@ export function declareAppProviders(): void {
     SendSmsProvider,
     WebViewProvider,
     SearchProvider,
+    LiveRoomProvider,
     UserInfoProvider,
   ]);
 }

@@ -1,0 +1,35 @@
+import type { ComponentType, ReactNode } from 'react';
+import type { LiveModel, LiveType } from '../home/model/live_model';
+import type { LIVE_ROOM_TITLES } from './provider/live_room_provider';
+
+export type LiveRoomTitle = (typeof LIVE_ROOM_TITLES)[number];
+
+/** What every tab page of the room is given. */
+export interface LiveRoomTabProps {
+  liveType: LiveType;
+  /**
+   * The broadcast the tab loads by: the room's id for a running broadcast, the recorded broadcast's
+   * "broadcast_id" for a recording once its record is in; none while it is not known yet.
+   */
+  broadcastId: number | undefined;
+  /** The running broadcast shown (sign-up and poster pictures); none in a recording's room. */
+  liveModel: LiveModel | undefined;
+}
+
+/** A tab whose page is not built yet shows nothing. */
+function EmptyTab(): ReactNode {
+  return null;
+}
+
+/**
+ * The page of each tab. The areas that build a tab put their page here; the room makes it anew each
+ * time its tab is shown (tabs are not kept alive) and keys it by the room.
+ */
+export const liveRoomTabPages: Record<LiveRoomTitle, ComponentType<LiveRoomTabProps>> = {
+  吹牛: EmptyTab,
+  对阵表: EmptyTab,
+  战况: EmptyTab,
+  赛牛: EmptyTab,
+  报名表: EmptyTab,
+  海报: EmptyTab,
+};

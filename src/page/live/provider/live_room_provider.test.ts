@@ -1,0 +1,287 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoadingOverlay } from '../../../common_view/loading_overlay';
+import { LiveType } from '../../home/model/live_model';
+import { liveRoomKey, LiveRoomProvider } from './live_room_provider';
+
+type Envelope = { code: number; msg: string; data?: unknown };
+type Reply = Envelope | Promise<Envelope>;
+interface Sent {
+  path: string;
+  fields: Record<string, string>;
+}
+
+const ok = (data?: unknown): Envelope => ({ code: 1, msg: 'ok', data });
+const fail = (msg: string): Envelope => ({ code: 0, msg, data: null });
+
+const room = (id: number, extra: Record<string, unknown> = {}) => ({
+  id,
+  title: `房间${id}`,
+  begintime: 1,
+  ...extra,
+});
+const camera = (id: number, broadcastId: number) => ({
+  id,
+  title: `机位${id}`,
+  broadcast_id: broadcastId,
+  stream: `/s/${id}.m3u8`,
+});
+const notice = (id: number, broadcastId: number) => ({ id, title: `公告${id}`, broadcast_id: broadcastId });
+
+/** A stand-in server: each path answers from its own queue, else from its fallback. */
+function stubServer(routes: Record<string, Reply | Reply[]>): Sent[] {
+  const sent: Sent[] = [];
+  const queues = new Map(Object.entries(routes).map(([p, r]) => [p, Array.isArray(r) ? [...r] : [r]]));
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (input: string, init: RequestInit) => {
+      const path = new URL(input).pathname;
+      sent.push({ path, fields: Object.fromEntries(init.body as FormData) as Record<string, string> });
+      const queue = queues.get(path) ?? [];
+      const reply = queue.length > 1 ? queue.shift() : queue[0];
+      const body = await (reply ?? fail('no route'));
+      return new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } });
+    }),
+  );
+  return sent;
+}
+
+function deferred(): { promise: Promise<Envelope>; resolve: (e: Envelope) => void } {
+  let resolve!: (e: Envelope) => void;
+  const promise = new Promise<Envelope>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+/** Everything the room screen shows from the holder, for comparisons. */
+function shown(p: LiveRoomProvider) {
+  return {
+    room: p.liveModel?.id,
+    replay: p.playbackModel?.id,
+    cameras: p.livePositionList.map((c) => c.id),
+    playing: p.liveModel?.currentPosition?.id,
+    notice: p.noticeModel?.id,
+    ticket: p.ticketModel?.id,
+  };
+}
+
+let provider: LiveRoomProvider;
+let toasts: string[];
+
+beforeEach(() => {
+  provider = new LiveRoomProvider();
+  toasts = [];
+  vi.spyOn(LoadingOverlay, 'showToast').mockImplementation((t) => void toasts.push(t));
+});
+afterEach(() => vi.unstubAllGlobals());
+
+const roomA = {
+  '/api/broadcast/room': ok(room(1, { ticket_id: 5 })),
+  '/api/broadcast/camera': ok([camera(11, 1), camera(12, 1)]),
+  '/api/broadcast/announcement': ok([notice(101, 1), notice(102, 1)]),
+  '/api/ticket/ticket_detail': ok({ id: 5, title: 'A的门票' }),
+};
+
+describe('loading a room', () => {
+  it('loads a running broadcast, then its cameras, then its notice, and plays the first camera', async () => {
+    const sent = stubServer(roomA);
+    let notified = 0;
+    provider.addListener(() => (notified += 1));
+    await provider.enterRoom(LiveType.living, 1);
+    expect(sent).toEqual([
+      { path: '/api/broadcast/room', fields: { broadcast_id: '1' } },
+      { path: '/api/broadcast/camera', fields: { broadcast_id: '1' } },
+      { path: '/api/broadcast/announcement', fields: { broadcast_id: '1' } },
+    ]);
+    expect(shown(provider)).toMatchObject({ room: 1, cameras: [11, 12], playing: 11, notice: 101 });
+    expect(provider.liveModel?.currentPosition?.stream).toBe('/s/11.m3u8');
+    // Opening, the room, the cameras (setter and once more), the notice.
+    expect(notified).toBe(5);
+  });
+
+  it('loads a recording by "replay_id" alone and asks for no notice', async () => {
+    stubServer(roomA);
+    await provider.enterRoom(LiveType.living, 1);
+    const sent = stubServer({
+      '/api/broadcast/replay_detail': ok({
+        id: 7,
+        broadcast_id: 1,
+        replay_url: '/r.mp4',
+        broadcast: { title: '回放' },
+      }),
+    });
+    await provider.enterRoom(LiveType.playback, 7);
+    expect(sent).toEqual([{ path: '/api/broadcast/replay_detail', fields: { replay_id: '7' } }]);
+    expect(shown(provider)).toEqual({
+      room: undefined,
+      replay: 7,
+      cameras: [],
+      playing: undefined,
+      notice: undefined,
+      ticket: undefined,
+    });
+  });
+
+  it('does not ask for cameras when the room fails, and a reload puts the first camera back', async () => {
+    const sent = stubServer({ '/api/broadcast/room': fail('直播不存在') });
+    expect(await provider.loadData(LiveType.living, 1)).toBeUndefined(); // no room open: nothing sent
+    await provider.enterRoom(LiveType.living, 1);
+    // The notice is still asked for; the cameras are not.
+    expect(sent.map((s) => s.path)).toEqual(['/api/broadcast/room', '/api/broadcast/announcement']);
+
+    stubServer(roomA);
+    await provider.loadData(LiveType.living, 1);
+    provider.choosePosition(provider.livePositionList[1]);
+    expect(provider.liveModel?.currentPosition?.id).toBe(12);
+    await provider.loadData(LiveType.living, 1);
+    expect(provider.liveModel?.currentPosition?.id).toBe(11);
+  });
+
+  it('keeps the placeholder when the cameras fail or are empty', async () => {
+    for (const cameras of [fail('机位加载失败'), ok([])]) {
+      stubServer({ ...roomA, '/api/broadcast/camera': cameras });
+      await provider.enterRoom(LiveType.living, 1);
+      expect(shown(provider)).toMatchObject({ room: 1, cameras: [], playing: undefined });
+    }
+  });
+});
+
+describe('room B after room A shows nothing of A', () => {
+  beforeEach(async () => {
+    stubServer(roomA);
+    await provider.enterRoom(LiveType.living, 1);
+    await provider.requestTicket(5);
+    expect(shown(provider)).toMatchObject({ room: 1, playing: 11, notice: 101, ticket: 5 });
+  });
+
+  const nothing = { room: undefined, cameras: [], playing: undefined, notice: undefined, ticket: undefined };
+
+  it.each([
+    ['its room fails', { '/api/broadcast/room': fail('直播不存在') }, nothing],
+    [
+      'its cameras fail and it has no notice',
+      {
+        '/api/broadcast/room': ok(room(2)),
+        '/api/broadcast/camera': fail('x'),
+        '/api/broadcast/announcement': ok([]),
+      },
+      { ...nothing, room: 2 },
+    ],
+    [
+      'its camera list is empty and the notice fails',
+      {
+        '/api/broadcast/room': ok(room(2)),
+        '/api/broadcast/camera': ok([]),
+        '/api/broadcast/announcement': fail('x'),
+      },
+      { ...nothing, room: 2 },
+    ],
+  ])('when %s', async (_, routes, expected) => {
+    stubServer(routes);
+    const opening = provider.enterRoom(LiveType.living, 2);
+    expect(shown(provider)).toMatchObject(nothing);
+    await opening;
+    expect(shown(provider)).toMatchObject(expected);
+  });
+
+  it('belongs to the page that opened it last: an older page of the same room leaving ends nothing', async () => {
+    stubServer(roomA);
+    await provider.enterRoom(LiveType.living, 1, 'page-2');
+    provider.leaveRoom('page-1');
+    expect(provider.isShowing(liveRoomKey(LiveType.living, 1), 'page-2')).toBe(true);
+    expect(await provider.loadData(LiveType.living, 1)).toBeDefined();
+    provider.leaveRoom('page-2');
+    expect(provider.roomKey).toBeUndefined();
+    expect(await provider.loadData(LiveType.living, 1)).toBeUndefined();
+  });
+
+  it("drops A's replies that arrive after B opened", async () => {
+    const lateRoom = deferred();
+    const lateFollow = deferred();
+    stubServer({
+      ...roomA,
+      '/api/broadcast/room': lateRoom.promise,
+      '/api/broadcast/follow_deal': lateFollow.promise,
+    });
+    const reloadA = provider.loadData(LiveType.living, 1);
+    const followA = provider.requestFollow(LiveType.living, 1, 1);
+    await flush();
+
+    stubServer({
+      '/api/broadcast/room': ok(room(2)),
+      '/api/broadcast/camera': ok([camera(21, 2)]),
+      '/api/broadcast/announcement': ok([]),
+    });
+    await provider.enterRoom(LiveType.living, 2);
+    lateRoom.resolve(ok(room(1)));
+    lateFollow.resolve(ok({ id: 9 }));
+    expect(await reloadA).toBeUndefined();
+    expect(await followA).toBeUndefined();
+    expect(shown(provider)).toMatchObject({ room: 2, cameras: [21], playing: 21, notice: undefined });
+    expect(provider.liveModel?.my_follow).toBeUndefined();
+    expect(toasts).toEqual([]);
+  });
+
+  it('drops an overtaken reload of the same room', async () => {
+    const slow = deferred();
+    stubServer({ ...roomA, '/api/broadcast/room': [slow.promise, ok(room(1, { title: '新标题' }))] });
+    const first = provider.loadData(LiveType.living, 1);
+    await provider.loadData(LiveType.living, 1);
+    slow.resolve(ok(room(1, { title: '旧标题' })));
+    expect(await first).toBeUndefined();
+    expect(provider.liveModel?.title).toBe('新标题');
+  });
+});
+
+describe('follow', () => {
+  it('shows what the server accepted, leaves the state on a failure and sends nothing without a record', async () => {
+    const sent = stubServer({
+      ...roomA,
+      '/api/broadcast/follow_deal': [ok({ id: 3, toId: 1 }), ok(), fail('操作太频繁')],
+    });
+    await provider.requestFollow(LiveType.living, 1, 1);
+    expect(sent).toEqual([]);
+
+    await provider.enterRoom(LiveType.living, 1);
+    await provider.requestFollow(LiveType.living, 1, 1);
+    expect(provider.liveModel?.my_follow?.id).toBe(3);
+    await provider.requestFollow(LiveType.living, 1, 1);
+    expect(provider.liveModel?.my_follow).toBeUndefined();
+    await provider.requestFollow(LiveType.living, 1, 1);
+    expect(provider.liveModel?.my_follow).toBeUndefined();
+    expect(toasts).toEqual(['操作太频繁']);
+    expect(sent.filter((s) => s.path === '/api/broadcast/follow_deal').map((s) => s.fields)).toEqual([
+      { broadcast_id: '1' },
+      { broadcast_id: '1' },
+      { broadcast_id: '1' },
+    ]);
+  });
+
+  it('collects a recording with both ids', async () => {
+    const sent = stubServer({
+      '/api/broadcast/replay_detail': ok({ id: 7, broadcast_id: 3 }),
+      '/api/broadcast/collect_deal': ok({ id: 1 }),
+    });
+    await provider.enterRoom(LiveType.playback, 7);
+    await provider.requestFollow(LiveType.playback, 7, 3);
+    expect(sent.at(-1)).toEqual({
+      path: '/api/broadcast/collect_deal',
+      fields: { replay_id: '7', broadcast_id: '3' },
+    });
+    expect(provider.playbackModel?.myCollect?.id).toBe(1);
+  });
+});
+
+describe('the ticket offer', () => {
+  it.each([
+    ['a reply without data', ok()],
+    ['a failure', fail('门票不存在')],
+  ])('holds none after %s, never the offer shown before', async (_, reply) => {
+    stubServer({ '/api/ticket/ticket_detail': [ok({ id: 5, title: '门票' }), reply] });
+    expect((await provider.requestTicket(5))?.title).toBe('门票');
+    const asking = provider.requestTicket(6);
+    expect(provider.ticketModel).toBeUndefined();
+    expect(await asking).toBeUndefined();
+    expect(provider.ticketModel).toBeUndefined();
+  });
+});

@@ -1,0 +1,261 @@
+import { LoadingOverlay } from '../../../common_view/loading_overlay';
+import { LiveApi } from '../../../http/live_api';
+import { errorText, isAborted, NetworkManager } from '../../../http/network_manager';
+import { ChangeNotifier } from '../../../state/change_notifier';
+import { KeyedScope, type ScopeTicket } from '../../../state/keyed_scope';
+import { LiveModel, LiveType } from '../../home/model/live_model';
+import { NoticeModel } from '../../home/model/notice_model';
+import { FollowLog } from '../../news/model/news_model';
+import { LivePositionModel } from '../model/live_position_model';
+import { LiveReplayModel } from '../model/live_replay_model';
+import { TicketModel } from '../model/ticket_model';
+
+/** The room's tabs, in this order. */
+export const LIVE_ROOM_TITLES = ['吹牛', '对阵表', '战况', '赛牛', '报名表', '海报'] as const;
+
+/** Names one room: a running broadcast and a recording may share an id. */
+export function liveRoomKey(liveType: LiveType, liveId: number): string {
+  return `${liveType.name}:${liveId}`;
+}
+
+/**
+ * The live room: the running broadcast or the recording shown, its camera positions, its notice and the
+ * ticket offer the ticket page shows. One holder serves every room in turn, so opening a room clears what
+ * the previous one left and every reply for a room no longer shown is dropped.
+ */
+export class LiveRoomProvider extends ChangeNotifier {
+  readonly titles = LIVE_ROOM_TITLES;
+  private readonly room = new KeyedScope();
+  private readonly ticketScope = new KeyedScope();
+  /** The page that opened the room shown: two pages may show the same room one above the other. */
+  private owner: string | undefined;
+  /** Counts loads of the room shown, so that a reload overtaken by a newer one is dropped. */
+  private loads = 0;
+  private _liveModel: LiveModel | undefined;
+  private _playbackModel: LiveReplayModel | undefined;
+  private _livePositionList: LivePositionModel[] = [];
+  private _noticeModel: NoticeModel | undefined;
+  private _ticketModel: TicketModel | undefined;
+
+  get liveModel(): LiveModel | undefined {
+    return this._liveModel;
+  }
+
+  set liveModel(value: LiveModel | undefined) {
+    this._liveModel = value;
+    this.notifyListeners();
+  }
+
+  get playbackModel(): LiveReplayModel | undefined {
+    return this._playbackModel;
+  }
+
+  set playbackModel(value: LiveReplayModel | undefined) {
+    this._playbackModel = value;
+    this.notifyListeners();
+  }
+
+  get livePositionList(): readonly LivePositionModel[] {
+    return this._livePositionList;
+  }
+
+  set livePositionList(value: LivePositionModel[]) {
+    this._livePositionList = value;
+    this.notifyListeners();
+  }
+
+  get noticeModel(): NoticeModel | undefined {
+    return this._noticeModel;
+  }
+
+  get ticketModel(): TicketModel | undefined {
+    return this._ticketModel;
+  }
+
+  /** The room shown now (`liveRoomKey`), if any. */
+  get roomKey(): string | undefined {
+    return this.room.current?.key as string | undefined;
+  }
+
+  /** Whether the room shown is `liveRoomKey` as opened by `owner` (a page's route key). */
+  isShowing(roomKey: string, owner: string): boolean {
+    return this.roomKey === roomKey && this.owner === owner;
+  }
+
+  /**
+   * Opens a room for `owner`: nothing of the previous room stays, and its replies still under way are
+   * dropped. Then loads the room and, for a running broadcast, its notice.
+   */
+  async enterRoom(liveType: LiveType, liveId: number, owner = ''): Promise<void> {
+    this.room.open(liveRoomKey(liveType, liveId));
+    this.owner = owner;
+    this.ticketScope.close();
+    this._liveModel = undefined;
+    this._playbackModel = undefined;
+    this._livePositionList = [];
+    this._noticeModel = undefined;
+    this._ticketModel = undefined;
+    this.notifyListeners();
+    await this.loadData(liveType, liveId);
+    if (liveType === LiveType.living) await this.requestNotice(liveId);
+  }
+
+  /** The room page went: its requests still under way are dropped. The records stay until the next room. */
+  leaveRoom(owner = ''): void {
+    if (this.room.current && this.owner === owner) this.room.close();
+  }
+
+  /**
+   * Loads the room shown (again): the recording, or the broadcast and then its camera positions.
+   * Completes with the record, or with nothing when the load failed, was overtaken, or the room is not
+   * the one shown. Never fails.
+   */
+  async loadData(liveType: LiveType, liveId: number): Promise<LiveModel | LiveReplayModel | undefined> {
+    const ticket = this.room.current;
+    if (!ticket || ticket.key !== liveRoomKey(liveType, liveId)) return undefined;
+    const load = ++this.loads;
+    const fresh = () => ticket.isCurrent() && load === this.loads;
+    try {
+      if (liveType === LiveType.playback) {
+        const record = await NetworkManager.requestValue(LiveApi.playbackDetails, {
+          params: { replay_id: liveId },
+          fromJson: LiveReplayModel.fromJson,
+          signal: ticket.signal,
+        });
+        if (!fresh()) return undefined;
+        this.playbackModel = record;
+        this.notifyListeners();
+        return record;
+      }
+      const record = await NetworkManager.requestValue(LiveApi.liveRoom, {
+        params: { broadcast_id: liveId },
+        fromJson: LiveModel.fromJson,
+        signal: ticket.signal,
+      });
+      if (!fresh()) return undefined;
+      this.liveModel = record;
+      await this.requestPosition(liveId, ticket, fresh);
+      return this._liveModel;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * Loads the camera positions of the broadcast shown; the first becomes the one played. Completes with
+   * the list read, or an empty list when the request failed. Never fails.
+   */
+  async requestPosition(
+    broadcastId: number,
+    ticket: ScopeTicket | undefined = this.room.current,
+    fresh: () => boolean = () => ticket?.isCurrent() ?? false,
+  ): Promise<LivePositionModel[]> {
+    if (!ticket) return [];
+    let list: LivePositionModel[];
+    try {
+      list = await NetworkManager.requestValue(LiveApi.livePosition, {
+        params: { broadcast_id: broadcastId },
+        fromJson: LivePositionModel.listFromJson,
+        signal: ticket.signal,
+      });
+    } catch {
+      return [];
+    }
+    if (!fresh()) return [];
+    if (list.length > 0) {
+      this.livePositionList = list;
+      if (this._liveModel?.id === broadcastId)
+        this._liveModel = { ...this._liveModel, currentPosition: list[0] };
+    }
+    this.notifyListeners();
+    return list;
+  }
+
+  /** Makes `position` the one played (the camera chooser); the player switches to its stream. */
+  choosePosition(position: LivePositionModel): void {
+    if (!this._liveModel) return;
+    this._liveModel = { ...this._liveModel, currentPosition: position };
+    this.notifyListeners();
+  }
+
+  /** Loads the notice of the broadcast shown: the first of the list. An empty list or a failure changes nothing. */
+  async requestNotice(broadcastId: number): Promise<NoticeModel | undefined> {
+    const ticket = this.room.current;
+    if (!ticket) return undefined;
+    try {
+      const list = await NetworkManager.requestValue(LiveApi.liveNotice, {
+        params: { broadcast_id: broadcastId },
+        fromJson: NoticeModel.listFromJson,
+        signal: ticket.signal,
+      });
+      if (!ticket.isCurrent() || list.length === 0) return this._noticeModel;
+      this._noticeModel = list[0];
+      this.notifyListeners();
+      return this._noticeModel;
+    } catch {
+      return this._noticeModel;
+    }
+  }
+
+  /**
+   * Loads a ticket offer for the ticket page. The offer held before is cleared first, and a reply without
+   * data leaves none, so no other offer ever stands beside "立即购买".
+   */
+  async requestTicket(ticketId: number): Promise<TicketModel | undefined> {
+    const ticket = this.ticketScope.open(ticketId);
+    this._ticketModel = undefined;
+    this.notifyListeners();
+    try {
+      const offer = await NetworkManager.request(LiveApi.ticketDetail, {
+        params: { ticket_id: ticketId },
+        fromJson: TicketModel.fromJson,
+        signal: ticket.signal,
+      });
+      if (!ticket.isCurrent()) return undefined;
+      this._ticketModel = offer;
+      this.notifyListeners();
+      return offer;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * Follows or un-follows the room shown (a recording: collects it). The state shown is what the server
+   * accepted: its follow record, or none for a reply without data. A failure changes nothing and shows
+   * its text; without a record held nothing is sent.
+   */
+  async requestFollow(liveType: LiveType, id: number, broadcastId: number): Promise<FollowLog | undefined> {
+    const ticket = this.room.current;
+    const living = liveType === LiveType.living;
+    const held = living ? this._liveModel : this._playbackModel;
+    if (!ticket || !held) return undefined;
+    let log: FollowLog | undefined;
+    try {
+      log = await NetworkManager.request(living ? LiveApi.reserve : LiveApi.playbackCollect, {
+        params: living ? { broadcast_id: id } : { replay_id: id, broadcast_id: broadcastId },
+        fromJson: FollowLog.fromJson,
+        signal: ticket.signal,
+      });
+    } catch (e) {
+      if (!isAborted(e) && ticket.isCurrent()) LoadingOverlay.showToast(errorText(e));
+      return undefined;
+    }
+    if (!ticket.isCurrent()) return undefined;
+    if (living && this._liveModel?.id === id) this._liveModel = { ...this._liveModel, my_follow: log };
+    if (!living && this._playbackModel && (this._playbackModel.id ?? 0) === id)
+      this._playbackModel = { ...this._playbackModel, myCollect: log };
+    this.notifyListeners();
+    return log;
+  }
+
+  /** Saves the current user's remark about a chat user; true when the server accepted it. Never fails. */
+  async requestUpdateRemark(userId: string, name: string): Promise<boolean> {
+    try {
+      await NetworkManager.request(LiveApi.updateRemark, { params: { user_id: userId, name } });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+}
