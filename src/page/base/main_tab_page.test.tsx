@@ -28,6 +28,11 @@ vi.mock('../home/home_page', async () => {
   };
 });
 
+// The replay tab needs its holders and the server: a stand-in with its title is enough here.
+vi.mock('../live_replay/live_replay_page', () => ({
+  LiveReplayPage: () => <div className="adm-nav-bar-title">直播回放</div>,
+}));
+
 function tab(label: string): HTMLElement {
   return screen.getByText(label, { selector: '.adm-tab-bar-item-title' });
 }

@@ -60,7 +60,7 @@ export function LiveVideoArea(props: { state: VideoAreaState; onPay: () => void 
   if (state.kind === 'waiting')
     content = (
       <div className="live-video-waiting" data-testid="live-video-waiting">
-        <SpinLoading color="primary" />
+        <SpinLoading color="white" />
       </div>
     );
   else if (state.kind === 'payWall')

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingOverlay } from '../../../common_view/loading_overlay';
+import { PreferencesUtil } from '../../../utils/preferences';
+import { UserInfoModel } from '../../mine/model/user_info_model';
+import { LoginUserManager } from '../../mine/provider/login_user_manager';
 import { LiveType } from '../../home/model/live_model';
 import { liveRoomKey, LiveRoomProvider } from './live_room_provider';
 
@@ -231,6 +234,23 @@ describe('room B after room A shows nothing of A', () => {
     expect(await first).toBeUndefined();
     expect(provider.liveModel?.title).toBe('新标题');
   });
+});
+
+it('forgets the room when another user signs in, so it is loaded again for them', async () => {
+  vi.spyOn(PreferencesUtil, 'savePreference').mockImplementation(async (_key, value) => value);
+  await LoginUserManager.saveLoginInfoToLocal(UserInfoModel.fromJson({ user_id: 1, token: 'T1' }));
+  provider = new LiveRoomProvider();
+  stubServer(roomA);
+  await provider.enterRoom(LiveType.living, 1, 'page');
+  await provider.requestTicket(5);
+  await LoginUserManager.saveLoginInfoToLocal(UserInfoModel.fromJson({ user_id: 2, token: 'T2' }));
+  expect(shown(provider)).toMatchObject({
+    room: undefined,
+    cameras: [],
+    notice: undefined,
+    ticket: undefined,
+  });
+  expect(provider.isShowing(liveRoomKey(LiveType.living, 1), 'page')).toBe(false);
 });
 
 describe('follow', () => {

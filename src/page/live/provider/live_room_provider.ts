@@ -3,6 +3,7 @@ import { LiveApi } from '../../../http/live_api';
 import { errorText, isAborted, NetworkManager } from '../../../http/network_manager';
 import { ChangeNotifier } from '../../../state/change_notifier';
 import { KeyedScope, type ScopeTicket } from '../../../state/keyed_scope';
+import { UserScope } from '../../../state/user_scope';
 import { LiveModel, LiveType } from '../../home/model/live_model';
 import { NoticeModel } from '../../home/model/notice_model';
 import { FollowLog } from '../../news/model/news_model';
@@ -36,6 +37,17 @@ export class LiveRoomProvider extends ChangeNotifier {
   private _livePositionList: LivePositionModel[] = [];
   private _noticeModel: NoticeModel | undefined;
   private _ticketModel: TicketModel | undefined;
+
+  constructor() {
+    super();
+    // The records carry the user's purchase and follow: another user must not see them. The room page
+    // opens its room again when it is next on top.
+    UserScope.register(() => {
+      this.room.close();
+      this.clearRoom();
+      this.notifyListeners();
+    });
+  }
 
   get liveModel(): LiveModel | undefined {
     return this._liveModel;
@@ -89,15 +101,19 @@ export class LiveRoomProvider extends ChangeNotifier {
   async enterRoom(liveType: LiveType, liveId: number, owner = ''): Promise<void> {
     this.room.open(liveRoomKey(liveType, liveId));
     this.owner = owner;
+    this.clearRoom();
+    this.notifyListeners();
+    await this.loadData(liveType, liveId);
+    if (liveType === LiveType.living) await this.requestNotice(liveId);
+  }
+
+  private clearRoom(): void {
     this.ticketScope.close();
     this._liveModel = undefined;
     this._playbackModel = undefined;
     this._livePositionList = [];
     this._noticeModel = undefined;
     this._ticketModel = undefined;
-    this.notifyListeners();
-    await this.loadData(liveType, liveId);
-    if (liveType === LiveType.living) await this.requestNotice(liveId);
   }
 
   /** The room page went: its requests still under way are dropped. The records stay until the next room. */
