@@ -43,7 +43,7 @@ test('switching tabs shows each page and keeps the others as they were', async (
   await expect(page.locator('.adm-nav-bar-title', { hasText: '资讯' })).toBeVisible();
   await expect(home).toBeHidden();
   await tabTitle(page, '我的').tap();
-  await expect(page.locator('.adm-nav-bar-title', { hasText: '我的' })).toBeVisible();
+  await expect(page.locator('.main-tab-page[data-tab="3"]').getByText('个人中心')).toBeVisible();
   await expect(tabTitle(page, '我的')).toHaveCSS('font-weight', '700');
   await expect(page.locator('.main-tab-bar img').nth(3)).toHaveAttribute(
     'src',

@@ -29,6 +29,31 @@ const LiveBuyTicketResultPage = lazyPage<{ arg: RouteArg<'/live_buy_ticket_resul
   })),
 );
 
+// The account area's screens load on first use.
+const SettingPage = lazyPage<object>(() =>
+  import('./page/mine/setting/setting_page').then((m) => ({ default: m.SettingPage })),
+);
+const AboutPage = lazyPage<object>(() =>
+  import('./page/mine/setting/about_page').then((m) => ({ default: m.AboutPage })),
+);
+const CustomerPage = lazyPage<object>(() =>
+  import('./page/mine/setting/customer_page').then((m) => ({ default: m.CustomerPage })),
+);
+const DeleteAccountPage = lazyPage<object>(() =>
+  import('./page/mine/delete_account/delete_account_page').then((m) => ({ default: m.DeleteAccountPage })),
+);
+const DeleteAccountVerifyPage = lazyPage<object>(() =>
+  import('./page/mine/delete_account/delete_account_verify_page').then((m) => ({
+    default: m.DeleteAccountVerifyPage,
+  })),
+);
+const FeedbackPage = lazyPage<object>(() =>
+  import('./page/mine/feedback/feedback_page').then((m) => ({ default: m.FeedbackPage })),
+);
+const FeedbackRecordPage = lazyPage<object>(() =>
+  import('./page/mine/feedback/feedback_record_page').then((m) => ({ default: m.FeedbackRecordPage })),
+);
+
 /** Every screen reached by a path, and how the push's argument (typed per path in RouteMap) becomes it. */
 const routes: RouteTable = {
   '/': () => <LaunchPage />,
@@ -46,6 +71,13 @@ const routes: RouteTable = {
   '/search/result': (keyword) => <SearchResultPage keyword={keyword} />,
   '/poster_details': (arg) => <PosterDetailsPage id={arg.id} type={arg.type} />,
   '/champion_details': (album) => <ChampionDetailsPage album={album} />,
+  '/setting_page': () => <SettingPage />,
+  '/about_page': () => <AboutPage />,
+  '/customer_page': () => <CustomerPage />,
+  '/delete_account_page': () => <DeleteAccountPage />,
+  '/delete_account_verify_page': () => <DeleteAccountVerifyPage />,
+  '/feedback_page': () => <FeedbackPage />,
+  '/feedback_page/feedback_record_page': () => <FeedbackRecordPage />,
 };
 
 let router: AppNavigator | undefined;

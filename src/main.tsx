@@ -11,6 +11,7 @@ if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./common_view/picker_t
 if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./page/pay/pay_test_hooks');
 if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./navigation/navigation_test_hooks');
 if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./page/live/video/video_card_test_hooks');
+if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./common_view/paged_list_test_hooks');
 if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./page/live/live_room_test_hooks');
 if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./page/search/details_test_hooks');
 

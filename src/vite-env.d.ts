@@ -7,6 +7,10 @@ interface ImportMetaEnv {
   readonly VITE_API_BASE?: string;
   /** Public web address of the service: the prefix of write-off and guest QR links. */
   readonly VITE_WEB_BASE?: string;
+  /** The customer-service telephone number (default "400-826-1688"). */
+  readonly VITE_CUSTOMER_PHONE?: string;
+  /** The number the account-deletion screen sends its code to (default: the user's own number). */
+  readonly VITE_DELETE_ACCOUNT_PHONE?: string;
   /** "1" only in builds made for the browser tests: turns on test-only hooks. */
   readonly VITE_TEST_HOOKS?: string;
 }

@@ -46,6 +46,21 @@ describe('PagedListView', () => {
     expect(screen.getByText('空空如也')).toBeTruthy();
   });
 
+  it('shows the empty view, not a blank page, when the first load fails', async () => {
+    const list = new PagedList<string>(() => Promise.reject(new Error('服务异常')));
+    render(
+      <PagedListView
+        list={list}
+        autoRefresh
+        itemKey={(s) => s}
+        renderItem={(s) => <span>{s}</span>}
+        empty={<span>空空如也</span>}
+      />,
+    );
+    expect(await screen.findByText('空空如也')).toBeTruthy();
+    expect(screen.queryByText('上拉加载更多')).toBeNull();
+  });
+
   it('shows "加载失败" after a failed load-more and "没有更多数据" after a short page', async () => {
     const replies: (() => Promise<string[]>)[] = [
       () => Promise.resolve(rowsOf(1, 2)),

@@ -91,20 +91,27 @@ function isAtBottom(el: HTMLElement, slack: number): boolean {
 }
 
 /**
- * Loads the next page from the user's own scroll near the bottom or a pull-up past it, never because
- * rows changed, so a page that adds nothing does not make the list ask again by itself.
+ * Loads the next page when the user's own scroll is near the bottom, or a pull-up past the bottom is
+ * released; never because rows changed, so a page that adds nothing does not make the list ask again by
+ * itself. After a failure, scrolling on at the bottom (the rest of a fling) does not ask again: the
+ * failed page waits for a pull-up or a scroll that comes back to the bottom.
  */
-function usePullUp(scroller: HTMLElement | null, load: () => void): boolean {
+function usePullUp(scroller: HTMLElement | null, load: () => void, failed: boolean): boolean {
   const [armed, setArmed] = useState(false);
   const latest = useRef(load);
   latest.current = load;
+  const blocked = useRef(false);
+  useEffect(() => {
+    if (failed) blocked.current = true;
+  }, [failed]);
   useEffect(() => {
     const el = scroller;
     if (!el) return;
     let startY: number | undefined;
     let isArmed = false;
     const onScroll = () => {
-      if (isAtBottom(el, NEAR_BOTTOM_PX)) latest.current();
+      if (!isAtBottom(el, NEAR_BOTTOM_PX)) blocked.current = false;
+      else if (!blocked.current) latest.current();
     };
     const onTouchStart = (e: TouchEvent) => {
       startY = e.touches[0]?.clientY;
@@ -123,7 +130,9 @@ function usePullUp(scroller: HTMLElement | null, load: () => void): boolean {
       startY = undefined;
       isArmed = false;
       setArmed(false);
-      if (release) latest.current();
+      if (!release) return;
+      blocked.current = false;
+      latest.current();
     };
     el.addEventListener('scroll', onScroll, { passive: true });
     el.addEventListener('touchstart', onTouchStart, { passive: true });
@@ -143,7 +152,7 @@ export interface PagedListViewProps<T> {
   list: PagedList<T>;
   renderItem: (item: T, index: number) => ReactNode;
   itemKey: (item: T, index: number) => string | number;
-  /** Shown instead of the rows once the first page came back empty. */
+  /** Shown instead of the rows once the first page came back empty, or failed with nothing shown. */
   empty?: ReactNode;
   /** Scrolls with the rows, above them. */
   header?: ReactNode;
@@ -171,7 +180,11 @@ export function PagedListView<T>(props: PagedListViewProps<T>): ReactNode {
   const texts = RefreshDefaults.current;
   const [shownAt] = useState(() => new Date());
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const armed = usePullUp(scroller, () => void list.loadMore());
+  const armed = usePullUp(
+    scroller,
+    () => void list.loadMore(),
+    list.lastLoadMore === 'failed' && !list.loadingMore,
+  );
 
   const autoRefresh = useRef(props.autoRefresh);
   useEffect(() => {
@@ -179,7 +192,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>): ReactNode {
   }, [list]);
 
   const items = list.items;
-  const showEmpty = list.loaded && items.length === 0;
+  const showEmpty = items.length === 0 && (list.loaded || list.lastRefresh === 'failed');
   const state = loadStateOf(list as PagedList<unknown>);
 
   let rows: ReactNode;

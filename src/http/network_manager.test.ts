@@ -257,14 +257,16 @@ describe('debug log', () => {
     for (const secret of ['SECRET-TOKEN', 'pw-secret', 'NEW-TOKEN', 'T2']) expect(all).not.toContain(secret);
   });
 
-  it('hides the old, new and repeated passwords and the code', async () => {
+  it("hides the old, new and repeated passwords, the code and a form's phone number", async () => {
     stubFetch();
     await NetworkManager.request(LoginApi.changePassword, {
       params: { oldpassword: 'old-pw', newpassword: 'new-pw', captcha: '9876' },
     });
     await NetworkManager.request(LoginApi.register, { params: { code: '5555', verifyPassword: 'again-pw' } });
+    await NetworkManager.request(API.feedback, { params: { content: '卡顿', phone: '13712345678' } });
     const all = Logger.lines().join('\n');
-    for (const secret of ['old-pw', 'new-pw', '9876', '5555', 'again-pw']) expect(all).not.toContain(secret);
+    for (const secret of ['old-pw', 'new-pw', '9876', '5555', 'again-pw', '13712345678'])
+      expect(all).not.toContain(secret);
   });
 });
 

@@ -18,9 +18,13 @@ export class RequestAbortedError extends RequestError {
   }
 }
 
-/** True for a request that ended because its signal aborted; callers end silently on it. */
+/**
+ * True for a request that ended because its signal aborted (ours, or a platform one's "AbortError");
+ * callers end silently on it.
+ */
 export function isAborted(error: unknown): boolean {
-  return error instanceof RequestAbortedError;
+  if (error instanceof RequestAbortedError) return true;
+  return error instanceof DOMException && error.name === 'AbortError';
 }
 
 /** The display text of any failure a request (or anything else) rejected with. */

@@ -1,8 +1,17 @@
 /**
- * Fields whose values are secrets: passwords and SMS codes. They travel only in the multipart body (never
- * in a URL, which servers and proxies write to their logs) and never reach the debug log.
+ * Fields whose values are secrets or personal: passwords, SMS codes, the phone number a form sends. They
+ * travel only in the multipart body (never in a URL, which servers and proxies write to their logs) and
+ * never reach the debug log.
  */
-const secretFields = new Set(['password', 'verifyPassword', 'oldpassword', 'newpassword', 'code', 'captcha']);
+const secretFields = new Set([
+  'password',
+  'verifyPassword',
+  'oldpassword',
+  'newpassword',
+  'code',
+  'captcha',
+  'phone',
+]);
 
 const HIDDEN = '***';
 

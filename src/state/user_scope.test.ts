@@ -39,6 +39,20 @@ describe('UserScope', () => {
     expect(reset).toHaveBeenCalledTimes(resets);
   });
 
+  it('runs every reset even when one of them throws', async () => {
+    await signIn(1, 'T1');
+    const after = vi.fn();
+    const removers = [
+      UserScope.register(() => {
+        throw new Error('broken holder');
+      }),
+      UserScope.register(after),
+    ];
+    await LoginUserManager.clearLoginInfoFromLocal();
+    removers.forEach((remove) => remove());
+    expect(after).toHaveBeenCalledTimes(1);
+  });
+
   it('does not reset when the first user signs in, nor a holder that unregistered', async () => {
     await LoginUserManager.clearLoginInfoFromLocal();
     const kept = vi.fn();

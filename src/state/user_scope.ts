@@ -1,5 +1,6 @@
 import type { UserInfoModel } from '../page/mine/model/user_info_model';
 import { LoginUserManager } from '../page/mine/provider/login_user_manager';
+import { Logger } from '../utils/logger';
 
 const resets: (() => void)[] = [];
 let watching = false;
@@ -12,7 +13,14 @@ function sameUser(a: UserInfoModel, b: UserInfoModel): boolean {
 }
 
 function resetAll(): void {
-  for (const reset of [...resets]) reset();
+  for (const reset of [...resets]) {
+    // One faulty holder must not leave the others holding the previous user's data.
+    try {
+      reset();
+    } catch (error) {
+      Logger.log('---UserScope--- 重置失败:', error instanceof Error ? error.message : String(error));
+    }
+  }
 }
 
 function onLoginChange(): void {

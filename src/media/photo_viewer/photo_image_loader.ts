@@ -105,3 +105,8 @@ async function decode(src: string): Promise<LoadedImage> {
   await image.decode();
   return { image, src, width: image.naturalWidth, height: image.naturalHeight, scale: 1 };
 }
+
+/** Forgets every kept photo (the settings' "清除缓存"); photos on screen keep what they show. */
+export function clearNetworkImages(): void {
+  for (const url of [...cache.keys()]) evictNetworkImage(url);
+}

@@ -2,6 +2,7 @@ import { appProviders } from '../../state/provider_scope';
 import { LiveRoomProvider } from '../live/provider/live_room_provider';
 import { LoginProvider } from '../login/provider/login_provider';
 import { SendSmsProvider } from '../login/provider/send_sms_provider';
+import { MineProvider } from '../mine/provider/mine_provider';
 import { UserInfoProvider } from '../mine/provider/user_info_provider';
 import { SearchProvider } from '../search/provider/search_provider';
 import { LiveReplayProvider } from '../live_replay/provider/live_replay_provider';
@@ -24,5 +25,6 @@ export function declareAppProviders(): void {
     SearchProvider,
     LiveRoomProvider,
     UserInfoProvider,
+    MineProvider,
   ]);
 }

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginUserManager } from '../mine/provider/login_user_manager';
+import { declareAppProviders } from './app_providers';
 import { featureSwitch } from './feature_switch';
 import { MainTabPage, requestSwitch } from './main_tab_page';
 import { MainTabProvider } from './main_tab_provider';
@@ -63,6 +64,7 @@ describe('MainTabProvider', () => {
 
 describe('MainTabPage', () => {
   beforeEach(() => {
+    declareAppProviders();
     startOrder.length = 0;
     vi.stubGlobal(
       'fetch',
@@ -85,8 +87,9 @@ describe('MainTabPage', () => {
   it('builds all four pages at once, after the list texts are installed', () => {
     render(<MainTabPage />);
     expect(screen.getByText('home 0 下拉以刷新')).toBeTruthy();
-    for (const title of ['直播回放', '资讯', '我的'])
+    for (const title of ['直播回放', '资讯'])
       expect(screen.getByText(title, { selector: '.adm-nav-bar-title' })).toBeTruthy();
+    expect(screen.getByText('个人中心')).toBeTruthy();
     expect(pageOf('home 0 下拉以刷新')?.getAttribute('aria-hidden')).toBeNull();
   });
 

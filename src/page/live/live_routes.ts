@@ -12,7 +12,7 @@ declare module '../../navigation/route_map' {
     '/live_invite_friend_page': { arg: undefined; result: void };
     '/live_member_manager_page': { arg: undefined; result: void };
     '/wallet_manager_page': { arg: undefined; result: void };
-    '/buy_record_page': { arg: undefined; result: void };
+    '/buy_record_page': { arg: void; result: void };
     '/news_report_page': { arg: { id?: number; status?: number } | undefined; result: void };
   }
 }

@@ -1,31 +1,9 @@
 import { useState, type ReactNode } from 'react';
 import { AppColors } from '../../common_view/app_colors';
-import { LoadingOverlay } from '../../common_view/loading_overlay';
-import { API } from '../../http/api';
-import { NetworkManager } from '../../http/network_manager';
-import { appNavigator } from '../../navigation/app_navigator';
 import { ImageUtils } from '../../utils/image_utils';
-import { isJsonObject } from '../../utils/json_reader';
-import { WebViewModel } from '../web_view/model/web_view_model';
+import { requestAgreement } from '../web_view/request_agreement';
 
 const LINK_COLOR = '#1677FF';
-
-/** Agreement ids of the server: 1 the user agreement, 2 the privacy policy. */
-export async function requestAgreement(id: number): Promise<void> {
-  LoadingOverlay.show();
-  try {
-    const data = await NetworkManager.requestValue<unknown>(API.agreement, { params: { id, html: 0 } });
-    LoadingOverlay.dismiss();
-    if (!isJsonObject(data)) return;
-    const { title, content } = data;
-    if (typeof title === 'string' && typeof content === 'string') {
-      void appNavigator.push('/web_view', new WebViewModel(title, content));
-    }
-  } catch {
-    // Fails silently: the user may tap again.
-    LoadingOverlay.dismiss();
-  }
-}
 
 /** The tick box and the two agreement links under the sign-in form; starts unticked. */
 export function PrivacyAgrement(props: { onChanged: (agreed: boolean) => void }): ReactNode {

@@ -1,7 +1,23 @@
+// The account area's paths. Pages that other parts of the account area build ("/buy_record_page",
+// "/my_release_page", ...) are declared here already, so the tab can link them before they exist: a push
+// of a path without a page does nothing.
 declare module '../../navigation/route_map' {
   interface RouteMap {
     '/teenager_mode_page': { arg: void; result: void };
     '/teenager_mode_password_page': { arg: void; result: void };
+    '/buy_record_page': { arg: void; result: void };
+    '/my_release_page': { arg: void; result: void };
+    '/my_follow_page': { arg: void; result: void };
+    '/vip_center_page': { arg: void; result: void };
+    '/user_info_page': { arg: void; result: void };
+    '/scan_page': { arg: void; result: void };
+    '/setting_page': { arg: void; result: void };
+    '/about_page': { arg: void; result: void };
+    '/customer_page': { arg: void; result: void };
+    '/delete_account_page': { arg: void; result: void };
+    '/delete_account_verify_page': { arg: void; result: void };
+    '/feedback_page': { arg: void; result: void };
+    '/feedback_page/feedback_record_page': { arg: void; result: void };
   }
 }
 
