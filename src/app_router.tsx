@@ -2,7 +2,12 @@ import type { AppNavigator } from './navigation/app_navigator';
 import { installAndroidBack } from './navigation/android_back';
 import { lazyPage } from './navigation/lazy_page';
 import type { RouteArg, RouteTable } from './navigation/route_map';
-import { mineRouteObserver, newsPlayRouteObserver, replayRouteObserver } from './navigation/route_observers';
+import {
+  homeRouteObserver,
+  mineRouteObserver,
+  newsPlayRouteObserver,
+  replayRouteObserver,
+} from './navigation/route_observers';
 import { LaunchPage } from './page/base/launch_page';
 import { MainTabPage } from './page/base/main_tab_page';
 import { PublicMethod } from './page/base/public_method';
@@ -93,7 +98,7 @@ export const AppRouter = {
     router = PublicMethod.myNavigatorKey.navigator;
     // Added to what is there: test builds may have added their harness pages first.
     router.addRoutes(routes);
-    for (const observer of [mineRouteObserver, replayRouteObserver, newsPlayRouteObserver])
+    for (const observer of [mineRouteObserver, replayRouteObserver, newsPlayRouteObserver, homeRouteObserver])
       router.addObserver(observer);
     if (router.stack.length === 0) router.go('/');
     void installAndroidBack(router);

@@ -8,3 +8,6 @@ export const replayRouteObserver = new RouteObserver();
 
 /** The video post screen pauses while a screen stands above it and resumes when that one is popped. */
 export const newsPlayRouteObserver = new RouteObserver();
+
+/** The home tab's banners and notices stop stepping while a screen stands above the tab screen. */
+export const homeRouteObserver = new RouteObserver();

@@ -1,4 +1,5 @@
 import { appProviders } from '../../state/provider_scope';
+import { HomeProvider } from '../home/provider/home_provider';
 import { LiveRoomProvider } from '../live/provider/live_room_provider';
 import { LoginProvider } from '../login/provider/login_provider';
 import { SendSmsProvider } from '../login/provider/send_sms_provider';
@@ -18,6 +19,7 @@ import { WebViewProvider } from '../web_view/provider/web_view_provider';
  */
 export function declareAppProviders(): void {
   appProviders.declare([
+    HomeProvider,
     LiveReplayProvider,
     LoginProvider,
     SendSmsProvider,

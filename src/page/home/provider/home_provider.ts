@@ -1,0 +1,337 @@
+import { API } from '../../../http/api';
+import { LiveApi } from '../../../http/live_api';
+import { errorText, isAborted, NetworkManager } from '../../../http/network_manager';
+import type { IRequestAPI } from '../../../http/network_config';
+import { ChangeNotifier } from '../../../state/change_notifier';
+import { KeyedScope } from '../../../state/keyed_scope';
+import { PagedList } from '../../../state/paged_list';
+import { UserScope } from '../../../state/user_scope';
+import { Logger } from '../../../utils/logger';
+import { LoginUserManager } from '../../mine/provider/login_user_manager';
+import { ShortVideoModel } from '../../short_video/model/short_video_model';
+import { AlbumModel } from '../model/album_model';
+import { bannerListFromJson } from '../model/banner_model';
+import { HomeItemType } from '../model/home_item_type';
+import { LiveModel } from '../model/live_model';
+import { NoticeModel } from '../model/notice_model';
+import { PosterModel } from '../model/poster_model';
+
+/** The record a kind's list holds. */
+export type HomeItemOf<K extends HomeItemType> = K extends HomeItemType.live
+  ? LiveModel
+  : K extends HomeItemType.champion | HomeItemType.playback
+    ? AlbumModel
+    : PosterModel;
+
+type ListKinds = { [K in HomeItemType]: ListKind<HomeItemOf<K>> };
+
+interface ListKind<T> {
+  api: IRequestAPI;
+  /** Parameters after "limit" and "page" (the album status). */
+  extra?: Record<string, number>;
+  fromJson: (json: unknown) => T[];
+  /** Debug-log line of a failed load, before the failure text. */
+  failure: string;
+}
+
+const LIST_KINDS: ListKinds = {
+  [HomeItemType.live]: {
+    api: LiveApi.liveList,
+    fromJson: LiveModel.listFromJson,
+    failure: '获取直播列表失败: ',
+  },
+  [HomeItemType.poster]: {
+    api: API.posterList,
+    fromJson: PosterModel.listFromJson,
+    failure: '获取海报列表失败: ',
+  },
+  [HomeItemType.battle]: {
+    api: API.battleList,
+    fromJson: PosterModel.listFromJson,
+    failure: '获取战况列表失败: ',
+  },
+  [HomeItemType.champion]: {
+    api: API.albumList,
+    extra: { status: 1 },
+    fromJson: AlbumModel.listFromJson,
+    failure: '获取冠军专场列表失败: ',
+  },
+  [HomeItemType.playback]: {
+    api: API.albumList,
+    extra: { status: 2 },
+    fromJson: AlbumModel.listFromJson,
+    failure: '获取赛播回放列表失败: ',
+  },
+  [HomeItemType.focus]: {
+    api: API.focusList,
+    fromJson: PosterModel.listFromJson,
+    failure: '获取焦点列表失败: ',
+  },
+};
+
+const ARTICLE_DETAILS: Partial<Record<HomeItemType, { api: IRequestAPI; failure: string }>> = {
+  [HomeItemType.poster]: { api: API.posterDetail, failure: '获取海报详情失败: ' },
+  [HomeItemType.battle]: { api: API.battleDetail, failure: '获取战况详情失败: ' },
+  [HomeItemType.focus]: { api: API.focusDetail, failure: '获取焦点详情失败: ' },
+};
+
+/** Videos per page of an album. */
+const ALBUM_PAGE = 10;
+
+/** The kinds whose rows carry the signed-in user's own markers (reservations, likes). */
+const USER_MARKED = [HomeItemType.live, HomeItemType.champion, HomeItemType.playback];
+
+/** Who the lists are asked for: the user, or none. */
+function currentUser(): string | undefined {
+  const user = LoginUserManager.loginInfo;
+  return user && String(user.user_id ?? user.token);
+}
+
+/**
+ * The home tabs' state: one paged list per tab (each with its own page number and refresh state, so no tab
+ * shows another's items or ends another's indicator), the banners and announcements above the live list,
+ * and the article or album whose details are open. The search result tabs make private ones with their
+ * keyword.
+ */
+export class HomeProvider extends ChangeNotifier {
+  readonly tabTitles: readonly string[] = ['近期直播', '海报', '战况查询', '冠军专场', '赛播回放', '焦点'];
+  /** Rows of every list page. */
+  readonly limit = 20;
+
+  readonly liveList: PagedList<LiveModel>;
+  readonly posterList: PagedList<PosterModel>;
+  readonly battleList: PagedList<PosterModel>;
+  readonly championList: PagedList<AlbumModel>;
+  readonly playbackList: PagedList<AlbumModel>;
+  readonly focusList: PagedList<PosterModel>;
+
+  private _currentTab = 0;
+  private _bannerList: string[] = [];
+  private _noticeList: NoticeModel[] = [];
+  private _posterModel: PosterModel | undefined;
+  private _albumDetailList: ShortVideoModel[] = [];
+  /** The article or album whose details are shown: a reply for the one before is dropped. */
+  private readonly details = new KeyedScope();
+  /** Kinds whose list has been asked for since the sign-in was restored. */
+  private readonly asked = new Set<HomeItemType>();
+  private user = currentUser();
+
+  /** `keyword`: sent as "search" by every list load (the search result tabs); none on the home tabs. */
+  constructor(readonly keyword?: string) {
+    super();
+    const list = <K extends HomeItemType>(type: K) =>
+      new PagedList<HomeItemOf<K>>((page, signal) => this.getDataList(type, page, signal), {
+        limit: this.limit,
+      });
+    this.liveList = list(HomeItemType.live);
+    this.posterList = list(HomeItemType.poster);
+    this.battleList = list(HomeItemType.battle);
+    this.championList = list(HomeItemType.champion);
+    this.playbackList = list(HomeItemType.playback);
+    this.focusList = list(HomeItemType.focus);
+    // Reservations and likes are the signed-in user's: they go when the user does, and the lists that
+    // were shown are asked again for whoever is signed in now.
+    const unregister = UserScope.register(() => {
+      for (const type of USER_MARKED) this.listOf(type).clear();
+    });
+    const onUser = () => this.reloadUserMarkers();
+    LoginUserManager.changes.addListener(onUser);
+    this.signal.addEventListener('abort', () => {
+      unregister();
+      LoginUserManager.changes.removeListener(onUser);
+    });
+  }
+
+  /** The list of one kind's tab. */
+  listOf<K extends HomeItemType>(type: K): PagedList<HomeItemOf<K>> {
+    return this.lists[type] as unknown as PagedList<HomeItemOf<K>>;
+  }
+
+  /** Every tab's list, in `HomeItemType` order. */
+  private get lists(): readonly PagedList<unknown>[] {
+    return [
+      this.liveList,
+      this.posterList,
+      this.battleList,
+      this.championList,
+      this.playbackList,
+      this.focusList,
+    ] as PagedList<unknown>[];
+  }
+
+  /** The selected home tab (an index into `tabTitles`); every switch notifies. */
+  get currentTab(): number {
+    return this._currentTab;
+  }
+  set currentTab(index: number) {
+    if (index === this._currentTab) return;
+    this._currentTab = index;
+    this.notifyListeners();
+  }
+
+  get bannerList(): readonly string[] {
+    return this._bannerList;
+  }
+  set bannerList(value: string[]) {
+    this._bannerList = value;
+    this.notifyListeners();
+  }
+
+  get noticeList(): readonly NoticeModel[] {
+    return this._noticeList;
+  }
+  set noticeList(value: NoticeModel[]) {
+    this._noticeList = value;
+    this.notifyListeners();
+  }
+
+  /** The article whose details were loaded for the open details page. */
+  get posterModel(): PosterModel | undefined {
+    return this._posterModel;
+  }
+  set posterModel(value: PosterModel | undefined) {
+    this._posterModel = value;
+    this.notifyListeners();
+  }
+
+  /** The videos of the open album; the short-video feed appends to this very list. */
+  get albumDetailList(): ShortVideoModel[] {
+    return this._albumDetailList;
+  }
+  set albumDetailList(value: ShortVideoModel[]) {
+    this._albumDetailList = value;
+    this.notifyListeners();
+  }
+
+  /**
+   * One page of a kind's list ("limit", "page", the album status, then "search" when the holder has a
+   * keyword). A failure is written to the debug log and rethrown for the list to show; an aborted load ends
+   * silently. The tab's `PagedList` keeps the rows.
+   */
+  async getDataList<K extends HomeItemType>(
+    type: K,
+    page: number,
+    signal?: AbortSignal,
+  ): Promise<HomeItemOf<K>[]> {
+    const kind = LIST_KINDS[type] as ListKind<HomeItemOf<K>>;
+    // Rows are asked for the user the restored sign-in gives (the request waits for it too).
+    await LoginUserManager.whenRestored();
+    this.asked.add(type);
+    const params: Record<string, string | number> = { limit: this.limit, page, ...kind.extra };
+    if (this.keyword) params.search = this.keyword;
+    try {
+      return await NetworkManager.requestValue(kind.api, {
+        params,
+        fromJson: kind.fromJson,
+        signal: signal ?? this.signal,
+      });
+    } catch (e) {
+      if (!isAborted(e)) Logger.log(`${kind.failure}${errorText(e)}`);
+      throw e;
+    }
+  }
+
+  /**
+   * An article's details (stored in `posterModel`) or one page of an album's videos (page 1 replaces
+   * `albumDetailList`, a later page appends). Opening another article or album first clears what the one
+   * before left, and a late reply for that one is dropped. Completes with the record or the page, or with
+   * nothing or an empty page on a failure, which changes nothing. For `live` nothing is sent.
+   */
+  async getDetails(
+    type: HomeItemType,
+    id: number,
+    page = 1,
+  ): Promise<PosterModel | ShortVideoModel[] | undefined> {
+    if (type === HomeItemType.live) return undefined;
+    const isAlbum = type === HomeItemType.champion || type === HomeItemType.playback;
+    const key = isAlbum ? `album:${id}` : `${type}:${id}`;
+    let ticket = this.details.current;
+    if (ticket?.key !== key) {
+      ticket = this.details.open(key);
+      this._posterModel = undefined;
+      this._albumDetailList = [];
+      this.notifyListeners();
+    }
+    // Closed with the holder too (dispose), so this signal ends the request either way.
+    const signal = ticket.signal;
+    if (isAlbum) {
+      try {
+        const videos = await NetworkManager.requestValue(API.albumDetail, {
+          params: { album_id: id, page, limit: ALBUM_PAGE },
+          fromJson: ShortVideoModel.listFromJson,
+          signal,
+        });
+        if (!ticket.isCurrent()) return [];
+        // Appending in place: the short-video feed holds this same list.
+        if (page === 1) this._albumDetailList = videos;
+        else this._albumDetailList.push(...videos);
+        this.notifyListeners();
+        return videos;
+      } catch (e) {
+        if (!isAborted(e)) Logger.log(`获取冠军详情失败: ${errorText(e)}`);
+        return [];
+      }
+    }
+    const article = ARTICLE_DETAILS[type];
+    if (!article) return undefined;
+    try {
+      const poster = await NetworkManager.requestValue(article.api, {
+        params: { id },
+        fromJson: PosterModel.fromJson,
+        signal,
+      });
+      if (!ticket.isCurrent()) return undefined;
+      this.posterModel = poster;
+      return poster;
+    } catch (e) {
+      if (!isAborted(e)) Logger.log(`${article.failure}${errorText(e)}`);
+      return undefined;
+    }
+  }
+
+  /** The banner pictures; a failure is only logged (nothing changes, nobody is told). Never fails. */
+  async getBannerList(): Promise<string[]> {
+    try {
+      const list = await NetworkManager.requestValue(API.bannerList, {
+        fromJson: bannerListFromJson,
+        signal: this.signal,
+      });
+      this.bannerList = list;
+      return list;
+    } catch (e) {
+      if (!isAborted(e)) Logger.log(`获取轮播图列表失败: ${errorText(e)}`);
+      return [];
+    }
+  }
+
+  /** The announcements; a failure is logged and the old ones stay (the views still rebuild). Never fails. */
+  async getNoticeList(): Promise<NoticeModel[]> {
+    try {
+      const list = await NetworkManager.requestValue(API.notice, {
+        fromJson: NoticeModel.listFromJson,
+        signal: this.signal,
+      });
+      this.noticeList = list;
+      return list;
+    } catch (e) {
+      if (isAborted(e)) return [];
+      Logger.log(`获取公告列表失败: ${errorText(e)}`);
+      this.notifyListeners();
+      return [];
+    }
+  }
+
+  /** Another user (or none): the lists with user markers that were asked for are asked again. */
+  private reloadUserMarkers(): void {
+    const now = currentUser();
+    if (now === this.user) return;
+    this.user = now;
+    for (const type of USER_MARKED) if (this.asked.has(type)) void this.listOf(type).refresh();
+  }
+
+  override dispose(): void {
+    this.details.close();
+    for (const list of this.lists) list.dispose();
+    super.dispose();
+  }
+}
