@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { Image } from 'antd-mobile';
 import { PagedListView } from '../../common_view/paged_list_view';
 import { useNavigation } from '../../navigation/navigation';
@@ -18,7 +18,8 @@ export function ChampionDetailsPage(props: { album: AlbumModel }): ReactNode {
   const nav = useNavigation();
   const list = home.albumListFor(albumId);
 
-  useEffect(() => {
+  // Before the first paint: the album opened before never shows under this one.
+  useLayoutEffect(() => {
     void home.openAlbum(albumId).refresh();
   }, [home, albumId]);
 
