@@ -166,7 +166,6 @@ test.describe('album details', () => {
     await expect(cells(page).nth(2).locator('.champion-detail-views')).toHaveText('0');
     await expect(cells(page).nth(0)).toContainText('春季邀请赛精彩瞬间 第1集');
 
-    await cells(page).nth(9).scrollIntoViewIfNeeded();
     await details.locator('.paged-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(cells(page)).toHaveCount(20);
     expect((await receivedRequests('/api/album/item')).map((r) => r.fields)).toEqual([
@@ -316,7 +315,9 @@ test.describe('search', () => {
     page,
   }) => {
     await openApp(page);
-    await push(page, '/search/result', '斗牛');
+    // "春" is in a title of every kind. The first tab shows (and asks) at once.
+    let before = (await receivedRequests('/api/broadcast/index')).length;
+    await push(page, '/search/result', '春');
     const result = top(page, '/search/result');
     const tabs = [
       ['直播', '/api/broadcast/index', {}],
@@ -326,18 +327,14 @@ test.describe('search', () => {
       ['专辑', '/api/album/index', { status: '1' }],
       ['焦点', '/api/index/focus', {}],
     ] as const;
-    const expected: { path: string; fields: Record<string, string> }[] = [];
     for (const [title, path, extra] of tabs) {
-      await result.locator('.adm-tabs-tab').getByText(title, { exact: true }).click();
-      expected.push({ path, fields: { limit: '20', page: '1', ...extra, search: '斗牛' } });
+      if (title !== '直播') {
+        before = (await receivedRequests(path)).length;
+        await result.locator('.adm-tabs-tab').getByText(title, { exact: true }).click();
+      }
       await expect
-        .poll(async () =>
-          (await receivedRequests())
-            .filter((r) => r.path.startsWith('/api/') && r.path !== '/api/index/switch_init')
-            .map((r) => ({ path: r.path, fields: r.fields }))
-            .slice(-1),
-        )
-        .toEqual(expected.slice(-1));
+        .poll(async () => (await receivedRequests(path)).slice(before).map((r) => r.fields))
+        .toEqual([{ limit: '20', page: '1', ...extra, search: '春' }]);
     }
 
     // Each tab's first card opens its item: the live room without the gate (signed out), an article, an album.
