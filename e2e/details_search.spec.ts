@@ -87,8 +87,11 @@ test.describe('article details', () => {
     await push(page, '/poster_details', { id: 2, type: POSTER });
     await expect.poll(async () => (await receivedRequests('/api/index/aticle_detail')).length).toBe(2);
     await page.waitForTimeout(300);
+    await expect(details.getByText('文章不存在')).toBeVisible();
     await expect(details.getByRole('heading', { name: '2024春季斗牛邀请赛海报' })).toHaveCount(0);
     await expect(details.locator('iframe')).toHaveCount(0);
+    await details.getByText('点击重试').click();
+    await expect(details.getByRole('heading', { name: '牛王争霸总决赛海报' })).toBeVisible();
     await back(page, '/poster_details');
 
     // Article 3 answers late, after article 2 opened: its reply is dropped.

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { SafeArea, SpinLoading } from 'antd-mobile';
 import { CustomAppBar } from '../../common_view/custom_app_bar';
 import { EmptyDataView } from '../../common_view/empty_data_view';
@@ -56,23 +56,14 @@ function CommentBar(): ReactNode {
  */
 function ArticleFrame(props: { title: string; content: string }): ReactNode {
   const document = useMemo(() => posterDocument(props.content), [props.content]);
-  const loading = useRef(false);
-  useEffect(() => {
-    loading.current = true;
-    Logger.log(`页面开始加载: ${FRAME_ADDRESS}`);
-  }, [document]);
-  const onLoad = () => {
-    if (loading.current) Logger.log('加载进度: 100%');
-    loading.current = false;
-    Logger.log(`页面加载完成: ${FRAME_ADDRESS}`);
-  };
+  useEffect(() => Logger.log(`页面开始加载: ${FRAME_ADDRESS}`), [document]);
   return (
     <iframe
       className="poster-frame"
       title={props.title}
       sandbox={WEB_VIEW_SANDBOX}
       srcDoc={document}
-      onLoad={onLoad}
+      onLoad={() => Logger.log(`页面加载完成: ${FRAME_ADDRESS}`)}
       onError={() => Logger.log('网页错误: 文档加载失败')}
     />
   );
