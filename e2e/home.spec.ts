@@ -40,17 +40,24 @@ async function signInApp(page: Page, userinfo: unknown): Promise<void> {
   }, userinfo);
 }
 
-/** Pulls a list down far enough to refresh. */
+/** Taps a home tab and waits until its page has slid into place. */
+async function showTab(page: Page, title: string, index: number): Promise<void> {
+  await tab(page, title).tap();
+  await expect.poll(async () => (await homeTab(page, index).boundingBox())?.x).toBe(0);
+}
+
+/** Pulls a list down until it offers to refresh, and lets go. */
 async function pullDown(list: Locator): Promise<void> {
   const box = (await list.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 40;
   const cdp = await list.page().context().newCDPSession(list.page());
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 15; i += 1) {
+  for (let i = 1; i <= 12; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });
     await new Promise((r) => setTimeout(r, 16));
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 20 }] });
   }
+  await expect(list.locator('.adm-pull-to-refresh-head')).toContainText('释放以刷新');
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
@@ -72,7 +79,7 @@ test('the first loads go out one after another, and each other tab loads only wh
   for (const r of sent) expect(r.headers.token).toBeUndefined();
 
   // The title bar, the six tabs in order, and the banner and notice rows above the cards.
-  await expect(page.locator('header h1')).toHaveText('vovo');
+  await expect(page.locator('.home-page header h1')).toHaveText('vovo');
   await expect(page.locator('.home-tabs .adm-tabs-tab')).toHaveText([
     '近期直播',
     '海报',
@@ -234,7 +241,7 @@ test('a failed refresh ends with "刷新失败" and keeps the rows; a failed pag
   const posters = Array.from({ length: 20 }, (_, i) => ({ id: 100 + i, title: `海报${i + 1}`, view: i }));
   await scriptReply({ path: '/api/index/aticle', body: ok(posters) });
   await openApp(page);
-  await tab(page, '海报').tap();
+  await showTab(page, '海报', 1);
   const list = homeTab(page, 1).locator('.paged-list');
   await expect(list.locator('.home-card')).toHaveCount(20);
 
@@ -243,10 +250,8 @@ test('a failed refresh ends with "刷新失败" and keeps the rows; a failed pag
   await expect(list.locator('.adm-pull-to-refresh-head')).toContainText('刷新失败');
   await expect(list.locator('.home-card')).toHaveCount(20);
 
-  await scriptReply({ path: '/api/index/aticle', status: 500, raw: 'down', times: 50 });
+  await scriptReply({ path: '/api/index/aticle', status: 500, raw: 'down' });
   await scrollToEnd(list);
-  await page.waitForTimeout(1500);
-  console.log(JSON.stringify((await receivedRequests('/api/index/aticle')).map((r) => [r.fields.page, (r as unknown as {at:number}).at])));
   await expect(list.locator('.paged-list-footer')).toContainText('加载失败');
   await expect(list.locator('.home-card')).toHaveCount(20);
 
@@ -260,7 +265,7 @@ test('a failed refresh ends with "刷新失败" and keeps the rows; a failed pag
   // The other tabs never saw any of it.
   await tab(page, '战况查询').tap();
   await expect(homeTab(page, 2).locator('.home-card')).toHaveCount(3);
-  await expect(homeTab(page, 2).locator('.paged-list-footer')).not.toContainText('加载失败');
+  await expect(homeTab(page, 2).locator('.adm-pull-to-refresh-head')).not.toContainText('刷新失败');
 });
 
 test('card pictures load only near the screen', async ({ page }) => {

@@ -40,7 +40,7 @@ test('switching tabs shows each page and keeps the others as they were', async (
   await home.evaluate((el) => el.setAttribute('data-mark', 'kept'));
 
   await tabTitle(page, '资讯').tap();
-  await expect(page.locator('.adm-nav-bar-title', { hasText: '资讯' })).toBeVisible();
+  await expect(page.locator('[data-tab="2"]').getByRole('heading', { name: '资讯' })).toBeVisible();
   await expect(home).toBeHidden();
   await tabTitle(page, '我的').tap();
   await expect(page.locator('.main-tab-page[data-tab="3"]').getByText('个人中心')).toBeVisible();

@@ -106,6 +106,23 @@ test('a camera shot goes through the cropper; cancelling the crop reports nothin
   expect(await nextReport(page, 2)).toEqual([]);
 });
 
+test('a cropper whose code failed to load shows "重新加载", which loads it and crops', async ({ page }) => {
+  await openWithHooks(page);
+  await page.route('**/image_cropper_page-*.js', (route) => route.abort());
+  const open = () => page.evaluate((t) => window.__mediaPicker.pick(t), BOTH);
+  await chooseFrom(page, '拍照', photo, open);
+  const retry = page.getByRole('button', { name: '重新加载' });
+  await expect(retry).toBeVisible();
+  await expect(
+    page.locator('.route-layer:not([aria-hidden])').getByRole('button', { name: '返回' }),
+  ).toBeVisible();
+  await page.unroute('**/image_cropper_page-*.js');
+  await retry.click();
+  await page.getByRole('button', { name: '完成' }).click();
+  const [cropped] = await nextReport(page, 1);
+  expect(cropped.file).toMatchObject({ name: 'photo.png', type: 'image/png' });
+});
+
 test('a gallery video comes with a JPEG cover drawn from one of its frames', async ({ page }) => {
   await openWithHooks(page);
   const input = await chooseFrom(page, '从相册中选取', clip, () =>

@@ -52,3 +52,26 @@ export async function dismissTeenageOffer(page: Page): Promise<void> {
   await page.getByText('我知道了', { exact: true }).tap();
   await page.locator('.teenage-sheet').waitFor({ state: 'detached' });
 }
+
+/** Signs a sample account in on the stand-in server and makes it the app's current user (as a sign-in does). */
+export async function signIn(page: Page, mobile = '13800138000', password = 'abc123'): Promise<void> {
+  const form = new FormData();
+  form.append('mobile', mobile);
+  form.append('password', password);
+  const reply = (await (
+    await fetch(`${API_BASE}/api/user/login`, { method: 'POST', body: form })
+  ).json()) as {
+    data: { userinfo: unknown };
+  };
+  type Hooks = {
+    __requestLayer: {
+      UserInfoModel: { fromJson(json: unknown): unknown };
+      LoginUserManager: { saveLoginInfoToLocal(user: unknown): Promise<void> };
+    };
+  };
+  await page.waitForFunction(() => '__requestLayer' in window);
+  await page.evaluate(async (userinfo) => {
+    const { LoginUserManager, UserInfoModel } = (window as unknown as Hooks).__requestLayer;
+    await LoginUserManager.saveLoginInfoToLocal(UserInfoModel.fromJson(userinfo));
+  }, reply.data.userinfo);
+}

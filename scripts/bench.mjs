@@ -1,7 +1,8 @@
-/* global document */
 // Builds the app, then measures what the first screen costs: the gzip size of the JS loaded until the four
 // tab labels show, and the median time from navigation to that moment over several cold loads in headless
-// Chromium; then the live room's tap-to-first-frame beside a bare hls.js page (bench_live_room.mjs).
+// Chromium, set beside a page holding nothing but antd-mobile's TabBar with the same labels, and the time to
+// the first broadcast card (bench_home.mjs); then the live room's tap-to-first-frame beside a bare hls.js
+// page (bench_live_room.mjs).
 // Not part of `npm test`.
 import { execSync, spawn } from 'node:child_process';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
@@ -9,11 +10,19 @@ import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import {
+  buildTabBarBench,
+  firstCardShown,
+  labelsShown,
+  LAUNCH_MS,
+  measureTabBar,
+  TAB_BAR_AIM,
+} from './bench_home.mjs';
 import { buildLiveRoomBench, measureLiveRoom } from './bench_live_room.mjs';
 import { ensureChromium, ensurePackages } from './ensure.mjs';
 
 const LOADS = Number(process.env.BENCH_LOADS ?? 7);
-const LIMIT_KB = 250;
+const LIMIT_KB = 150;
 const apiPort = process.env.BENCH_API_PORT ?? '8797';
 const webPort = Number(process.env.BENCH_WEB_PORT ?? 4197);
 const outDir = 'dist-bench';
@@ -26,6 +35,7 @@ execSync('npx vite build --logLevel warn', {
   stdio: 'inherit',
   env: { ...process.env, OUT_DIR: outDir, VITE_API_BASE: `http://127.0.0.1:${apiPort}` },
 });
+await buildTabBarBench(outDir);
 buildLiveRoomBench(roomOutDir, apiPort);
 
 const types = {
@@ -72,6 +82,8 @@ const browser = await chromium.launch({
   ],
 });
 const times = [];
+const barTimes = [];
+const cardTimes = [];
 let scripts = new Set();
 let liveRoom;
 try {
@@ -84,18 +96,12 @@ try {
       if (r.resourceType() === 'script') loaded.add(new URL(r.url()).pathname);
     });
     await page.goto(`http://127.0.0.1:${webPort}/`);
-    const handle = await page.waitForFunction(
-      (wanted) => {
-        const titles = [...document.querySelectorAll('.adm-tab-bar-item-title')];
-        const shown = titles.filter((t) => t.getBoundingClientRect().height > 0).map((t) => t.textContent);
-        return wanted.every((w) => shown.includes(w)) ? performance.now() : false;
-      },
-      labels,
-      { polling: 'raf', timeout: 30_000 },
-    );
-    times.push(await handle.jsonValue());
+    times.push(await labelsShown(page, labels));
     scripts = loaded;
+    cardTimes.push(await firstCardShown(page));
     await context.close();
+    // In turn with the app, so that both meet the machine in the same state.
+    barTimes.push(await measureTabBar(browser, `http://127.0.0.1:${webPort}`, labels));
   }
   liveRoom = await measureLiveRoom({
     browser,
@@ -117,13 +123,20 @@ for (const path of [...scripts].sort()) {
   total += size;
   console.log(`  ${path}  ${(size / 1024).toFixed(1)} KB`);
 }
-times.sort((a, b) => a - b);
-const median = times[Math.floor(times.length / 2)];
+const medianOf = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const median = medianOf(times);
+const tabs = median - LAUNCH_MS;
+const bar = medianOf(barTimes);
 console.log(`first-paint JS: ${(total / 1024).toFixed(1)} KB gzip (limit ${LIMIT_KB} KB)`);
 console.log(
   `navigation to the four tab labels: median ${median.toFixed(0)} ms over ${times.length} cold loads`,
 );
 console.log(`  (each: ${times.map((t) => t.toFixed(0)).join(', ')} ms; includes the launch screen's 500 ms)`);
+console.log(
+  `tab labels without the launch screen: ${tabs.toFixed(0)} ms; bare TabBar page: ${bar.toFixed(0)} ms; ` +
+    `ratio ${(tabs / bar).toFixed(2)} (aim ${TAB_BAR_AIM})`,
+);
+console.log(`navigation to the first broadcast card: median ${medianOf(cardTimes).toFixed(0)} ms`);
 if (liveRoom && liveRoom.ratio > 1.3) console.error('the live room is slower than 1.3 times the bare page');
 if (total / 1024 > LIMIT_KB) {
   console.error(`first-paint JS is over ${LIMIT_KB} KB gzip: load heavy screens lazily`);

@@ -1,6 +1,6 @@
 import { Popup, SafeArea } from 'antd-mobile';
 import { AppColors } from './app_colors';
-import { showModal } from './modal_host';
+import { openModal } from './modal_outlet';
 import './custom_bottom_sheet.css';
 
 const ROW = 50;
@@ -29,7 +29,7 @@ export const CustomBottomSheet = {
   ): Promise<number | undefined> {
     const title = options.title || undefined;
     return new Promise((resolve) => {
-      const close = showModal(
+      const close = openModal(
         (visible, remove) => {
           const dismiss = () => {
             remove();
@@ -38,6 +38,7 @@ export const CustomBottomSheet = {
           return (
             <Popup
               visible={visible}
+              getContainer={null}
               onMaskClick={dismiss}
               onClose={dismiss}
               closeOnSwipe

@@ -10,6 +10,7 @@ import {
 import { createPortal } from 'react-dom';
 import { CenterPopup, Popup } from 'antd-mobile';
 import { appNavigator } from '../navigation/app_navigator';
+import { retryFailedPageLoads } from '../navigation/lazy_page';
 import { ErrorBoundary } from './error_boundary';
 import './modal_outlet.css';
 
@@ -182,7 +183,13 @@ function ModalView(props: { item: ModalItem }): ReactNode {
         <div className="modal-error" role="alertdialog">
           <div className="modal-error-box">
             <div>加载失败</div>
-            <button type="button" onClick={retry}>
+            <button
+              type="button"
+              onClick={() => {
+                retryFailedPageLoads();
+                retry();
+              }}
+            >
               重新加载
             </button>
             <button type="button" onClick={item.remove}>

@@ -1,7 +1,7 @@
 import { Dialog } from 'antd-mobile';
 import type { Action } from 'antd-mobile/es/components/dialog';
-import { appNavigator } from '../navigation/app_navigator';
 import { AppColors } from './app_colors';
+import { openModal } from './modal_outlet';
 import './my_alert_view.css';
 
 const CANCEL = '取消';
@@ -23,8 +23,7 @@ export const MyAlertView = {
       const settle = (index: number | undefined) => {
         if (settled) return;
         settled = true;
-        unsubscribe();
-        handler.close();
+        remove();
         resolve(index);
       };
       const actions: Action[] = texts.map((text, index) => ({
@@ -33,17 +32,22 @@ export const MyAlertView = {
         style: { color: text === CANCEL ? AppColors.grey : AppColors.accent },
         onClick: () => settle(index),
       }));
-      const handler = Dialog.show({
-        className: 'my-alert-view',
-        title: <span className="my-alert-title">{title}</span>,
-        content: message === undefined ? undefined : <div className="my-alert-message">{message}</div>,
-        // Two buttons side by side, more stacked, as a phone's own alerts do.
-        actions: actions.length === 2 ? [actions] : actions,
-        closeOnMaskClick: false,
-        afterClose: () => settle(undefined),
-      });
       // The back button, or the page going away, closes the alert with no index.
-      const unsubscribe = appNavigator.registerModal(() => settle(undefined));
+      const remove = openModal(
+        (visible) => (
+          <Dialog
+            visible={visible}
+            getContainer={null}
+            className="my-alert-view"
+            title={<span className="my-alert-title">{title}</span>}
+            content={message === undefined ? undefined : <div className="my-alert-message">{message}</div>}
+            // Two buttons side by side, more stacked, as a phone's own alerts do.
+            actions={actions.length === 2 ? [actions] : actions}
+            closeOnMaskClick={false}
+          />
+        ),
+        () => settle(undefined),
+      );
     });
   },
 };

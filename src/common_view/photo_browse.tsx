@@ -38,7 +38,8 @@ function viewerSource(item: PhotoSelectModel): string {
   return (isVideo(item) ? item.videoThumb : item.imgFile)?.path ?? '';
 }
 
-function CloseIcon(): ReactNode {
+/** The photo viewer's white close icon. */
+export function CloseIcon(): ReactNode {
   return (
     <svg width={32} height={32} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={2}>
       <path d="M6 6l12 12M18 6L6 18" strokeLinecap="round" />
@@ -54,7 +55,8 @@ function DownloadIcon(): ReactNode {
   );
 }
 
-function SaveButton(props: { onSave: (buttonShown: () => boolean) => void }): ReactNode {
+/** The photo viewer's save button; `buttonShown` tells a save that resumes later whether it is still on screen. */
+export function SaveButton(props: { onSave: (buttonShown: () => boolean) => void }): ReactNode {
   const shown = useRef(false);
   useEffect(() => {
     shown.current = true;

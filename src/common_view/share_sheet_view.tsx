@@ -1,6 +1,6 @@
 import { Popup, SafeArea } from 'antd-mobile';
 import { ImageUtils } from '../utils/image_utils';
-import { showModal } from './modal_host';
+import { openModal } from './modal_outlet';
 import './share_sheet_view.css';
 
 /** The items a share sheet can offer, each with its label and icon picture. */
@@ -50,9 +50,10 @@ export const ShareSheetView = {
     title: string,
     options: { didItemTapHandler?: (item: ShareType) => void } = {},
   ): void {
-    showModal((visible, remove) => (
+    openModal((visible, remove) => (
       <Popup
         visible={visible}
+        getContainer={null}
         onMaskClick={remove}
         onClose={remove}
         closeOnSwipe

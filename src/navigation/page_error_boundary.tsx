@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { CustomAppBar } from '../common_view/custom_app_bar';
 import { ErrorBoundary } from '../common_view/error_boundary';
+import { retryFailedPageLoads } from './lazy_page';
 
 /** The title each page last showed in its bar, so that its error view can show it too. */
 const titles = new Map<string, string>();
@@ -24,7 +25,14 @@ export function PageErrorBoundary(props: { routeKey: string; children: ReactNode
           <CustomAppBar title={titles.get(props.routeKey)} />
           <div className="page-error-body">
             <div className="page-error-text">页面加载失败</div>
-            <button type="button" className="page-error-retry" onClick={retry}>
+            <button
+              type="button"
+              className="page-error-retry"
+              onClick={() => {
+                retryFailedPageLoads();
+                retry();
+              }}
+            >
               重新加载
             </button>
           </div>

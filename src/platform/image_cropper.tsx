@@ -1,9 +1,10 @@
-import { lazy, Suspense } from 'react';
+import { Suspense } from 'react';
 import { appNavigator } from '../navigation/app_navigator';
+import { lazyPage } from '../navigation/lazy_page';
 import type { LocalFile } from './local_file';
 
-// The cropper and its gesture code load only when a photo is first cropped.
-const ImageCropperPage = lazy(() => import('./image_cropper_page'));
+// The cropper and its gesture code load only when a photo is first cropped (again on "重新加载").
+const ImageCropperPage = lazyPage(() => import('./image_cropper_page'));
 
 export const ImageCropper = {
   /** Opens the full-screen cropper on a picture: the cropped file, or undefined when the user cancels. */

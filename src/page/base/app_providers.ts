@@ -5,6 +5,7 @@ import { LoginProvider } from '../login/provider/login_provider';
 import { SendSmsProvider } from '../login/provider/send_sms_provider';
 import { MineProvider } from '../mine/provider/mine_provider';
 import { UserInfoProvider } from '../mine/provider/user_info_provider';
+import { NewsProvider } from '../news/provider/news_provider';
 import { SearchProvider } from '../search/provider/search_provider';
 import { LiveReplayProvider } from '../live_replay/provider/live_replay_provider';
 import { WebViewProvider } from '../web_view/provider/web_view_provider';
@@ -24,6 +25,7 @@ export function declareAppProviders(): void {
     LoginProvider,
     SendSmsProvider,
     WebViewProvider,
+    NewsProvider,
     SearchProvider,
     LiveRoomProvider,
     UserInfoProvider,

@@ -1,13 +1,14 @@
 import { useEffect, type ReactNode } from 'react';
 import { ImageUtils } from '../../utils/image_utils';
-import { PublicMethod } from './public_method';
+import { useNavigation } from '../../navigation/navigation';
 
 /** The launch screen: logo and brand; after 500 ms the tab screen replaces it for good. */
 export function LaunchPage(): ReactNode {
+  const nav = useNavigation();
   useEffect(() => {
-    const timer = window.setTimeout(() => PublicMethod.globalContext().go('/main_tab'), 500);
+    const timer = window.setTimeout(() => nav.go('/main_tab'), 500);
     return () => window.clearTimeout(timer);
-  }, []);
+  }, [nav]);
   return (
     <div className="launch-page">
       <div style={{ height: 150 }} />

@@ -34,6 +34,12 @@ vi.mock('../live_replay/live_replay_page', () => ({
   LiveReplayPage: () => <div className="adm-nav-bar-title">直播回放</div>,
 }));
 
+// The news tab has app-wide holders and requests of its own; a bare title stands in for it here.
+vi.mock('../news/news_page', async () => {
+  const { NavBar } = await import('antd-mobile');
+  return { NewsPage: () => <NavBar back={null}>资讯</NavBar> };
+});
+
 function tab(label: string): HTMLElement {
   return screen.getByText(label, { selector: '.adm-tab-bar-item-title' });
 }

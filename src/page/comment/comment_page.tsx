@@ -1,5 +1,5 @@
 import { Popup } from 'antd-mobile';
-import { showModal } from '../../common_view/modal_host';
+import { openModal } from '../../common_view/modal_outlet';
 import { CommentField } from './comment_field';
 
 /**
@@ -40,10 +40,11 @@ export const CommentDialog: {
         if (e.key === 'Escape') finish(undefined);
       };
       window.addEventListener('keydown', onKey);
-      close = showModal(
+      close = openModal(
         (visible) => (
           <Popup
             visible={visible}
+            getContainer={null}
             onMaskClick={() => finish(undefined)}
             maskStyle={{ background: 'rgba(0, 0, 0, 0.698)' }}
             bodyStyle={{ borderRadius: 0, background: '#ffffff' }}
@@ -57,7 +58,7 @@ export const CommentDialog: {
             />
           </Popup>
         ),
-        // The modal host removes the sheet when the page stack changes (the back button).
+        // The outlet removes the sheet on the back button and when its page goes.
         () => finish(undefined),
       );
     });

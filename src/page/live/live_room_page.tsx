@@ -97,6 +97,8 @@ export function LiveRoomPage(props: { arg: { liveId: number; liveType: LiveType 
   const title = (living ? live?.title : replay?.broadcast?.title) ?? '';
   const followed = living ? !!live?.my_follow : !!replay?.myCollect;
   const TabPage = liveRoomTabPages[tab];
+  // A recording's tabs load by the recorded broadcast, known once its record is in.
+  const tabBroadcastId = living ? liveId : replay?.broadcastId;
 
   return (
     <div className="live-room-page" data-testid="live-room-page">
@@ -160,12 +162,9 @@ export function LiveRoomPage(props: { arg: { liveId: number; liveType: LiveType 
       </div>
       <LiveNoticeBar shown={notice !== undefined} title={notice?.title} />
       <div className="live-room-tab-page">
-        <TabPage
-          key={`${key}\n${tab}`}
-          liveType={liveType}
-          broadcastId={living ? liveId : replay?.broadcastId}
-          liveModel={live}
-        />
+        {tabBroadcastId !== undefined && (
+          <TabPage key={`${key}\n${tab}`} liveType={liveType} broadcastId={tabBroadcastId} liveModel={live} />
+        )}
       </div>
     </div>
   );

@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingOverlay } from '../../common_view/loading_overlay';
 import { appNavigator } from '../../navigation/app_navigator';
+import { NavigatorView } from '../../navigation/navigator_view';
 import { appProviders } from '../../state/provider_scope';
 import { UserInfoProvider } from '../mine/provider/user_info_provider';
 import { LoginPage } from './login_page';
@@ -56,18 +57,35 @@ describe('LoginPage', () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
-  it('password mode: sends no event and closes both sign-in screens; a reply without a user says "登录失败"', () => {
-    render(<LoginPage type={LoginType.password} />);
-    fireEvent.click(screen.getByRole('checkbox'));
-    type('输入手机号', '13012345678');
-    type('请输入密码', 'abc123');
-    fireEvent.click(screen.getByRole('button', { name: '登录' }));
+  it('password mode: sends no event; signed in, it closes itself and the code screen under it', async () => {
+    push.mockRestore();
+    pop.mockRestore();
+    appNavigator.resetForTests();
+    appNavigator.setRoutes({
+      '/': () => <div>home</div>,
+      '/login': (t: LoginType) => <LoginPage type={t} />,
+      '/register': () => <div>register</div>,
+    });
+    render(<NavigatorView />);
+    act(() => appNavigator.go('/'));
+    act(() => void appNavigator.push('/login', LoginType.code));
+    fireEvent.click(screen.getByText('密码登录'));
+    const top = within(document.querySelectorAll<HTMLElement>('.route-layer')[2]);
+    fireEvent.click(top.getByRole('checkbox'));
+    fireEvent.change(top.getByPlaceholderText('输入手机号'), { target: { value: '13012345678' } });
+    fireEvent.change(top.getByPlaceholderText('请输入密码'), { target: { value: 'abc123' } });
+    fireEvent.click(top.getByRole('button', { name: '登录' }));
     expect(login.mock.calls[0].slice(1)).toEqual(['13012345678', 'abc123']);
-    complete(false);
+    act(() => complete(false));
     expect(toast).toHaveBeenLastCalledWith('登录失败');
-    expect(pop).not.toHaveBeenCalled();
-    complete(true);
-    expect(pop).toHaveBeenCalledTimes(2);
+    expect(appNavigator.stack.map((e) => e.path)).toEqual(['/', '/login', '/login']);
+    await act(async () => complete(true));
+    expect(appNavigator.stack.map((e) => e.path)).toEqual(['/']);
+    appNavigator.resetForTests();
+  });
+
+  it('password mode: "忘记密码" opens the reset form', () => {
+    render(<LoginPage type={LoginType.password} />);
     fireEvent.click(screen.getByText('忘记密码'));
     expect(push).toHaveBeenLastCalledWith('/register', LoginType.forgetpassword);
   });

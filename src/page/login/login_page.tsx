@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { CustomAppBar } from '../../common_view/custom_app_bar';
 import { LoadingOverlay } from '../../common_view/loading_overlay';
-import { appNavigator } from '../../navigation/app_navigator';
+import { useNavigation } from '../../navigation/navigation';
 import { readProvider, useReadProvider } from '../../state/provider_scope';
 import { ImageUtils } from '../../utils/image_utils';
 import { UserInfoProvider } from '../mine/provider/user_info_provider';
@@ -18,6 +18,8 @@ const AGREEMENT_TOAST = '请阅读并同意用户协议和隐私政策';
 export function LoginPage(props: { type: LoginType }): ReactNode {
   const isCode = props.type === LoginType.code;
   const login = useReadProvider(LoginProvider);
+  // Pops with true once signed in: the sign-in screen under this one then closes too.
+  const nav = useNavigation<boolean>();
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
@@ -31,25 +33,27 @@ export function LoginPage(props: { type: LoginType }): ReactNode {
       if (!success) return LoadingOverlay.showToast('登录失败');
       LoadingOverlay.showToast('登录成功');
       void readProvider(UserInfoProvider).getUserInfo();
-      // The password screen sits on the code screen: close both.
-      appNavigator.pop();
-      if (!isCode) appNavigator.pop();
+      nav.pop(true);
     };
     if (isCode) void login.loginRequest(completion, phone, code, SMSEvent.login.event);
     else void login.loginRequest(completion, phone, password);
   };
 
+  /** A screen above that signed the user in closes this one as well. */
+  const closeWhenSignedIn = async (signedIn: Promise<boolean | undefined>) => {
+    if (await signedIn) nav.pop(true);
+  };
   const toRegister = () => {
     if (!agreed) return LoadingOverlay.showToast(AGREEMENT_TOAST);
-    void appNavigator.push('/register', LoginType.register);
+    void closeWhenSignedIn(nav.push('/register', LoginType.register));
   };
   const rightLink = () => {
-    if (isCode) void appNavigator.push('/login', LoginType.password);
-    else void appNavigator.push('/register', LoginType.forgetpassword);
+    if (isCode) void closeWhenSignedIn(nav.push('/login', LoginType.password));
+    else void nav.push('/register', LoginType.forgetpassword);
   };
 
   const close = (
-    <button type="button" className="login-close-button" aria-label="关闭" onClick={() => appNavigator.pop()}>
+    <button type="button" className="login-close-button" aria-label="关闭" onClick={() => nav.pop()}>
       <img src={ImageUtils.imageName('login_close_btn.png')} alt="" />
     </button>
   );

@@ -2,10 +2,10 @@ import type { LoginType } from './model/login_type';
 
 declare module '../../navigation/route_map' {
   interface RouteMap {
-    /** `LoginType.code` or `LoginType.password`. */
-    '/login': { arg: LoginType; result: void };
-    /** `LoginType.register` or `LoginType.forgetpassword`. */
-    '/register': { arg: LoginType; result: void };
+    /** `LoginType.code` or `LoginType.password`; true once the user signed in. */
+    '/login': { arg: LoginType; result: boolean };
+    /** `LoginType.register` or `LoginType.forgetpassword`; true once a new user signed in. */
+    '/register': { arg: LoginType; result: boolean };
     '/bind_phone': { arg: void; result: void };
   }
 }

@@ -1,9 +1,10 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingOverlay } from '../../common_view/loading_overlay';
 import { API } from '../../http/api';
 import { NetworkManager, RequestError } from '../../http/network_manager';
 import { appNavigator } from '../../navigation/app_navigator';
+import { NavigatorView } from '../../navigation/navigator_view';
 import { WebViewModel } from '../web_view/model/web_view_model';
 import { PrivacyAgrement } from './privacy_agrement';
 
@@ -51,5 +52,27 @@ describe('PrivacyAgrement', () => {
     await waitFor(() => expect(dismiss).toHaveBeenCalled());
     expect(push).not.toHaveBeenCalled();
     expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('opens nothing when the agreement arrives after the sign-in screen was left', async () => {
+    push.mockRestore();
+    let answer: (value: unknown) => void = () => undefined;
+    vi.spyOn(NetworkManager, 'requestValue').mockImplementation(
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    appNavigator.resetForTests();
+    appNavigator.setRoutes({
+      '/': () => <div>home</div>,
+      '/bind_phone': () => <PrivacyAgrement onChanged={() => undefined} />,
+      '/web_view': () => <div>agreement</div>,
+    });
+    render(<NavigatorView />);
+    act(() => appNavigator.go('/'));
+    act(() => void appNavigator.push('/bind_phone'));
+    fireEvent.click(screen.getByText('《隐私政策》'));
+    act(() => appNavigator.pop());
+    await act(async () => answer({ title: '隐私政策', content: '<p>内容</p>' }));
+    expect(appNavigator.stack.map((e) => e.path)).toEqual(['/']);
+    act(() => appNavigator.resetForTests());
   });
 });

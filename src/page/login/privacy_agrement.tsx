@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { AppColors } from '../../common_view/app_colors';
+import { useNavigation } from '../../navigation/navigation';
 import { ImageUtils } from '../../utils/image_utils';
 import { requestAgreement } from '../web_view/request_agreement';
 
@@ -8,6 +9,7 @@ const LINK_COLOR = '#1677FF';
 /** The tick box and the two agreement links under the sign-in form; starts unticked. */
 export function PrivacyAgrement(props: { onChanged: (agreed: boolean) => void }): ReactNode {
   const [agreed, setAgreed] = useState(false);
+  const nav = useNavigation();
   const flip = () => {
     setAgreed(!agreed);
     props.onChanged(!agreed);
@@ -42,11 +44,11 @@ export function PrivacyAgrement(props: { onChanged: (agreed: boolean) => void })
         />
       </span>
       <span style={{ color: AppColors.grey }}>我已阅读并同意</span>
-      <span style={link} onClick={() => void requestAgreement(1)}>
+      <span style={link} onClick={() => void requestAgreement(1, nav)}>
         《用户协议》
       </span>
       <span style={{ color: AppColors.grey }}>和</span>
-      <span style={link} onClick={() => void requestAgreement(2)}>
+      <span style={link} onClick={() => void requestAgreement(2, nav)}>
         《隐私政策》
       </span>
     </div>

@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingOverlay } from '../../common_view/loading_overlay';
 import { appNavigator } from '../../navigation/app_navigator';
+import { NavigatorView } from '../../navigation/navigator_view';
 import { appProviders } from '../../state/provider_scope';
 import { LoginType } from './model/login_type';
 import { LoginProvider } from './provider/login_provider';
@@ -22,11 +23,17 @@ describe('RegisterPage', () => {
     expect([password.getAttribute('type'), confirm.getAttribute('type')]).toEqual(['text', 'password']);
   });
 
-  it('registers with the four inputs and, once signed in, closes two screens without a toast', () => {
+  it('registers with the four inputs and, once signed in, pops with true (the sign-in screens close on it)', async () => {
     const register = vi.spyOn(LoginProvider.prototype, 'registerRequest').mockResolvedValue(undefined);
-    const pop = vi.spyOn(appNavigator, 'pop').mockImplementation(() => undefined);
     const toast = vi.spyOn(LoadingOverlay, 'showToast').mockImplementation(() => undefined);
-    render(<RegisterPage type={LoginType.register} />);
+    appNavigator.resetForTests();
+    appNavigator.setRoutes({ '/': () => <div />, '/register': (t: LoginType) => <RegisterPage type={t} /> });
+    render(<NavigatorView />);
+    act(() => appNavigator.go('/'));
+    let done: Promise<unknown> = Promise.resolve();
+    act(() => {
+      done = appNavigator.push('/register', LoginType.register);
+    });
     const values: [string, string][] = [
       ['请输入手机号', '13012345678'],
       ['请输入验证码', '4321'],
@@ -38,11 +45,13 @@ describe('RegisterPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '注册' }));
     const [code, mobile, password, callback, confirm] = register.mock.calls[0];
     expect([code, mobile, password, confirm]).toEqual(['4321', '13012345678', 'abc123', 'abc124']);
-    callback(false);
-    expect(pop).not.toHaveBeenCalled();
-    callback(true);
-    expect(pop).toHaveBeenCalledTimes(2);
+    act(() => callback(false));
+    expect(appNavigator.currentPath).toBe('/register');
+    act(() => callback(true));
+    await expect(done).resolves.toBe(true);
+    expect(appNavigator.currentPath).toBe('/');
     expect(toast).not.toHaveBeenCalled();
+    appNavigator.resetForTests();
   });
 
   it('offers the reset form in forgotten-password mode', () => {

@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { CustomAppBar } from '../../common_view/custom_app_bar';
-import { appNavigator } from '../../navigation/app_navigator';
+import { useNavigation } from '../../navigation/navigation';
 import { useReadProvider } from '../../state/provider_scope';
 import { ImageUtils } from '../../utils/image_utils';
 import { LoginType } from './model/login_type';
@@ -26,6 +26,7 @@ const ROWS: readonly RowSpec[] = [
 export function RegisterPage(props: { type: LoginType }): ReactNode {
   const isRegister = props.type === LoginType.register;
   const login = useReadProvider(LoginProvider);
+  const nav = useNavigation<boolean>();
   const [values, setValues] = useState<Record<RowSpec['id'], string>>({ 1: '', 2: '', 3: '', 4: '' });
   const [hidden, setHidden] = useState<Record<3 | 4, boolean>>({ 3: true, 4: true });
 
@@ -37,10 +38,8 @@ export function RegisterPage(props: { type: LoginType }): ReactNode {
         phone,
         password,
         (success) => {
-          // The new user is signed in: close this screen and the sign-in screen under it.
-          if (!success) return;
-          appNavigator.pop();
-          appNavigator.pop();
+          // The new user is signed in: this screen closes, and with true the sign-in screens under it.
+          if (success) nav.pop(true);
         },
         confirm,
       );
@@ -50,7 +49,7 @@ export function RegisterPage(props: { type: LoginType }): ReactNode {
         phone,
         password,
         (success) => {
-          if (success) appNavigator.pop();
+          if (success) nav.pop();
         },
         confirm,
       );

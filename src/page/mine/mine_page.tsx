@@ -5,7 +5,7 @@ import { CustomAppBar } from '../../common_view/custom_app_bar';
 import { useRouteAware } from '../../navigation/navigator_view';
 import { mineRouteObserver } from '../../navigation/route_observers';
 import { useNavigation, type Navigation } from '../../navigation/navigation';
-import { useProvider } from '../../state/provider_scope';
+import { useProvider, useReadProvider } from '../../state/provider_scope';
 import { ImageUtils } from '../../utils/image_utils';
 import { requestAgreement } from '../web_view/request_agreement';
 import { LoginUserManager } from './provider/login_user_manager';
@@ -72,10 +72,10 @@ function onItemTap(nav: Navigation, id: string): void {
       void nav.push('/feedback_page');
       break;
     case '7':
-      void requestAgreement(2);
+      void requestAgreement(2, nav);
       break;
     case '8':
-      void requestAgreement(1);
+      void requestAgreement(1, nav);
       break;
     case '9':
       void nav.push('/setting_page');
@@ -110,7 +110,8 @@ function UserHeader(props: { nav: Navigation }): ReactNode {
 /** The "我的" tab: who is signed in and the way to every account screen. */
 export function MinePage(): ReactNode {
   const nav = useNavigation();
-  const userInfo = useProvider(UserInfoProvider);
+  // The header rebuilds with the user; the rest of the tab never changes.
+  const userInfo = useReadProvider(UserInfoProvider);
   // Any page popped back to the tab screen (a live room, the sign-in page, an account screen) may have
   // changed the user: reload it, whichever tab is showing.
   useRouteAware(mineRouteObserver, { didPopNext: () => void userInfo.getUserInfo() });

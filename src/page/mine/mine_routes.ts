@@ -4,7 +4,8 @@
 declare module '../../navigation/route_map' {
   interface RouteMap {
     '/teenager_mode_page': { arg: void; result: void };
-    '/teenager_mode_password_page': { arg: void; result: void };
+    /** True once teenage mode was switched. */
+    '/teenager_mode_password_page': { arg: void; result: boolean };
     '/buy_record_page': { arg: void; result: void };
     '/my_release_page': { arg: void; result: void };
     '/my_follow_page': { arg: void; result: void };

@@ -1,11 +1,108 @@
-import type { ReactNode } from 'react';
-import { NavBar } from 'antd-mobile';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Tabs } from 'antd-mobile';
+import { AppColors } from '../../common_view/app_colors';
+import { CustomAppBar } from '../../common_view/custom_app_bar';
+import { FixedWidthUnderlineIndicator } from '../../common_view/fixed_width_underline_indicator';
+import { useProvider } from '../../state/provider_scope';
+import { ImageUtils } from '../../utils/image_utils';
+import { LoginUserManager } from '../mine/provider/login_user_manager';
+import { NewsProvider } from './provider/news_provider';
+import { NewsSubPage } from './news_sub_page';
+import { PublishAlert } from './publish_alert';
+import { useLoginUserKey } from './use_login_user';
+import './news_page.css';
 
-/** The "资讯" tab. */
-export function NewsPage(): ReactNode {
+const underline = new FixedWidthUnderlineIndicator({ width: 30, thickness: 3, color: AppColors.accent });
+
+function SignInButton(): ReactNode {
   return (
-    <div className="tab-page">
-      <NavBar back={null}>资讯</NavBar>
+    <div className="news-sign-in">
+      <button type="button" onClick={() => LoginUserManager.isLogin()}>
+        请登录
+      </button>
+    </div>
+  );
+}
+
+/** The tab pages side by side; a swipe turns the page, and a tab tap scrolls to its page. */
+function FeedPager(props: { news: NewsProvider }): ReactNode {
+  const { news } = props;
+  const pager = useRef<HTMLDivElement>(null);
+  const index = news.tabIndex;
+  const startIndex = useRef(index);
+
+  // The pager starts on the tab shown, without a turn; later turns scroll smoothly below.
+  useLayoutEffect(() => {
+    const el = pager.current;
+    if (el) el.scrollLeft = startIndex.current * el.clientWidth;
+  }, []);
+  useEffect(() => {
+    const el = pager.current;
+    if (el && Math.round(el.scrollLeft / Math.max(1, el.clientWidth)) !== index)
+      el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
+  }, [index]);
+  useEffect(() => {
+    const el = pager.current;
+    if (!el) return;
+    const settled = () => news.selectTab(Math.round(el.scrollLeft / Math.max(1, el.clientWidth)));
+    el.addEventListener('scrollend', settled);
+    return () => el.removeEventListener('scrollend', settled);
+  }, [news]);
+
+  return (
+    <div ref={pager} className="news-pager">
+      {news.tabList.map((tab, i) => (
+        <div
+          key={tab.id}
+          className="news-pager-page"
+          data-feed={tab.title}
+          aria-hidden={i === index ? undefined : true}
+        >
+          <NewsSubPage id={tab.id} shown={i === index} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** The "资讯" tab: the two feeds for a signed-in user, a sign-in button otherwise, and the publish button. */
+export function NewsPage(): ReactNode {
+  const news = useProvider(NewsProvider);
+  const signedIn = useLoginUserKey() !== '';
+  // Once for the tab's life: "推荐" shown and its first page asked for.
+  useState(() => {
+    news.onInit();
+    return true;
+  });
+
+  return (
+    <div className="tab-page news-page">
+      <div className="news-page-bar">
+        <CustomAppBar title="资讯" showBack={false} />
+        {signedIn && (
+          <Tabs
+            {...underline.tabsProps()}
+            className={`${underline.tabsProps().className} news-tabs`}
+            activeKey={String(news.tabIndex)}
+            onChange={(key) => news.selectTab(Number(key))}
+          >
+            {news.tabList.map((tab, i) => (
+              <Tabs.Tab key={String(i)} title={tab.title} />
+            ))}
+          </Tabs>
+        )}
+      </div>
+      <div className="news-page-body">{signedIn ? <FeedPager news={news} /> : <SignInButton />}</div>
+      <button
+        type="button"
+        className="news-publish"
+        aria-label="发布"
+        onClick={() => {
+          if (LoginUserManager.isLogin()) void PublishAlert.showAlert();
+        }}
+      >
+        <img src={ImageUtils.imageName('release_btn.png')} alt="" />
+      </button>
     </div>
   );
 }

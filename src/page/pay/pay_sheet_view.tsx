@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { showModalBottomSheet } from '../../common_view/modal_bottom_sheet';
+import { showSheet } from '../../common_view/modal_outlet';
 import { formatNumber } from '../../utils/formatting';
 import { ImageUtils } from '../../utils/image_utils';
 import { featureSwitch } from '../base/feature_switch';
@@ -68,7 +68,7 @@ export function PayPage(props: { amount: number; onClose: (method?: PayType) => 
 export const PaySheetView = {
   /** Completes with the method the user confirmed, or with nothing when the sheet was closed otherwise. */
   show(amount: number): Promise<PayType | undefined> {
-    return showModalBottomSheet<PayType>((close) => <PayPage amount={amount} onClose={close} />, {
+    return showSheet<PayType>((close) => <PayPage amount={amount} onClose={close} />, {
       bodyStyle: { borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' },
     });
   },

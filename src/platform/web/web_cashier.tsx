@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Button } from 'antd-mobile';
-import { showModalBottomSheet } from '../../common_view/modal_bottom_sheet';
+import { showSheet } from '../../common_view/modal_outlet';
 import { apiBaseDomain } from '../../http/network_config';
 import { PlatformChannels, PlatformException, type MethodCall } from '../channels';
 
@@ -85,10 +85,9 @@ async function tellStandInServer(order: CashierOrder, resultStatus: string): Pro
 }
 
 async function askTester(order: CashierOrder): Promise<CashierAnswer> {
-  const answer = await showModalBottomSheet<CashierAnswer>(
-    (close) => <CashierSheet order={order} close={close} />,
-    { bodyStyle: { borderTopLeftRadius: 10, borderTopRightRadius: 10 } },
-  );
+  const answer = await showSheet<CashierAnswer>((close) => <CashierSheet order={order} close={close} />, {
+    bodyStyle: { borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  });
   // Closing the cashier counts as cancelling, as the SDK does.
   return answer ?? { resultStatus: '6001' };
 }

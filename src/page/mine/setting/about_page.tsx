@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { CustomAppBar } from '../../../common_view/custom_app_bar';
 import { LoadingOverlay } from '../../../common_view/loading_overlay';
+import { useNavigation, type Navigation } from '../../../navigation/navigation';
 import { PackageInfo } from '../../../platform/package_info';
 import { ImageUtils } from '../../../utils/image_utils';
 import { requestAgreement } from '../../web_view/request_agreement';
@@ -17,9 +18,9 @@ function checkForUpdate(): void {
   LoadingOverlay.showToast('已是最新版本');
 }
 
-function onRowTap(id: string): void {
-  if (id === '1') void requestAgreement(1);
-  else if (id === '2') void requestAgreement(2);
+function onRowTap(nav: Navigation, id: string): void {
+  if (id === '1') void requestAgreement(1, nav);
+  else if (id === '2') void requestAgreement(2, nav);
   else if (id === '3') checkForUpdate();
 }
 
@@ -38,6 +39,7 @@ function useVersion(): string {
 
 /** "/about_page": logo, name and version, the agreements and the update check. */
 export function AboutPage(): ReactNode {
+  const nav = useNavigation();
   const version = useVersion();
   return (
     <div className="about-page">
@@ -47,7 +49,7 @@ export function AboutPage(): ReactNode {
         <div className="about-name">澈岚</div>
         <div className="about-version">v {version}</div>
         {rows.map((row) => (
-          <button key={row.id} type="button" className="about-row" onClick={() => onRowTap(row.id)}>
+          <button key={row.id} type="button" className="about-row" onClick={() => onRowTap(nav, row.id)}>
             <span className="about-row-title">{row.title}</span>
             {row.id === '3' && <span className="about-row-extra">当前版本：{version}</span>}
             <img src={ImageUtils.imageName('right_arrow.png')} alt="" width={16} height={16} />

@@ -51,10 +51,10 @@ function onRowTap(nav: Navigation, id: string): void {
       void nav.push('/teenager_mode_page');
       break;
     case '1':
-      void requestAgreement(1);
+      void requestAgreement(1, nav);
       break;
     case '2':
-      void requestAgreement(2);
+      void requestAgreement(2, nav);
       break;
     case '3':
       void nav.push('/about_page');

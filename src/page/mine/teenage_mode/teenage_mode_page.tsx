@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { CustomAppBar } from '../../../common_view/custom_app_bar';
-import { appNavigator } from '../../../navigation/app_navigator';
+import { useNavigation } from '../../../navigation/navigation';
 import { TeenageModeStore } from './teenage_mode_store';
 import './teenage_mode.css';
 
@@ -11,6 +11,10 @@ const DESCRIPTION =
 export function TeenageModePage(): ReactNode {
   // Off until the stored PIN has been read.
   const [on, setOn] = useState(false);
+  const nav = useNavigation();
+  const toPassword = async () => {
+    if (await nav.push('/teenager_mode_password_page')) nav.pop();
+  };
   useEffect(() => {
     let alive = true;
     void TeenageModeStore.isOn().then((value) => alive && setOn(value));
@@ -26,11 +30,7 @@ export function TeenageModePage(): ReactNode {
         <div className="teenage-desc">{DESCRIPTION}</div>
       </div>
       <div className="teenage-footer">
-        <button
-          type="button"
-          className="teenage-switch"
-          onClick={() => void appNavigator.push('/teenager_mode_password_page')}
-        >
+        <button type="button" className="teenage-switch" onClick={() => void toPassword()}>
           {on ? '关闭未成年模式' : '开启未成年模式'}
         </button>
         <div className="teenage-hint">开启前需设置单独密码，如忘记密码可拨打客服电话或咨询在线客服</div>

@@ -11,7 +11,7 @@ function pinInput(): HTMLInputElement {
   return document.querySelector('.adm-passcode-input-native-input') as HTMLInputElement;
 }
 
-/** Home, then the teenage-mode screen, then the PIN screen, as the user reaches it. */
+/** Home, then the teenage-mode screen, then the PIN screen, as the user reaches them. */
 async function openPinScreen() {
   appNavigator.resetForTests();
   appNavigator.setRoutes({
@@ -23,8 +23,10 @@ async function openPinScreen() {
   act(() => appNavigator.go('/home'));
   await act(async () => {
     void appNavigator.push('/teenager_mode_page');
-    void appNavigator.push('/teenager_mode_password_page');
   });
+  // Through the screen's own button: the PIN screen's result closes the screen under it.
+  fireEvent.click(document.querySelector('.teenage-switch') as HTMLElement);
+  await waitFor(() => expect(appNavigator.currentPath).toBe('/teenager_mode_password_page'));
 }
 
 async function type(text: string) {

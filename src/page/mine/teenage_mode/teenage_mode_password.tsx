@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { PasscodeInput, type PasscodeInputRef } from 'antd-mobile';
 import { CustomAppBar } from '../../../common_view/custom_app_bar';
 import { MyAlertView } from '../../../common_view/my_alert_view';
-import { appNavigator } from '../../../navigation/app_navigator';
+import { useNavigation } from '../../../navigation/navigation';
 import { sanitizePin, TeenageModeStore } from './teenage_mode_store';
 import './teenage_mode.css';
 
@@ -13,6 +13,7 @@ export function TeenageModePassword(): ReactNode {
   const [pin, setPin] = useState('');
   const field = useRef<PasscodeInputRef>(null);
   const busy = useRef(false);
+  const nav = useNavigation<boolean>();
 
   useEffect(() => {
     let alive = true;
@@ -41,9 +42,8 @@ export function TeenageModePassword(): ReactNode {
       } else {
         await TeenageModeStore.turnOn(entered);
       }
-      // Back past the teenage-mode screen to the screen that opened it.
-      appNavigator.pop();
-      appNavigator.pop();
+      // True: the teenage-mode screen under this one closes too, back to the screen that opened it.
+      nav.pop(true);
     } finally {
       busy.current = false;
     }

@@ -1,11 +1,13 @@
 import { useEffect, type ReactNode } from 'react';
-import { showModalBottomSheet } from '../../../common_view/modal_bottom_sheet';
-import { appNavigator } from '../../../navigation/app_navigator';
+import { showSheet } from '../../../common_view/modal_outlet';
+import { useNavigation } from '../../../navigation/navigation';
 import { Logger } from '../../../utils/logger';
 import { PreferenceKey, PreferencesUtil } from '../../../utils/preferences';
 import './teenage_sheet_view.css';
 
 function TeenageSheet(props: { close: () => void }): ReactNode {
+  // The sheet renders on the page it was opened on: this is that page's handle.
+  const nav = useNavigation();
   return (
     <div className="teenage-sheet">
       <div className="teenage-sheet-title">未成年模式</div>
@@ -18,9 +20,7 @@ function TeenageSheet(props: { close: () => void }): ReactNode {
         onClick={() => {
           // Close first, so that going back from the teenage-mode screen lands on the home screen.
           props.close();
-          appNavigator.push('/teenager_mode_page').catch((error: unknown) => {
-            Logger.log(`无法打开未成年模式页: ${String(error)}`);
-          });
+          void nav.push('/teenager_mode_page');
         }}
       >
         进入未成年模式&gt;
@@ -35,7 +35,7 @@ function TeenageSheet(props: { close: () => void }): ReactNode {
 export const TeenageSheetView = {
   /** Offers teenage mode; stores nothing, so it comes back at every launch until a PIN is set. */
   async show(): Promise<void> {
-    await showModalBottomSheet<void>((close) => <TeenageSheet close={() => close()} />, {
+    await showSheet<void>((close) => <TeenageSheet close={() => close()} />, {
       bodyStyle: { borderTopLeftRadius: 10, borderTopRightRadius: 10, overflow: 'hidden' },
     });
   },
