@@ -8,10 +8,17 @@ const POSTER = 1;
 const BATTLE = 2;
 const FOCUS = 5;
 
+interface NavWindow {
+  __navigator: { push(path: string, extra?: unknown): void; pushes(): { path: string; extra: unknown }[] };
+}
+
 const top = (page: Page, path: string) => page.locator(`[data-route="${path}"]:not([aria-hidden])`);
 const push = (page: Page, path: string, extra?: unknown) =>
-  page.evaluate(([p, e]) => window.__navigator.push(p as string, e), [path, extra] as const);
-const pushes = (page: Page) => page.evaluate(() => window.__pushes.pushes());
+  page.evaluate(([p, e]) => (window as unknown as NavWindow).__navigator.push(p as string, e), [
+    path,
+    extra,
+  ] as const);
+const pushes = (page: Page) => page.evaluate(() => (window as unknown as NavWindow).__navigator.pushes());
 const back = (page: Page, path: string) =>
   top(page, path).getByRole('button', { name: '返回' }).first().click();
 
@@ -376,10 +383,3 @@ test.describe('search', () => {
     );
   });
 });
-
-declare global {
-  interface Window {
-    __navigator: { push(path: string, extra?: unknown): void; currentPath(): string | undefined };
-    __pushes: { pushes(): { path: string; extra: unknown }[]; clear(): void };
-  }
-}
