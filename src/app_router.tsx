@@ -33,6 +33,18 @@ const LiveBuyTicketResultPage = lazyPage<{ arg: RouteArg<'/live_buy_ticket_resul
     default: m.LiveBuyTicketResultPage,
   })),
 );
+const LiveBlacklistPage = lazyPage<{ liveId: number }>(() =>
+  import('./page/live/brag/live_blacklist_page').then((m) => ({ default: m.LiveBlacklistPage })),
+);
+const LiveMutelistPage = lazyPage<{ liveId: number }>(() =>
+  import('./page/live/brag/live_blacklist_page').then((m) => ({ default: m.LiveMutelistPage })),
+);
+const LiveInviteFriendPage = lazyPage<object>(() =>
+  import('./page/live/brag/live_invite_friend_page').then((m) => ({ default: m.LiveInviteFriendPage })),
+);
+const LiveMemberManagerPage = lazyPage<object>(() =>
+  import('./page/live/brag/live_member_manager_page').then((m) => ({ default: m.LiveMemberManagerPage })),
+);
 
 // The account area's screens load on first use.
 const SettingPage = lazyPage<object>(() =>
@@ -59,6 +71,14 @@ const FeedbackRecordPage = lazyPage<object>(() =>
   import('./page/mine/feedback/feedback_record_page').then((m) => ({ default: m.FeedbackRecordPage })),
 );
 
+// The community area's forms load on first use.
+const PublishPage = lazyPage<{ type: RouteArg<'/publish_page'> }>(() =>
+  import('./page/news/publish/publish_page').then((m) => ({ default: m.PublishPage })),
+);
+const NewsReportPage = lazyPage<{ arg: RouteArg<'/news_report_page'> }>(() =>
+  import('./page/news/report/news_report_page').then((m) => ({ default: m.NewsReportPage })),
+);
+
 /** Every screen reached by a path, and how the push's argument (typed per path in RouteMap) becomes it. */
 const routes: RouteTable = {
   '/': () => <LaunchPage />,
@@ -72,6 +92,10 @@ const routes: RouteTable = {
   '/live_room_page': (arg) => <LiveRoomPage arg={arg} />,
   '/live_buy_ticket_page': (arg) => <LiveBuyTicketPage arg={arg} />,
   '/live_buy_ticket_result_page': (arg) => <LiveBuyTicketResultPage arg={arg} />,
+  '/live_blacklist_page': (liveId) => <LiveBlacklistPage liveId={liveId} />,
+  '/live_mutelist_page': (liveId) => <LiveMutelistPage liveId={liveId} />,
+  '/live_invite_friend_page': () => <LiveInviteFriendPage />,
+  '/live_member_manager_page': () => <LiveMemberManagerPage />,
   '/search': () => <SearchPage />,
   '/search/result': (keyword) => <SearchResultPage keyword={keyword} />,
   '/poster_details': (arg) => <PosterDetailsPage id={arg.id} type={arg.type} />,
@@ -83,6 +107,8 @@ const routes: RouteTable = {
   '/delete_account_verify_page': () => <DeleteAccountVerifyPage />,
   '/feedback_page': () => <FeedbackPage />,
   '/feedback_page/feedback_record_page': () => <FeedbackRecordPage />,
+  '/publish_page': (type) => <PublishPage type={type} />,
+  '/news_report_page': (arg) => <NewsReportPage arg={arg} />,
 };
 
 let router: AppNavigator | undefined;
