@@ -56,6 +56,16 @@ const FeedbackRecordPage = lazyPage<object>(() =>
   import('./page/mine/feedback/feedback_record_page').then((m) => ({ default: m.FeedbackRecordPage })),
 );
 
+const BuyRecordPage = lazyPage<object>(() =>
+  import('./page/mine/buy_record/buy_record_page').then((m) => ({ default: m.BuyRecordPage })),
+);
+const MyFollowPage = lazyPage<object>(() =>
+  import('./page/mine/my_follow/my_follow_page').then((m) => ({ default: m.MyFollowPage })),
+);
+const ScanPage = lazyPage<object>(() =>
+  import('./page/mine/scan/scan_page').then((m) => ({ default: m.ScanPage })),
+);
+
 /** Every screen reached by a path, and how the push's argument (typed per path in RouteMap) becomes it. */
 const routes: RouteTable = {
   '/': () => <LaunchPage />,
@@ -77,6 +87,9 @@ const routes: RouteTable = {
   '/delete_account_verify_page': () => <DeleteAccountVerifyPage />,
   '/feedback_page': () => <FeedbackPage />,
   '/feedback_page/feedback_record_page': () => <FeedbackRecordPage />,
+  '/buy_record_page': () => <BuyRecordPage />,
+  '/my_follow_page': () => <MyFollowPage />,
+  '/scan_page': () => <ScanPage />,
 };
 
 let router: AppNavigator | undefined;
