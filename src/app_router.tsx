@@ -30,6 +30,18 @@ const LiveBuyTicketResultPage = lazyPage<{ arg: RouteArg<'/live_buy_ticket_resul
     default: m.LiveBuyTicketResultPage,
   })),
 );
+const LiveBlacklistPage = lazyPage<{ liveId: number }>(() =>
+  import('./page/live/brag/live_blacklist_page').then((m) => ({ default: m.LiveBlacklistPage })),
+);
+const LiveMutelistPage = lazyPage<{ liveId: number }>(() =>
+  import('./page/live/brag/live_blacklist_page').then((m) => ({ default: m.LiveMutelistPage })),
+);
+const LiveInviteFriendPage = lazyPage<object>(() =>
+  import('./page/live/brag/live_invite_friend_page').then((m) => ({ default: m.LiveInviteFriendPage })),
+);
+const LiveMemberManagerPage = lazyPage<object>(() =>
+  import('./page/live/brag/live_member_manager_page').then((m) => ({ default: m.LiveMemberManagerPage })),
+);
 
 // The account area's screens load on first use.
 const SettingPage = lazyPage<object>(() =>
@@ -65,6 +77,13 @@ const MyFollowPage = lazyPage<object>(() =>
 const ScanPage = lazyPage<object>(() =>
   import('./page/mine/scan/scan_page').then((m) => ({ default: m.ScanPage })),
 );
+// The community area's forms load on first use.
+const PublishPage = lazyPage<{ type: RouteArg<'/publish_page'> }>(() =>
+  import('./page/news/publish/publish_page').then((m) => ({ default: m.PublishPage })),
+);
+const NewsReportPage = lazyPage<{ arg: RouteArg<'/news_report_page'> }>(() =>
+  import('./page/news/report/news_report_page').then((m) => ({ default: m.NewsReportPage })),
+);
 
 /** Every screen reached by a path, and how the push's argument (typed per path in RouteMap) becomes it. */
 const routes: RouteTable = {
@@ -79,6 +98,10 @@ const routes: RouteTable = {
   '/live_room_page': (arg) => <LiveRoomPage arg={arg} />,
   '/live_buy_ticket_page': (arg) => <LiveBuyTicketPage arg={arg} />,
   '/live_buy_ticket_result_page': (arg) => <LiveBuyTicketResultPage arg={arg} />,
+  '/live_blacklist_page': (liveId) => <LiveBlacklistPage liveId={liveId} />,
+  '/live_mutelist_page': (liveId) => <LiveMutelistPage liveId={liveId} />,
+  '/live_invite_friend_page': () => <LiveInviteFriendPage />,
+  '/live_member_manager_page': () => <LiveMemberManagerPage />,
   '/search': () => <SearchPage />,
   '/setting_page': () => <SettingPage />,
   '/about_page': () => <AboutPage />,
@@ -90,6 +113,8 @@ const routes: RouteTable = {
   '/buy_record_page': () => <BuyRecordPage />,
   '/my_follow_page': () => <MyFollowPage />,
   '/scan_page': () => <ScanPage />,
+  '/publish_page': (type) => <PublishPage type={type} />,
+  '/news_report_page': (arg) => <NewsReportPage arg={arg} />,
 };
 
 let router: AppNavigator | undefined;

@@ -1,5 +1,6 @@
 import { appProviders } from '../../state/provider_scope';
 import { HomeProvider } from '../home/provider/home_provider';
+import { LiveBragProvider } from '../live/provider/live_brag_provider';
 import { LiveRoomProvider } from '../live/provider/live_room_provider';
 import { LoginProvider } from '../login/provider/login_provider';
 import { SendSmsProvider } from '../login/provider/send_sms_provider';
@@ -30,5 +31,6 @@ export function declareAppProviders(): void {
     LiveRoomProvider,
     UserInfoProvider,
     MineProvider,
+    LiveBragProvider,
   ]);
 }
