@@ -12,7 +12,11 @@ export const webQrScanner: QrScannerFactory = (video, onText) => {
   });
   return {
     start: () => reader.start(),
-    stop: async () => reader.stop(),
+    // The camera goes off at once, not after the reader's grace period.
+    stop: async () => {
+      await reader.pause(true);
+      reader.stop();
+    },
     forgetLast: () => {},
     destroy: () => reader.destroy(),
   };

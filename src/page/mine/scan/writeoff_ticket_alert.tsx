@@ -46,7 +46,9 @@ export function WriteoffTicketView(props: {
         {writeoffState === 2 && <span className="writeoff-ticket-mark failed">!</span>}
       </div>
       <div className="writeoff-ticket-title">{titles[writeoffState]}</div>
-      {message !== '' && <div className="writeoff-ticket-message">{message}</div>}
+      {message !== '' && message !== titles[writeoffState] && (
+        <div className="writeoff-ticket-message">{message}</div>
+      )}
       {writeoffState !== 0 && (
         <button
           type="button"
