@@ -1,7 +1,10 @@
 import { appProviders } from '../../state/provider_scope';
 import { HomeProvider } from '../home/provider/home_provider';
+import { LiveBattleProvider } from '../live/provider/live_battle_provider';
 import { LiveBragProvider } from '../live/provider/live_brag_provider';
+import { LiveMatchProvider } from '../live/provider/live_match_provider';
 import { LiveRoomProvider } from '../live/provider/live_room_provider';
+import { LiveSainiuProvider } from '../live/provider/live_sainiu_provider';
 import { LoginProvider } from '../login/provider/login_provider';
 import { SendSmsProvider } from '../login/provider/send_sms_provider';
 import { BuyRecordProvider } from '../mine/provider/buy_record_provider';
@@ -35,6 +38,9 @@ export function declareAppProviders(): void {
     LiveRoomProvider,
     UserInfoProvider,
     MineProvider,
+    LiveMatchProvider,
+    LiveBattleProvider,
+    LiveSainiuProvider,
     LiveBragProvider,
   ]);
 }
