@@ -71,6 +71,15 @@ const FeedbackRecordPage = lazyPage<object>(() =>
   import('./page/mine/feedback/feedback_record_page').then((m) => ({ default: m.FeedbackRecordPage })),
 );
 
+const BuyRecordPage = lazyPage<object>(() =>
+  import('./page/mine/buy_record/buy_record_page').then((m) => ({ default: m.BuyRecordPage })),
+);
+const MyFollowPage = lazyPage<object>(() =>
+  import('./page/mine/my_follow/my_follow_page').then((m) => ({ default: m.MyFollowPage })),
+);
+const ScanPage = lazyPage<object>(() =>
+  import('./page/mine/scan/scan_page').then((m) => ({ default: m.ScanPage })),
+);
 // The community area's forms load on first use.
 const PublishPage = lazyPage<{ type: RouteArg<'/publish_page'> }>(() =>
   import('./page/news/publish/publish_page').then((m) => ({ default: m.PublishPage })),
@@ -107,6 +116,9 @@ const routes: RouteTable = {
   '/delete_account_verify_page': () => <DeleteAccountVerifyPage />,
   '/feedback_page': () => <FeedbackPage />,
   '/feedback_page/feedback_record_page': () => <FeedbackRecordPage />,
+  '/buy_record_page': () => <BuyRecordPage />,
+  '/my_follow_page': () => <MyFollowPage />,
+  '/scan_page': () => <ScanPage />,
   '/publish_page': (type) => <PublishPage type={type} />,
   '/news_report_page': (arg) => <NewsReportPage arg={arg} />,
 };
