@@ -35,6 +35,15 @@ const TeenageModePassword = lazyPage<object>(() =>
 const SearchPage = lazyPage<object>(() =>
   import('./page/search/search_page').then((m) => ({ default: m.SearchPage })),
 );
+const SearchResultPage = lazyPage<{ keyword: RouteArg<'/search/result'> }>(() =>
+  import('./page/search/search_result_page').then((m) => ({ default: m.SearchResultPage })),
+);
+const PosterDetailsPage = lazyPage<RouteArg<'/poster_details'>>(() =>
+  import('./page/home/poster_details_page').then((m) => ({ default: m.PosterDetailsPage })),
+);
+const ChampionDetailsPage = lazyPage<{ album: RouteArg<'/champion_details'> }>(() =>
+  import('./page/home/champion_details_page').then((m) => ({ default: m.ChampionDetailsPage })),
+);
 const WebViewPage = lazyPage<{ model: RouteArg<'/web_view'> }>(() =>
   import('./page/web_view/web_view_page').then((m) => ({ default: m.WebViewPage })),
 );
@@ -88,6 +97,15 @@ const FeedbackRecordPage = lazyPage<object>(() =>
   import('./page/mine/feedback/feedback_record_page').then((m) => ({ default: m.FeedbackRecordPage })),
 );
 
+const BuyRecordPage = lazyPage<object>(() =>
+  import('./page/mine/buy_record/buy_record_page').then((m) => ({ default: m.BuyRecordPage })),
+);
+const MyFollowPage = lazyPage<object>(() =>
+  import('./page/mine/my_follow/my_follow_page').then((m) => ({ default: m.MyFollowPage })),
+);
+const ScanPage = lazyPage<object>(() =>
+  import('./page/mine/scan/scan_page').then((m) => ({ default: m.ScanPage })),
+);
 // The community area's forms load on first use.
 const PublishPage = lazyPage<{ type: RouteArg<'/publish_page'> }>(() =>
   import('./page/news/publish/publish_page').then((m) => ({ default: m.PublishPage })),
@@ -114,6 +132,9 @@ const routes: RouteTable = {
   '/live_invite_friend_page': () => <LiveInviteFriendPage />,
   '/live_member_manager_page': () => <LiveMemberManagerPage />,
   '/search': () => <SearchPage />,
+  '/search/result': (keyword) => <SearchResultPage keyword={keyword} />,
+  '/poster_details': (arg) => <PosterDetailsPage id={arg.id} type={arg.type} />,
+  '/champion_details': (album) => <ChampionDetailsPage album={album} />,
   '/setting_page': () => <SettingPage />,
   '/about_page': () => <AboutPage />,
   '/customer_page': () => <CustomerPage />,
@@ -121,6 +142,9 @@ const routes: RouteTable = {
   '/delete_account_verify_page': () => <DeleteAccountVerifyPage />,
   '/feedback_page': () => <FeedbackPage />,
   '/feedback_page/feedback_record_page': () => <FeedbackRecordPage />,
+  '/buy_record_page': () => <BuyRecordPage />,
+  '/my_follow_page': () => <MyFollowPage />,
+  '/scan_page': () => <ScanPage />,
   '/publish_page': (type) => <PublishPage type={type} />,
   '/news_report_page': (arg) => <NewsReportPage arg={arg} />,
 };
