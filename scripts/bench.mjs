@@ -99,7 +99,8 @@ try {
     });
     await page.goto(`http://127.0.0.1:${webPort}/`);
     times.push(await labelsShown(page, labels));
-    scripts = loaded;
+    // What was loaded by then: the card waits below load more.
+    scripts = new Set(loaded);
     cardTimes.push(await firstCardShown(page));
     await context.close();
     // In turn with the app, so that both meet the machine in the same state.

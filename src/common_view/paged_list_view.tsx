@@ -1,10 +1,12 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { PullToRefresh } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import dayjs from 'dayjs';
-import { Virtuoso } from 'react-virtuoso';
 import type { PagedList } from '../state/paged_list';
 import './paged_list_view.css';
+
+// Only virtualised lists need it: its code loads with the first of them, not with every list.
+const Virtuoso = lazy(() => import('react-virtuoso').then((m) => ({ default: m.Virtuoso })));
 
 export interface RefreshHeaderTexts {
   dragging: string;
@@ -199,12 +201,14 @@ export function PagedListView<T>(props: PagedListViewProps<T>): ReactNode {
   if (showEmpty) rows = props.empty;
   else if (props.virtualized)
     rows = scroller && (
-      <Virtuoso
-        customScrollParent={scroller}
-        data={items}
-        computeItemKey={(index, item) => itemKey(item, index)}
-        itemContent={(index, item) => renderItem(item, index)}
-      />
+      <Suspense fallback={null}>
+        <Virtuoso
+          customScrollParent={scroller}
+          data={items}
+          computeItemKey={(index, item) => itemKey(item as T, index)}
+          itemContent={(index, item) => renderItem(item as T, index)}
+        />
+      </Suspense>
     );
   else rows = items.map((item, index) => <div key={itemKey(item, index)}>{renderItem(item, index)}</div>);
 

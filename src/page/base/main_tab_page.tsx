@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { TabBar } from 'antd-mobile';
 import { API } from '../../http/api';
 import { errorText, NetworkManager } from '../../http/network_manager';
@@ -87,7 +87,8 @@ function MainTabView(): ReactNode {
             aria-hidden={i === current ? undefined : true}
             data-tab={i}
           >
-            {(painted || shown.current.has(i)) && page}
+            {/* A tab whose code is still loading shows nothing, without holding up the others. */}
+            <Suspense fallback={null}>{(painted || shown.current.has(i)) && page}</Suspense>
           </div>
         ))}
       </div>

@@ -1,10 +1,16 @@
 import type { ReactElement } from 'react';
+import { lazyPage } from '../../navigation/lazy_page';
 import { ChangeNotifier } from '../../state/change_notifier';
 import { ImageUtils } from '../../utils/image_utils';
 import { HomePage } from '../home/home_page';
-import { LiveReplayPage } from '../live_replay/live_replay_page';
-import { NewsPage } from '../news/news_page';
-import { MinePage } from '../mine/mine_page';
+
+// The tabs not shown at launch are built after the first frame (main_tab_page), so their code loads then
+// too and stays out of what the first paint waits for.
+const LiveReplayPage = lazyPage<object>(() =>
+  import('../live_replay/live_replay_page').then((m) => ({ default: m.LiveReplayPage })),
+);
+const NewsPage = lazyPage<object>(() => import('../news/news_page').then((m) => ({ default: m.NewsPage })));
+const MinePage = lazyPage<object>(() => import('../mine/mine_page').then((m) => ({ default: m.MinePage })));
 
 export interface MainTabBarItem {
   readonly label: string;
