@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { TabBar } from 'antd-mobile';
 import { API } from '../../http/api';
 import { errorText, NetworkManager } from '../../http/network_manager';
@@ -52,7 +52,7 @@ function useStartUp(): void {
 
 /**
  * False until the tab screen has painted once. The tabs not shown are built right after that first paint,
- * so the bar and the shown tab do not wait for three hidden pages.
+ * so the bar and the shown tab do not wait for three hidden pages nor for their code.
  */
 function usePaintedOnce(): boolean {
   const [painted, setPainted] = useState(false);
@@ -74,21 +74,21 @@ function MainTabView(): ReactNode {
   const model = useProvider(MainTabProvider);
   const current = model.currentIndex;
   const painted = usePaintedOnce();
-  // A page once built stays, also when the user switches before the others are built.
-  const shown = useRef(new Set<number>());
-  shown.current.add(current);
+  // Also on a tab tap: a load that failed is tried again.
+  useEffect(() => {
+    if (painted) void model.buildOtherTabs();
+  }, [painted, current, model]);
   return (
     <div className="main-tab">
       <div className="main-tab-body">
-        {model.pages.map((page, i) => (
+        {model.barItems.map((item, i) => (
           <div
-            key={page.key}
+            key={item.label}
             className={i === current ? 'main-tab-page' : 'main-tab-page main-tab-page-hidden'}
             aria-hidden={i === current ? undefined : true}
             data-tab={i}
           >
-            {/* A tab whose code is still loading shows nothing, without holding up the others. */}
-            <Suspense fallback={null}>{(painted || shown.current.has(i)) && page}</Suspense>
+            {model.pages[i]}
           </div>
         ))}
       </div>

@@ -1,16 +1,9 @@
 import type { ReactElement } from 'react';
-import { lazyPage } from '../../navigation/lazy_page';
+import { errorText } from '../../http/network_manager';
 import { ChangeNotifier } from '../../state/change_notifier';
 import { ImageUtils } from '../../utils/image_utils';
+import { Logger } from '../../utils/logger';
 import { HomePage } from '../home/home_page';
-
-// The tabs not shown at launch are built after the first frame (main_tab_page), so their code loads then
-// too and stays out of what the first paint waits for.
-const LiveReplayPage = lazyPage<object>(() =>
-  import('../live_replay/live_replay_page').then((m) => ({ default: m.LiveReplayPage })),
-);
-const NewsPage = lazyPage<object>(() => import('../news/news_page').then((m) => ({ default: m.NewsPage })));
-const MinePage = lazyPage<object>(() => import('../mine/mine_page').then((m) => ({ default: m.MinePage })));
 
 export interface MainTabBarItem {
   readonly label: string;
@@ -22,12 +15,8 @@ export interface MainTabBarItem {
 export class MainTabProvider extends ChangeNotifier {
   private index = 0;
 
-  readonly pages: readonly ReactElement[] = [
-    <HomePage key="home" />,
-    <LiveReplayPage key="live_replay" />,
-    <NewsPage key="news" />,
-    <MinePage key="mine" />,
-  ];
+  private _pages: readonly (ReactElement | undefined)[] = [<HomePage key="home" />];
+  private building: Promise<void> | undefined;
 
   readonly barItems: readonly MainTabBarItem[] = [
     barItem('首页', 'home'),
@@ -35,6 +24,39 @@ export class MainTabProvider extends ChangeNotifier {
     barItem('资讯', 'news'),
     barItem('我的', 'mine'),
   ];
+
+  /** The pages in tab order; the three not shown at launch once `buildOtherTabs` is done. */
+  get pages(): readonly (ReactElement | undefined)[] {
+    return this._pages;
+  }
+
+  /**
+   * Loads and builds the tabs not shown at launch. The tab screen asks for them after its first frame, so
+   * their code stays out of what the first paint waits for. A load that failed is tried again on the next
+   * call.
+   */
+  buildOtherTabs(): Promise<void> {
+    this.building ??= Promise.all([
+      import('../live_replay/live_replay_page'),
+      import('../news/news_page'),
+      import('../mine/mine_page'),
+    ]).then(
+      ([replay, news, mine]) => {
+        this._pages = [
+          this._pages[0],
+          <replay.LiveReplayPage key="live_replay" />,
+          <news.NewsPage key="news" />,
+          <mine.MinePage key="mine" />,
+        ];
+        this.notifyListeners();
+      },
+      (error: unknown) => {
+        Logger.log(`标签页加载失败: ${errorText(error)}`);
+        this.building = undefined;
+      },
+    );
+    return this.building;
+  }
 
   get currentIndex(): number {
     return this.index;
