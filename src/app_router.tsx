@@ -17,6 +17,9 @@ import { RegisterPage } from './page/login/register_page';
 import { TeenageModePage } from './page/mine/teenage_mode/teenage_mode_page';
 import { TeenageModePassword } from './page/mine/teenage_mode/teenage_mode_password';
 import { SearchPage } from './page/search/search_page';
+import { SearchResultPage } from './page/search/search_result_page';
+import { ChampionDetailsPage } from './page/home/champion_details_page';
+import { PosterDetailsPage } from './page/home/poster_details_page';
 import { WebViewPage } from './page/web_view/web_view_page';
 
 const LiveRoomPage = lazyPage<{ arg: RouteArg<'/live_room_page'> }>(() =>
@@ -109,6 +112,9 @@ const routes: RouteTable = {
   '/live_invite_friend_page': () => <LiveInviteFriendPage />,
   '/live_member_manager_page': () => <LiveMemberManagerPage />,
   '/search': () => <SearchPage />,
+  '/search/result': (keyword) => <SearchResultPage keyword={keyword} />,
+  '/poster_details': (arg) => <PosterDetailsPage id={arg.id} type={arg.type} />,
+  '/champion_details': (album) => <ChampionDetailsPage album={album} />,
   '/setting_page': () => <SettingPage />,
   '/about_page': () => <AboutPage />,
   '/customer_page': () => <CustomerPage />,
