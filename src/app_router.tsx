@@ -116,6 +116,9 @@ const ScanPage = lazyPage<object>(() =>
 const PublishPage = lazyPage<{ type: RouteArg<'/publish_page'> }>(() =>
   import('./page/news/publish/publish_page').then((m) => ({ default: m.PublishPage })),
 );
+const NewsPlayVideoPage = lazyPage<{ id: number }>(() =>
+  import('./page/news/play/news_play_video_page').then((m) => ({ default: m.NewsPlayVideoPage })),
+);
 const NewsReportPage = lazyPage<{ arg: RouteArg<'/news_report_page'> }>(() =>
   import('./page/news/report/news_report_page').then((m) => ({ default: m.NewsReportPage })),
 );
@@ -155,6 +158,7 @@ const routes: RouteTable = {
   '/vip_center_page': () => <VipCenterPage />,
   '/publish_page': (type) => <PublishPage type={type} />,
   '/news_report_page': (arg) => <NewsReportPage arg={arg} />,
+  '/news_play_video_page': (id) => <NewsPlayVideoPage id={id} />,
 };
 
 let router: AppNavigator | undefined;
