@@ -12,6 +12,8 @@ const currentPath = (page: Page) =>
       ?.getAttribute('data-route'),
   );
 const mine = (page: Page) => page.locator('[data-tab="3"]');
+type NavWindow = { __navigator: { pushes(): { path: string; extra: unknown }[] } };
+const pushes = (page: Page) => page.evaluate(() => (window as unknown as NavWindow).__navigator.pushes());
 
 async function api(path: string, params: Record<string, string>, token?: string) {
   const form = new FormData();
@@ -101,7 +103,7 @@ test('the avatar: picked from the gallery, uploaded, saved, shown', async ({ pag
   expect(upload.files.map((f) => f.field)).toEqual(['file']);
   const [saved] = await receivedRequests('/api/user/profile');
   expect(saved.fields.avatar).toMatch(/^\/uploads\//);
-  await expect(profile.locator('.user-info-avatar img')).toHaveAttribute(
+  await expect(profile.locator('.user-info-avatar img.adm-image-img')).toHaveAttribute(
     'src',
     new RegExp(saved.fields.avatar),
   );
@@ -155,6 +157,113 @@ test('own posts: page 1 without author rows, the next page on pull-up, taps into
     .toBe(true);
   expect((await receivedRequests('/api/news/mynews')).map((r) => r.fields.page)).toEqual(['1', '2']);
 
-  await post(1).click();
-  await expect.poll(() => currentPath(page)).toBe('/news_details_page');
+  const lastPush = async () => (await pushes(page)).at(-1);
+  // Dispatched on the row itself: the list may still settle under a pointer tap after the last page.
+  await post(2).dispatchEvent('click');
+  await expect.poll(lastPush).toMatchObject({ path: '/news_details_page', extra: expect.any(Number) });
+});
+
+test('password change: checks in order, a refusal keeps the fields, success signs out and ends the session', async ({
+  page,
+}) => {
+  const profile = await openProfile(page);
+  await row(profile, '4').click();
+  const form = top(page, '/edit_password_page');
+  await expect(form.getByText('验证码将发送至+86  138****8000')).toBeVisible();
+  const submit = form.getByRole('button', { name: '确认修改' });
+  await submit.click();
+  await expect(page.getByText('请输入验证码', { exact: true }).last()).toBeVisible();
+  expect(await receivedRequests('/api/user/changepwd')).toHaveLength(0);
+
+  await form.getByRole('button', { name: '获取验证码' }).click();
+  await expect(form.getByText(/^(60|59)s$/)).toBeVisible();
+  const [sms] = await receivedRequests('/api/sms/send');
+  expect(sms.fields).toEqual({ mobile: '13800138000', event: 'resetpwd' });
+  const code = await sentCode('13800138000', 'resetpwd');
+
+  const newField = form.getByPlaceholder('请输入密码');
+  const oldField = form.getByPlaceholder('请输入旧密码');
+  await form.getByPlaceholder('请输入验证码').fill(code);
+  await newField.fill('new456');
+  await oldField.fill('abc999');
+  await form.getByRole('button', { name: '显示新密码' }).click();
+  await expect(newField).toHaveAttribute('type', 'text');
+  await expect(oldField).toHaveAttribute('type', 'password');
+  await submit.click();
+  await expect(page.getByText('旧密码不正确')).toBeVisible();
+  await expect(newField).toHaveValue('new456');
+  expect(await currentPath(page)).toBe('/edit_password_page');
+
+  await oldField.fill('abc123');
+  await submit.click();
+  await expect(page.getByText('修改成功')).toBeVisible();
+  await expect.poll(() => currentPath(page), { timeout: 8000 }).toBe('/main_tab');
+  await expect(mine(page).getByText('点击登录')).toBeVisible();
+  const sent = await receivedRequests('/api/user/changepwd');
+  expect(sent.at(-1)?.fields).toEqual({ oldpassword: 'abc123', newpassword: 'new456', captcha: code });
+  const oldToken = sent.at(-1)?.headers.token ?? '';
+  expect((await api('/api/user/center', {}, oldToken)).code).toBe(401);
+});
+
+test('phone change: both codes checked by the server, the binding real, back to the account tab', async ({
+  page,
+}) => {
+  const profile = await openProfile(page);
+  await row(profile, '3').click();
+  await expect(top(page, '/edit_phone_page').getByText(/您已绑定手机号138\*\*\*\*8000/)).toBeVisible();
+  await top(page, '/edit_phone_page').getByRole('button', { name: '换绑' }).click();
+
+  const old = top(page, '/edit_phone_page/old_phone_smscode_page');
+  await expect(old.getByText('请在5分钟内输入138****8000收到的验证码')).toBeVisible();
+  await old.getByRole('button', { name: '获取验证码' }).click();
+  await expect(old.getByText(/^(60|59)s$/)).toBeVisible();
+  const oldCode = await sentCode('13800138000', 'changemobile');
+  await old.getByPlaceholder('请输入验证码').fill(oldCode === '1111' ? '2222' : '1111');
+  await old.getByRole('button', { name: '下一步' }).click();
+  await expect(page.getByText('验证码不正确')).toBeVisible();
+  expect(await currentPath(page)).toBe('/edit_phone_page/old_phone_smscode_page');
+  await old.getByPlaceholder('请输入验证码').fill(oldCode);
+  await old.getByRole('button', { name: '下一步' }).click();
+
+  const bind = top(page, '/edit_phone_page/bind_new_phone_page');
+  await expect(bind.getByText('验证成功，请在下方输入新的手机号并填写验证码')).toBeVisible();
+  // Its own countdown: the code page's one does not hold this button.
+  await bind.getByPlaceholder('输入手机号').fill('13712345678');
+  await bind.getByRole('button', { name: '获取验证码' }).click();
+  await expect(bind.getByText(/^(60|59)s$/)).toBeVisible();
+  const newCode = await sentCode('13712345678', 'changemobile');
+  await bind.getByPlaceholder('请输入验证码').fill(newCode === '1111' ? '2222' : '1111');
+  await bind.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('验证码不正确')).toBeVisible();
+  await expect(page.getByText('手机号绑定成功')).toHaveCount(0);
+  await bind.getByPlaceholder('请输入验证码').fill(newCode);
+  await bind.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('手机号绑定成功')).toBeVisible();
+  const changes = await receivedRequests('/api/user/changemobile');
+  expect(changes).toHaveLength(2);
+  expect(changes[1].fields).toEqual({ mobile: '13712345678', captcha: newCode });
+
+  await page.mouse.click(20, 800);
+  await expect.poll(() => currentPath(page)).toBe('/main_tab');
+  await expect(mine(page).getByText('ID: 13712345678')).toBeVisible();
+});
+
+test('phone change without the old phone: the full number proves it', async ({ page }) => {
+  const profile = await openProfile(page);
+  await row(profile, '3').click();
+  await top(page, '/edit_phone_page').getByRole('button', { name: '换绑' }).click();
+  await top(page, '/edit_phone_page/old_phone_smscode_page')
+    .getByRole('button', { name: '手机号已停用' })
+    .click();
+  const verify = top(page, '/edit_phone_page/verify_phone_page');
+  await expect(verify.getByText('提示：138****8000')).toBeVisible();
+  const field = verify.getByPlaceholder('输入手机号');
+  await field.fill('138001380001');
+  await expect(field).toHaveValue('13800138000');
+  await field.fill('13800138001');
+  await verify.getByRole('button', { name: '下一步' }).click();
+  await expect(page.getByText('手机号错误')).toBeVisible();
+  await field.fill('13800138000');
+  await verify.getByRole('button', { name: '下一步' }).click();
+  await expect.poll(() => currentPath(page)).toBe('/edit_phone_page/bind_new_phone_page');
 });
