@@ -27,6 +27,10 @@ declare module '../../navigation/route_map' {
     '/edit_phone_page/old_phone_smscode_page': { arg: void; result: boolean };
     '/edit_phone_page/verify_phone_page': { arg: void; result: boolean };
     '/edit_phone_page/bind_new_phone_page': { arg: void; result: boolean };
+    /** Opened on a destination tab (0 bank card, 1 Alipay, 2 WeChat); true once an account was saved. */
+    '/account_bind_page': { arg: number; result: boolean };
+    '/bill_details_page': { arg: void; result: void };
+    '/withdraw_record_page': { arg: void; result: void };
   }
 }
 
