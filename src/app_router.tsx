@@ -9,18 +9,44 @@ import {
   replayRouteObserver,
 } from './navigation/route_observers';
 import { LaunchPage } from './page/base/launch_page';
-import { MainTabPage } from './page/base/main_tab_page';
 import { PublicMethod } from './page/base/public_method';
-import { BindPhonePage } from './page/login/bind_phone_page';
-import { LoginPage } from './page/login/login_page';
-import { RegisterPage } from './page/login/register_page';
-import { TeenageModePage } from './page/mine/teenage_mode/teenage_mode_page';
-import { TeenageModePassword } from './page/mine/teenage_mode/teenage_mode_password';
-import { SearchPage } from './page/search/search_page';
-import { SearchResultPage } from './page/search/search_result_page';
-import { ChampionDetailsPage } from './page/home/champion_details_page';
-import { PosterDetailsPage } from './page/home/poster_details_page';
-import { WebViewPage } from './page/web_view/web_view_page';
+
+// The tab screen's code loads while the launch screen stands (its 500 ms), so the first paint waits
+// only for the launch screen's own code.
+const loadMainTab = () => import('./page/base/main_tab_page').then((m) => ({ default: m.MainTabPage }));
+const MainTabPage = lazyPage<object>(loadMainTab);
+
+// Screens pushed from the tabs load on first use, so none of them weighs on the first paint.
+const LoginPage = lazyPage<{ type: RouteArg<'/login'> }>(() =>
+  import('./page/login/login_page').then((m) => ({ default: m.LoginPage })),
+);
+const RegisterPage = lazyPage<{ type: RouteArg<'/register'> }>(() =>
+  import('./page/login/register_page').then((m) => ({ default: m.RegisterPage })),
+);
+const BindPhonePage = lazyPage<object>(() =>
+  import('./page/login/bind_phone_page').then((m) => ({ default: m.BindPhonePage })),
+);
+const TeenageModePage = lazyPage<object>(() =>
+  import('./page/mine/teenage_mode/teenage_mode_page').then((m) => ({ default: m.TeenageModePage })),
+);
+const TeenageModePassword = lazyPage<object>(() =>
+  import('./page/mine/teenage_mode/teenage_mode_password').then((m) => ({ default: m.TeenageModePassword })),
+);
+const SearchPage = lazyPage<object>(() =>
+  import('./page/search/search_page').then((m) => ({ default: m.SearchPage })),
+);
+const SearchResultPage = lazyPage<{ keyword: RouteArg<'/search/result'> }>(() =>
+  import('./page/search/search_result_page').then((m) => ({ default: m.SearchResultPage })),
+);
+const PosterDetailsPage = lazyPage<RouteArg<'/poster_details'>>(() =>
+  import('./page/home/poster_details_page').then((m) => ({ default: m.PosterDetailsPage })),
+);
+const ChampionDetailsPage = lazyPage<{ album: RouteArg<'/champion_details'> }>(() =>
+  import('./page/home/champion_details_page').then((m) => ({ default: m.ChampionDetailsPage })),
+);
+const WebViewPage = lazyPage<{ model: RouteArg<'/web_view'> }>(() =>
+  import('./page/web_view/web_view_page').then((m) => ({ default: m.WebViewPage })),
+);
 
 const LiveRoomPage = lazyPage<{ arg: RouteArg<'/live_room_page'> }>(() =>
   import('./page/live/live_room_page').then((m) => ({ default: m.LiveRoomPage })),
@@ -77,12 +103,60 @@ const BuyRecordPage = lazyPage<object>(() =>
 const MyFollowPage = lazyPage<object>(() =>
   import('./page/mine/my_follow/my_follow_page').then((m) => ({ default: m.MyFollowPage })),
 );
+const WalletManagerPage = lazyPage<object>(() =>
+  import('./page/mine/wallet/wallet_manager_page').then((m) => ({ default: m.WalletManagerPage })),
+);
+const AccountBindPage = lazyPage<{ tab: number }>(() =>
+  import('./page/mine/wallet/account_bind_page').then((m) => ({ default: m.AccountBindPage })),
+);
+const BillDetailsPage = lazyPage<object>(() =>
+  import('./page/mine/wallet/bill_details_page').then((m) => ({ default: m.BillDetailsPage })),
+);
+const WithdrawalRecordPage = lazyPage<object>(() =>
+  import('./page/mine/wallet/withdraw_record_page').then((m) => ({ default: m.WithdrawalRecordPage })),
+);
+const VipCenterPage = lazyPage<object>(() =>
+  import('./page/mine/vip/vip_center_page').then((m) => ({ default: m.VipCenterPage })),
+);
 const ScanPage = lazyPage<object>(() =>
   import('./page/mine/scan/scan_page').then((m) => ({ default: m.ScanPage })),
+);
+const UserInfoPage = lazyPage<object>(() =>
+  import('./page/mine/user_info/user_info_page').then((m) => ({ default: m.UserInfoPage })),
+);
+const EditNicknamePage = lazyPage<{ arg: RouteArg<'/edit_nickname_page'> }>(() =>
+  import('./page/mine/user_info/edit_nickname_page').then((m) => ({ default: m.EditNicknamePage })),
+);
+const EditPasswordPage = lazyPage<object>(() =>
+  import('./page/mine/user_info/edit_password_page').then((m) => ({ default: m.EditPasswordPage })),
+);
+const EditPhonePage = lazyPage<object>(() =>
+  import('./page/mine/edit_phone/edit_phone_page').then((m) => ({ default: m.EditPhonePage })),
+);
+const OldPhoneSmscodePage = lazyPage<object>(() =>
+  import('./page/mine/edit_phone/old_phone_smscode_page').then((m) => ({ default: m.OldPhoneSmscodePage })),
+);
+const VerifyPhonePage = lazyPage<object>(() =>
+  import('./page/mine/edit_phone/verify_phone_page').then((m) => ({ default: m.VerifyPhonePage })),
+);
+const BindNewPhonePage = lazyPage<object>(() =>
+  import('./page/mine/edit_phone/bind_new_phone_page').then((m) => ({ default: m.BindNewPhonePage })),
+);
+const MyReleasePage = lazyPage<object>(() =>
+  import('./page/mine/my_release/my_release_page').then((m) => ({ default: m.MyReleasePage })),
 );
 // The community area's forms load on first use.
 const PublishPage = lazyPage<{ type: RouteArg<'/publish_page'> }>(() =>
   import('./page/news/publish/publish_page').then((m) => ({ default: m.PublishPage })),
+);
+const NewsPlayVideoPage = lazyPage<{ id: number }>(() =>
+  import('./page/news/play/news_play_video_page').then((m) => ({ default: m.NewsPlayVideoPage })),
+);
+const ShortVideoPlayPage = lazyPage<{ arg: RouteArg<'/short_video_play_page'> }>(() =>
+  import('./page/short_video/short_video_play_page').then((m) => ({ default: m.ShortVideoPlayPage })),
+);
+const FullScreenVideoPage = lazyPage<{ player: RouteArg<'/full_screen_video_page'>['player'] }>(() =>
+  import('./page/short_video/full_screen_video_page').then((m) => ({ default: m.FullScreenVideoPage })),
 );
 const NewsReportPage = lazyPage<{ arg: RouteArg<'/news_report_page'> }>(() =>
   import('./page/news/report/news_report_page').then((m) => ({ default: m.NewsReportPage })),
@@ -119,8 +193,24 @@ const routes: RouteTable = {
   '/buy_record_page': () => <BuyRecordPage />,
   '/my_follow_page': () => <MyFollowPage />,
   '/scan_page': () => <ScanPage />,
+  '/user_info_page': () => <UserInfoPage />,
+  '/edit_nickname_page': (arg) => <EditNicknamePage arg={arg} />,
+  '/edit_password_page': () => <EditPasswordPage />,
+  '/edit_phone_page': () => <EditPhonePage />,
+  '/edit_phone_page/old_phone_smscode_page': () => <OldPhoneSmscodePage />,
+  '/edit_phone_page/verify_phone_page': () => <VerifyPhonePage />,
+  '/edit_phone_page/bind_new_phone_page': () => <BindNewPhonePage />,
+  '/my_release_page': () => <MyReleasePage />,
+  '/wallet_manager_page': () => <WalletManagerPage />,
+  '/vip_center_page': () => <VipCenterPage />,
+  '/account_bind_page': (tab) => <AccountBindPage tab={tab} />,
+  '/bill_details_page': () => <BillDetailsPage />,
+  '/withdraw_record_page': () => <WithdrawalRecordPage />,
   '/publish_page': (type) => <PublishPage type={type} />,
   '/news_report_page': (arg) => <NewsReportPage arg={arg} />,
+  '/news_play_video_page': (id) => <NewsPlayVideoPage id={id} />,
+  '/short_video_play_page': (arg) => <ShortVideoPlayPage arg={arg} />,
+  '/full_screen_video_page': (arg) => <FullScreenVideoPage player={arg.player} />,
 };
 
 let router: AppNavigator | undefined;
@@ -138,7 +228,11 @@ export const AppRouter = {
     router.addRoutes(routes);
     for (const observer of [mineRouteObserver, replayRouteObserver, newsPlayRouteObserver, homeRouteObserver])
       router.addObserver(observer);
-    if (router.stack.length === 0) router.go('/');
+    if (router.stack.length === 0) {
+      router.go('/');
+      // A failure shows on the tab screen itself, which loads the code again.
+      loadMainTab().catch(() => undefined);
+    }
     void installAndroidBack(router);
     return router;
   },
