@@ -106,6 +106,15 @@ const MyFollowPage = lazyPage<object>(() =>
 const WalletManagerPage = lazyPage<object>(() =>
   import('./page/mine/wallet/wallet_manager_page').then((m) => ({ default: m.WalletManagerPage })),
 );
+const AccountBindPage = lazyPage<{ tab: number }>(() =>
+  import('./page/mine/wallet/account_bind_page').then((m) => ({ default: m.AccountBindPage })),
+);
+const BillDetailsPage = lazyPage<object>(() =>
+  import('./page/mine/wallet/bill_details_page').then((m) => ({ default: m.BillDetailsPage })),
+);
+const WithdrawalRecordPage = lazyPage<object>(() =>
+  import('./page/mine/wallet/withdraw_record_page').then((m) => ({ default: m.WithdrawalRecordPage })),
+);
 const VipCenterPage = lazyPage<object>(() =>
   import('./page/mine/vip/vip_center_page').then((m) => ({ default: m.VipCenterPage })),
 );
@@ -188,6 +197,9 @@ const routes: RouteTable = {
   '/my_release_page': () => <MyReleasePage />,
   '/wallet_manager_page': () => <WalletManagerPage />,
   '/vip_center_page': () => <VipCenterPage />,
+  '/account_bind_page': (tab) => <AccountBindPage tab={tab} />,
+  '/bill_details_page': () => <BillDetailsPage />,
+  '/withdraw_record_page': () => <WithdrawalRecordPage />,
   '/publish_page': (type) => <PublishPage type={type} />,
   '/news_report_page': (arg) => <NewsReportPage arg={arg} />,
   '/news_play_video_page': (id) => <NewsPlayVideoPage id={id} />,
