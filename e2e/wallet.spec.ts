@@ -17,7 +17,8 @@ async function openWallet(page: Page, user = OWNER): Promise<void> {
   await page.getByText('查看佣金', { exact: true }).waitFor();
 }
 
-const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).last();
+// Inside the toast box only: a page text equal to the toast (the bank picker's hint) must not satisfy it.
+const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
 
 test('the wallet checks the agreement, then an account, and sends the chosen card and amount', async ({
   page,
@@ -120,7 +121,8 @@ test('binding each account type; a failed save keeps the page and what was typed
   await page.getByPlaceholder('真实姓名').fill('李雷');
   await page.getByText('确定').tap();
   await expect(toast(page, '请选择银行')).toBeVisible();
-  await page.getByText('请选择银行').tap();
+  // The picker, not the toast that shows the same words.
+  await page.getByRole('button', { name: '请选择银行' }).tap();
   await page.getByRole('option', { name: '招商银行', exact: true }).tap();
   await page.getByText('确定').tap();
   await expect(toast(page, '请输入您银行卡号')).toBeVisible();
