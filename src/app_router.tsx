@@ -60,6 +60,9 @@ const FeedbackRecordPage = lazyPage<object>(() =>
 const PublishPage = lazyPage<{ type: RouteArg<'/publish_page'> }>(() =>
   import('./page/news/publish/publish_page').then((m) => ({ default: m.PublishPage })),
 );
+const NewsDetailsPage = lazyPage<{ id: RouteArg<'/news_details_page'> }>(() =>
+  import('./page/news/details/news_details_page').then((m) => ({ default: m.NewsDetailsPage })),
+);
 const NewsReportPage = lazyPage<{ arg: RouteArg<'/news_report_page'> }>(() =>
   import('./page/news/report/news_report_page').then((m) => ({ default: m.NewsReportPage })),
 );
@@ -87,6 +90,7 @@ const routes: RouteTable = {
   '/feedback_page/feedback_record_page': () => <FeedbackRecordPage />,
   '/publish_page': (type) => <PublishPage type={type} />,
   '/news_report_page': (arg) => <NewsReportPage arg={arg} />,
+  '/news_details_page': (id) => <NewsDetailsPage id={id} />,
 };
 
 let router: AppNavigator | undefined;

@@ -1,5 +1,6 @@
 import { appProviders } from '../../state/provider_scope';
 import { HomeProvider } from '../home/provider/home_provider';
+import { CommentProvider } from '../comment/provider/comment_provider';
 import { LiveRoomProvider } from '../live/provider/live_room_provider';
 import { LoginProvider } from '../login/provider/login_provider';
 import { SendSmsProvider } from '../login/provider/send_sms_provider';
@@ -27,6 +28,7 @@ export function declareAppProviders(): void {
     WebViewProvider,
     NewsProvider,
     SearchProvider,
+    CommentProvider,
     LiveRoomProvider,
     UserInfoProvider,
     MineProvider,
