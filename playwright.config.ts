@@ -11,8 +11,10 @@ export default defineConfig({
   // One stand-in server with shared state and scripted replies: run the files one after another.
   workers: 1,
   fullyParallel: false,
-  // CI runs on a shared machine: one retry keeps a timing hiccup from failing the landing.
+  // CI runs on a shared machine: a failed test is run once more, so its second run shows whether the
+  // failure repeats; a test that passes only on the retry still fails the run (a race is not hidden).
   retries: process.env.CI ? 1 : 0,
+  failOnFlakyTests: true,
   reporter: [['list']],
   use: {
     baseURL: `http://127.0.0.1:${webPort}/`,

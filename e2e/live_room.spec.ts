@@ -87,8 +87,10 @@ test('a running broadcast loads its room, then its cameras, then its notice; a r
   page,
 }) => {
   await start(page);
-  await openRoom(page, 1);
+  // The road a viewer takes: the broadcast's card in the home list.
+  await page.getByText(A_TITLE, { exact: true }).first().tap();
   const r = room(page);
+  await r.waitFor();
   await expect(r.getByRole('heading', { name: A_TITLE })).toBeVisible();
   await expect(r.getByText(A_NOTICE).first()).toBeVisible();
   await expect(r.getByText('0 在线')).toBeVisible();
@@ -105,6 +107,12 @@ test('a running broadcast loads its room, then its cameras, then its notice; a r
       ['/api/broadcast/announcement', { broadcast_id: '1' }],
     ]);
   await page.screenshot({ path: 'test-results/live_room_portrait.png' });
+
+  await r.getByText('举报', { exact: true }).tap();
+  const report = page.locator('[data-route="/news_report_page"]');
+  await expect(report).toBeVisible();
+  await report.getByRole('button', { name: '返回' }).first().tap();
+  await expect(report).toHaveCount(0);
 
   await back(page);
   await openRoom(page, 1, 'playback');
@@ -130,6 +138,8 @@ test.describe('the pay wall', () => {
     await openRoom(page, 2);
     const r = room(page);
     await expect(r.getByText('该直播需要付费：￥18.80')).toBeVisible();
+    await page.waitForTimeout(400); // the page's slide in has ended
+    await page.screenshot({ path: 'test-results/live_pay_wall.png' });
     await r.getByRole('button', { name: '立即支付￥18.80' }).tap();
     // The feature switch is on: Alipay only.
     await expect(page.getByText('微信支付')).toHaveCount(0);
@@ -208,6 +218,7 @@ test('buys a ticket: the offer with sanitised notes, the sheet, the cashier, the
   expect(await paths('/api/ticket/ticket_detail')).toEqual([
     ['/api/ticket/ticket_detail', { ticket_id: '1' }],
   ]);
+  await page.screenshot({ path: 'test-results/live_ticket_page.png' });
 
   const buy = async (answer: string) => {
     await ticket.getByRole('button', { name: '立即购买' }).tap();

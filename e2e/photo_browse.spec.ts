@@ -4,7 +4,7 @@ import { openApp, resetServer } from './support';
 
 interface GridReports {
   count: number;
-  sameList: boolean;
+  newListEachTime: boolean;
   names: string[];
 }
 interface GridHooks {
@@ -79,14 +79,18 @@ test.describe('picked-media grid', () => {
     await expect(addTile(page)).toHaveCount(0);
     expect(await reports(page)).toEqual({
       count: 2,
-      sameList: true,
+      newListEachTime: true,
       names: ['crowd.png', 'arena.jpg', 'bull.jpg'],
     });
 
     await items(page).nth(1).getByRole('button', { name: '删除' }).click();
     await expect(items(page)).toHaveCount(2);
     await expect(addTile(page)).toBeVisible();
-    expect(await reports(page)).toEqual({ count: 3, sameList: true, names: ['crowd.png', 'bull.jpg'] });
+    expect(await reports(page)).toEqual({
+      count: 3,
+      newListEachTime: true,
+      names: ['crowd.png', 'bull.jpg'],
+    });
   });
 
   test('the viewer opens on the tapped item and saves the photo of the page shown', async ({ page }) => {

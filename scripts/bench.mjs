@@ -2,7 +2,7 @@
 // tab labels show, and the median time from navigation to that moment over several cold loads in headless
 // Chromium, set beside a page holding nothing but antd-mobile's TabBar with the same labels, and the time to
 // the first broadcast card (bench_home.mjs); then the live room's tap-to-first-frame beside a bare hls.js
-// page (bench_live_room.mjs).
+// page (bench_live_room.mjs); then the chat tab on 5,000 messages (bench_live_chat.mjs).
 // Not part of `npm test`.
 import { execSync, spawn } from 'node:child_process';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
@@ -18,6 +18,7 @@ import {
   measureTabBar,
   TAB_BAR_AIM,
 } from './bench_home.mjs';
+import { measureLiveChat, reportLiveChat } from './bench_live_chat.mjs';
 import { buildLiveRoomBench, measureLiveRoom } from './bench_live_room.mjs';
 import { ensureChromium, ensurePackages } from './ensure.mjs';
 
@@ -86,6 +87,7 @@ const barTimes = [];
 const cardTimes = [];
 let scripts = new Set();
 let liveRoom;
+let liveChat;
 try {
   for (let i = 0; i < LOADS; i += 1) {
     // A new context each time: empty cache, empty storage.
@@ -108,6 +110,11 @@ try {
     webBase: `http://127.0.0.1:${webPort + 1}`,
     apiBase: `http://127.0.0.1:${apiPort}`,
     loads: LOADS,
+  });
+  liveChat = await measureLiveChat({
+    browser,
+    webBase: `http://127.0.0.1:${webPort + 1}`,
+    apiBase: `http://127.0.0.1:${apiPort}`,
   });
 } finally {
   await browser.close();
@@ -137,6 +144,7 @@ console.log(
     `ratio ${(tabs / bar).toFixed(2)} (aim ${TAB_BAR_AIM})`,
 );
 console.log(`navigation to the first broadcast card: median ${medianOf(cardTimes).toFixed(0)} ms`);
+if (liveChat) reportLiveChat(liveChat);
 if (liveRoom && liveRoom.ratio > 1.3) console.error('the live room is slower than 1.3 times the bare page');
 if (total / 1024 > LIMIT_KB) {
   console.error(`first-paint JS is over ${LIMIT_KB} KB gzip: load heavy screens lazily`);

@@ -17,11 +17,8 @@ run('lint', 'npx eslint . --max-warnings 0');
 run('format', 'npx prettier --check . --log-level warn');
 run('unit tests', 'npx vitest run');
 run('production build', 'npx vite build');
-run('browser-test build', 'npx vite build', {
-  OUT_DIR: 'dist-e2e',
-  VITE_TEST_HOOKS: '1',
-  VITE_API_BASE: `http://127.0.0.1:${apiPort}`,
-});
+// Its own mode turns the test hooks on; a production build refuses them.
+run('browser-test build', 'npx vite build --mode e2e', { VITE_API_BASE: `http://127.0.0.1:${apiPort}` });
 run('browser tests', 'npx playwright test', {
   CHROMIUM_PATH: chromium,
   E2E_API_PORT: apiPort,

@@ -30,6 +30,18 @@ const LiveBuyTicketResultPage = lazyPage<{ arg: RouteArg<'/live_buy_ticket_resul
     default: m.LiveBuyTicketResultPage,
   })),
 );
+const LiveBlacklistPage = lazyPage<{ liveId: number }>(() =>
+  import('./page/live/brag/live_blacklist_page').then((m) => ({ default: m.LiveBlacklistPage })),
+);
+const LiveMutelistPage = lazyPage<{ liveId: number }>(() =>
+  import('./page/live/brag/live_blacklist_page').then((m) => ({ default: m.LiveMutelistPage })),
+);
+const LiveInviteFriendPage = lazyPage<object>(() =>
+  import('./page/live/brag/live_invite_friend_page').then((m) => ({ default: m.LiveInviteFriendPage })),
+);
+const LiveMemberManagerPage = lazyPage<object>(() =>
+  import('./page/live/brag/live_member_manager_page').then((m) => ({ default: m.LiveMemberManagerPage })),
+);
 
 // The account area's screens load on first use.
 const SettingPage = lazyPage<object>(() =>
@@ -80,6 +92,10 @@ const routes: RouteTable = {
   '/live_room_page': (arg) => <LiveRoomPage arg={arg} />,
   '/live_buy_ticket_page': (arg) => <LiveBuyTicketPage arg={arg} />,
   '/live_buy_ticket_result_page': (arg) => <LiveBuyTicketResultPage arg={arg} />,
+  '/live_blacklist_page': (liveId) => <LiveBlacklistPage liveId={liveId} />,
+  '/live_mutelist_page': (liveId) => <LiveMutelistPage liveId={liveId} />,
+  '/live_invite_friend_page': () => <LiveInviteFriendPage />,
+  '/live_member_manager_page': () => <LiveMemberManagerPage />,
   '/search': () => <SearchPage />,
   '/setting_page': () => <SettingPage />,
   '/about_page': () => <AboutPage />,

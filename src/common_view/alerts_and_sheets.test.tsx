@@ -5,10 +5,11 @@ import { appNavigator } from '../navigation/app_navigator';
 import { bottomSheetHeight, CustomBottomSheet } from './custom_bottom_sheet';
 import { MyAlertView } from './my_alert_view';
 import { ShareSheetView, ShareType } from './share_sheet_view';
+import { opened } from '../testing/act_helpers';
 
 afterEach(async () => {
-  Dialog.clear();
   await act(async () => {
+    Dialog.clear();
     document.body.innerHTML = '';
   });
 });
@@ -26,13 +27,15 @@ describe('MyAlertView.showAlert', () => {
     ['取消', 0],
     ['删除', 1],
   ])('pressing "%s" resolves to %i', async (label, expected) => {
-    const result = MyAlertView.showAlert(['删除'], undefined, '确定删除此评论？');
-    fireEvent.click(await screen.findByText(label));
+    const result = opened(() => MyAlertView.showAlert(['删除'], undefined, '确定删除此评论？'));
+    const button = await screen.findByText(label);
+    // The dialog closes itself a step after the press.
+    await act(async () => fireEvent.click(button));
     await expect(result).resolves.toBe(expected);
   });
 
   it('shows "取消" first in grey, the caller buttons in the accent red, the title bold', async () => {
-    void MyAlertView.showAlert(['同意', '拒绝'], '需要相机权限', '提示');
+    void opened(() => MyAlertView.showAlert(['同意', '拒绝'], '需要相机权限', '提示'));
     const buttons = (await screen.findAllByRole('button')).filter((b) => b.closest('.adm-dialog-footer'));
     expect(buttons.map((b) => [b.textContent, b.style.color])).toEqual([
       ['取消', '#999999'],
@@ -45,7 +48,7 @@ describe('MyAlertView.showAlert', () => {
 
   it('shows no message line without a message, and does not close on a tap outside', async () => {
     const onDone = vi.fn();
-    void MyAlertView.showAlert(['确定'], undefined, '您确定要退出当前账号？').then(onDone);
+    void opened(() => MyAlertView.showAlert(['确定'], undefined, '您确定要退出当前账号？')).then(onDone);
     await screen.findByText('您确定要退出当前账号？');
     expect(document.querySelector('.my-alert-message')).toBeNull();
     fireEvent.click(await findMask());
@@ -70,7 +73,7 @@ describe('CustomBottomSheet.showText', () => {
     const onSelect = vi.fn(() => {
       openWhenSelected = screen.queryByText('拍照') !== null;
     });
-    const result = CustomBottomSheet.showText(onSelect, ['拍照', '从相册中选取']);
+    const result = opened(() => CustomBottomSheet.showText(onSelect, ['拍照', '从相册中选取']));
     const content = (await screen.findByText('拍照')).closest('.custom-bottom-sheet-content') as HTMLElement;
     expect(content.style.height).toBe('156px');
     fireEvent.click(screen.getByText('从相册中选取'));
@@ -81,14 +84,14 @@ describe('CustomBottomSheet.showText', () => {
 
   it('reports (-1, "取消") for the cancel row and nothing for a tap outside', async () => {
     const onSelect = vi.fn();
-    const cancelled = CustomBottomSheet.showText(onSelect, ['举报'], { title: '更多操作' });
+    const cancelled = opened(() => CustomBottomSheet.showText(onSelect, ['举报'], { title: '更多操作' }));
     fireEvent.click(await screen.findByText('取消'));
     await expect(cancelled).resolves.toBeUndefined();
     expect(onSelect).toHaveBeenCalledExactlyOnceWith(-1, '取消');
     await waitFor(() => expect(screen.queryByText('更多操作')).toBeNull());
 
     onSelect.mockClear();
-    const outside = CustomBottomSheet.showText(onSelect, ['举报']);
+    const outside = opened(() => CustomBottomSheet.showText(onSelect, ['举报']));
     await screen.findByText('举报');
     fireEvent.click(await findMask());
     await expect(outside).resolves.toBeUndefined();
@@ -102,7 +105,7 @@ describe('ShareSheetView.showShareSheet', () => {
 
   it('shows its items in three columns with their icons; an item tap reports it and closes', async () => {
     const handler = vi.fn();
-    ShareSheetView.showShareSheet(five, '分享到', { didItemTapHandler: handler });
+    opened(() => ShareSheetView.showShareSheet(five, '分享到', { didItemTapHandler: handler }));
     const grid = (await screen.findByText('分享到')).nextElementSibling as HTMLElement;
     expect(grid.children).toHaveLength(5);
     expect(screen.getByText('删除').previousElementSibling?.getAttribute('src')).toBe(
@@ -115,12 +118,12 @@ describe('ShareSheetView.showShareSheet', () => {
 
   it('"取消" and an item tap without a handler only close it', async () => {
     const handler = vi.fn();
-    ShareSheetView.showShareSheet(five, '分享到', { didItemTapHandler: handler });
+    opened(() => ShareSheetView.showShareSheet(five, '分享到', { didItemTapHandler: handler }));
     fireEvent.click(await screen.findByText('取消'));
     await waitFor(() => expect(screen.queryByText('分享到')).toBeNull());
     expect(handler).not.toHaveBeenCalled();
 
-    ShareSheetView.showShareSheet([ShareType.qq], '更多');
+    opened(() => ShareSheetView.showShareSheet([ShareType.qq], '更多'));
     fireEvent.click(await screen.findByText('QQ'));
     await waitFor(() => expect(screen.queryByText('更多')).toBeNull());
   });
@@ -144,9 +147,9 @@ describe('ShareSheetView.showShareSheet', () => {
 describe('a change of the page stack (the back button)', () => {
   it('closes an open alert or sheet as if cancelled, without calling onSelect', async () => {
     appNavigator.setRoutes({ '/': () => <div /> });
-    const alert = MyAlertView.showAlert(['删除'], undefined, '确定删除此评论？');
+    const alert = opened(() => MyAlertView.showAlert(['删除'], undefined, '确定删除此评论？'));
     const onSelect = vi.fn();
-    const sheet = CustomBottomSheet.showText(onSelect, ['举报']);
+    const sheet = opened(() => CustomBottomSheet.showText(onSelect, ['举报']));
     await screen.findByText('举报');
     act(() => appNavigator.go('/'));
     await expect(alert).resolves.toBeUndefined();

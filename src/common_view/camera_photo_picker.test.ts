@@ -5,6 +5,7 @@ import { ImageCropper } from '../platform/image_cropper';
 import { LocalFile } from '../platform/local_file';
 import { MediaPicker, type GalleryOptions, type MediaAsset } from '../platform/media_picker';
 import { Permissions, type AppPermission, type PermissionStatus } from '../platform/permissions';
+import { trackObjectUrls } from '../platform/testing/object_urls';
 import { extractVideoCover } from '../platform/video_cover';
 import { CameraPhotoPicker } from './camera_photo_picker';
 import { CustomBottomSheet } from './custom_bottom_sheet';
@@ -56,6 +57,7 @@ beforeEach(() => {
   vi.spyOn(LoadingOverlay, 'show').mockImplementation((s) => void overlay.push(`show ${s}`));
   vi.spyOn(LoadingOverlay, 'dismiss').mockImplementation(() => void overlay.push('dismiss'));
   vi.spyOn(LoadingOverlay, 'showError').mockImplementation((s) => void overlay.push(`error ${s}`));
+  vi.spyOn(LoadingOverlay, 'showToast').mockImplementation((s) => void overlay.push(`toast ${s}`));
   vi.mocked(extractVideoCover).mockClear();
 });
 
@@ -113,15 +115,26 @@ describe('gallery', () => {
     expect(vi.mocked(extractVideoCover).mock.calls[0][1]).toEqual({ quality: 50, timeMs: -1 });
   });
 
-  it('reports an empty list when nothing is picked, and nothing when the file cannot be read', async () => {
+  it('reports an empty list when nothing is picked, without a notice', async () => {
     galleryAnswers([]);
     expect(await pick(PhotoSelectType.library, '从相册中选取')).toEqual([]);
-    galleryAnswers([asset('image')]);
-    vi.spyOn(MediaPicker, 'readFile').mockRejectedValue(new Error('gone'));
-    expect(await pick(PhotoSelectType.library, '从相册中选取')).toBe('not called');
+    expect(overlay).toEqual([]);
+  });
+
+  it.each([
+    ['the file cannot be read', () => vi.spyOn(MediaPicker, 'readFile').mockRejectedValue(new Error('gone'))],
+    ['the cover cannot be made', () => vi.mocked(extractVideoCover).mockRejectedValueOnce(new Error('no'))],
+  ])('reports nothing and says "选取失败，请重试" when %s', async (_, arrange) => {
+    galleryAnswers([asset('video')]);
+    arrange();
+    const reported = pick(PhotoSelectType.library, '从相册中选取', { isOnlyVideo: true });
+    await vi.waitFor(() => expect(overlay).toEqual(['toast 选取失败，请重试']));
+    expect(await reported).toBe('not called');
   });
 
   it('multi-pick answers the whole final selection, cut to 9, keeping unreadable items without a file', async () => {
+    // The log lines name the files; no address is made only to be logged.
+    const urls = trackObjectUrls();
     const kept = [asset('image'), asset('image'), asset('image')];
     const final = [...kept, asset('image'), asset('video')];
     galleryAnswers(final);
@@ -144,6 +157,9 @@ describe('gallery', () => {
     })) as PhotoSelectModel[];
     expect(cut.map((m) => m.asset)).toEqual(eleven.slice(0, 9));
     expect(cut.map((m) => !!m.imgFile)).toEqual([true, false, true, true, true, true, true, true, true]);
+    expect(urls.made.size).toBe(0);
+    // Once for the whole pick, only when an item failed.
+    expect(overlay).toEqual(['toast 选取失败，请重试']);
   });
 });
 
@@ -168,6 +184,28 @@ describe('camera', () => {
     const crop = vi.spyOn(ImageCropper, 'crop');
     expect(await pick(PhotoSelectType.camera, '拍照')).toEqual([]);
     expect(crop).not.toHaveBeenCalled();
+    expect(overlay).toEqual([]);
+  });
+
+  it.each([
+    [
+      'the camera fails',
+      () => vi.spyOn(MediaPicker, 'capturePhoto').mockRejectedValue(new Error('busy')),
+      [],
+    ],
+    [
+      'the cropper fails',
+      () => {
+        vi.spyOn(MediaPicker, 'capturePhoto').mockResolvedValue(shot());
+        vi.spyOn(ImageCropper, 'crop').mockRejectedValue(new Error('crop'));
+      },
+      'not called',
+    ],
+  ])('says "选取失败，请重试" when %s', async (_, arrange, expected) => {
+    arrange();
+    const reported = pick(PhotoSelectType.camera, '拍照');
+    await vi.waitFor(() => expect(overlay).toEqual(['toast 选取失败，请重试']));
+    expect(await reported).toEqual(expected);
   });
 });
 

@@ -31,7 +31,15 @@ function withTimeout<T>(work: Promise<T>, ms: number): Promise<T> {
   });
 }
 
-const pathOf = (file: LocalFile | undefined) => file?.path ?? 'null';
+const PICK_FAILED = '选取失败，请重试';
+
+/** A pick that failed is logged and told to the user, who can simply try again. */
+function reportPickFailure(what: string, e: unknown): void {
+  Logger.log(what, errorText(e));
+  LoadingOverlay.showToast(PICK_FAILED);
+}
+
+const pathOf = (file: LocalFile | undefined) => file?.label ?? 'null';
 
 /** The cover of a picked video, quality 50 at the extractor's default position. */
 function videoCover(file: LocalFile): Promise<LocalFile> {
@@ -72,7 +80,7 @@ export const CameraPhotoPicker = {
           : [CAMERA_ROW, LIBRARY_ROW];
     void CustomBottomSheet.showText((_, text) => {
       const flow = text === CAMERA_ROW ? fromCamera(onPicked) : text === LIBRARY_ROW ? fromLibrary() : null;
-      flow?.catch((e: unknown) => Logger.log('选取照片出错了: ', errorText(e)));
+      flow?.catch((e: unknown) => reportPickFailure('选取照片出错了: ', e));
     }, rows);
 
     async function fromLibrary(): Promise<void> {
@@ -144,11 +152,13 @@ export const CameraPhotoPicker = {
       })
     ).slice(0, MAX_MULTI);
     const models: PhotoSelectModel[] = [];
+    let failures = 0;
     for (const asset of assets) {
       const model = new PhotoSelectModel({ asset });
       try {
         await readInto(model, asset, MULTI_READ_TIMEOUT_MS);
       } catch (e) {
+        failures += 1;
         Logger.log('Entity 转 File出错了: ', errorText(e));
       }
       Logger.log('tmp_Model.imgFile = ', pathOf(model.imgFile), ' \n');
@@ -158,6 +168,7 @@ export const CameraPhotoPicker = {
       '从相册里拿到了照片：',
       models.map((m) => pathOf(m.imgFile)),
     );
+    if (failures > 0) LoadingOverlay.showToast(PICK_FAILED);
     onPicked(models);
     return models;
   },
@@ -172,7 +183,7 @@ export const CameraPhotoPicker = {
         Logger.log('使用相机拍了张照片：', pathOf(model.imgFile));
       }
     } catch (e) {
-      Logger.log('调用相机出错了: ', errorText(e));
+      reportPickFailure('调用相机出错了: ', e);
       return model;
     }
     return model.imgFile ? CameraPhotoPicker.editPhotoModel(model) : model;

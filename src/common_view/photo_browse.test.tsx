@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MediaAsset } from '../platform/media_picker';
 import { LocalFile } from '../platform/local_file';
 import { PhotoBrowserController } from '../media/photo_viewer/photo_browser_controller';
+import { trackObjectUrls } from '../platform/testing/object_urls';
 import * as png from '../media/photo_viewer/encode_png';
 import { AppSettings } from '../platform/app_settings';
 import { GallerySaver } from '../platform/gallery_saver';
@@ -63,7 +64,7 @@ describe('PhotoBrowse', () => {
   const tiles = () => screen.queryAllByTestId('photo-browse-item');
   const addTile = () => screen.queryByRole('button', { name: '添加' });
 
-  it('adds through the picker with the current picks pre-chosen and reports its own list each time', () => {
+  it('adds through the picker with the current picks pre-chosen and reports a new list each time', () => {
     const onChanged = vi.fn();
     render(<PhotoBrowse editable maxCount={9} onChanged={onChanged} />);
     fireEvent.click(addTile()!);
@@ -81,8 +82,13 @@ describe('PhotoBrowse', () => {
     expect(options?.selectedAssets?.map((x) => x.id)).toEqual(['a', 'b']);
     fireEvent.click(screen.getAllByRole('button', { name: '删除' })[0]);
     expect(onChanged).toHaveBeenCalledTimes(2);
-    expect(onChanged.mock.calls[0][0]).toBe(onChanged.mock.calls[1][0]);
+    // A parent keeping the list in its state must see a change: a new array, the old one untouched.
+    expect(onChanged.mock.calls[0][0]).not.toBe(onChanged.mock.calls[1][0]);
+    expect(ids(onChanged.mock.calls[0][0])).toEqual(['a', 'b']);
     expect(ids(onChanged.mock.calls[1][0])).toEqual(['b']);
+    // What the parent does to its copy does not reach the grid.
+    onChanged.mock.calls[1][0].length = 0;
+    expect(tiles()).toHaveLength(1);
   });
 
   it('hides the add tile at the maximum and shows it again after a removal', () => {
@@ -105,15 +111,31 @@ describe('PhotoBrowse', () => {
       expect.any(Function),
       { multiPick: false, isOnlyVideo: true, selectedAssets: [] },
     );
+    const urls = trackObjectUrls();
     const video = pick('v', 'video');
-    video.videoThumb = new LocalFile(new Blob(), 'cover.jpg');
+    video.videoThumb = new LocalFile(new Blob(['cover']), 'cover.jpg');
     act(() => answer([video]));
     expect(tiles()).toHaveLength(1);
     expect(document.querySelector('.photo-browse-play')).not.toBeNull();
     expect(document.querySelector('img.photo-browse-picture')?.getAttribute('src')).toBe(
-      video.videoThumb.path,
+      urls.urlOf(video.videoThumb.blob),
     );
     expect(addTile()).toBeNull();
+  });
+
+  it('revokes the address of a removed pick at once, and the rest when the grid goes', async () => {
+    const urls = trackObjectUrls();
+    const a = pick('a');
+    const b = pick('b');
+    const view = render(<PhotoBrowse editable maxCount={9} />);
+    fireEvent.click(addTile()!);
+    act(() => answer([a, b]));
+    expect(urls.held()).toEqual([urls.urlOf(a.imgFile!.blob), urls.urlOf(b.imgFile!.blob)]);
+    fireEvent.click(screen.getAllByRole('button', { name: '删除' })[0]);
+    expect(urls.held()).toEqual([urls.urlOf(b.imgFile!.blob)]);
+    view.unmount();
+    await waitFor(() => expect(urls.held()).toEqual([]));
+    expect(urls.made.size).toBe(2);
   });
 
   it('read-only shows the given pictures without add tile or badges', () => {
@@ -135,11 +157,9 @@ describe('savePhotoToGallery', () => {
     controller.imageInfos.set(0, photo);
     vi.spyOn(png, 'encodePng').mockResolvedValue(new Uint8Array([1, 2, 3]));
     vi.spyOn(GallerySaver, 'saveImage').mockResolvedValue({ isSuccess: true });
-    vi.spyOn(LoadingOverlay, 'show');
-    vi.spyOn(LoadingOverlay, 'dismiss');
-    vi.spyOn(LoadingOverlay, 'showSuccess');
-    vi.spyOn(LoadingOverlay, 'showError');
-    vi.spyOn(LoadingOverlay, 'showToast');
+    // Only what is told to the overlay counts here; no toast is drawn.
+    for (const notice of ['show', 'dismiss', 'showSuccess', 'showError', 'showToast'] as const)
+      vi.spyOn(LoadingOverlay, notice).mockImplementation(() => undefined);
   });
   afterEach(() => {
     Dialog.clear();

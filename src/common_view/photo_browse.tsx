@@ -1,7 +1,8 @@
-import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Image } from 'antd-mobile';
 import { DisplayType, PhotoBrowser } from '../media/photo_viewer/photo_browser';
 import { PhotoBrowserController } from '../media/photo_viewer/photo_browser_controller';
+import { useFileAddresses, type FileAddresses } from '../platform/local_file';
 import { ImageUtils } from '../utils/image_utils';
 import { UriUtils } from '../utils/uri_utils';
 import { CameraPhotoPicker } from './camera_photo_picker';
@@ -26,16 +27,20 @@ export interface PhotoBrowseProps {
   onlyVideo?: boolean;
   /** The sources the add tile offers. */
   selectType?: PhotoSelectType;
-  /** Told of every change, always with the grid's own list (the same array each time). */
+  /** Told of every change, with a new array each time (the grid keeps its own). */
   onChanged?: (list: PhotoSelectModel[]) => void;
 }
 
 const isVideo = (item: PhotoSelectModel) => item.asset?.kind === 'video';
 
+/** The picture a tile shows for a pick: the photo, or a video's cover. */
+const pictureOf = (item: PhotoSelectModel) => (isVideo(item) ? item.videoThumb : item.imgFile);
+
 /** What the viewer shows for an item: the server picture, the picked photo, or a picked video's cover. */
-function viewerSource(item: PhotoSelectModel): string {
+function viewerSource(item: PhotoSelectModel, addresses: FileAddresses): string {
   if (!item.asset) return UriUtils.uriWithPath(item.url);
-  return (isVideo(item) ? item.videoThumb : item.imgFile)?.path ?? '';
+  const picture = pictureOf(item);
+  return picture ? addresses.of(picture) : '';
 }
 
 /** The photo viewer's white close icon. */
@@ -86,8 +91,10 @@ export function PhotoBrowse(props: PhotoBrowseProps): ReactNode {
     mainAxisSpacing = 10,
     crossAxisSpacing = 10,
   } = props;
-  const [list] = useState<PhotoSelectModel[]>(() => [...(props.imageList ?? [])]);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [list, setList] = useState<readonly PhotoSelectModel[]>(() => [...(props.imageList ?? [])]);
+  // The picker answers later: its merge must start from the list as it is then.
+  const current = useRef(list);
+  const addresses = useFileAddresses(list.map(pictureOf));
   const [controller] = useState(() => new PhotoBrowserController());
   const latest = useRef(props);
   latest.current = props;
@@ -99,9 +106,10 @@ export function PhotoBrowse(props: PhotoBrowseProps): ReactNode {
     };
   }, []);
 
-  const changed = () => {
-    rebuild();
-    latest.current.onChanged?.(list);
+  const change = (next: PhotoSelectModel[]) => {
+    current.current = next;
+    setList(next);
+    latest.current.onChanged?.([...next]);
   };
 
   const add = () => {
@@ -109,8 +117,7 @@ export function PhotoBrowse(props: PhotoBrowseProps): ReactNode {
       selectType,
       (picked) => {
         if (picked.length === 0) return;
-        list.splice(0, list.length, ...mergePicked(list, picked, latest.current.maxCount));
-        changed();
+        change(mergePicked(current.current, picked, latest.current.maxCount));
       },
       {
         multiPick: !onlyVideo,
@@ -121,10 +128,8 @@ export function PhotoBrowse(props: PhotoBrowseProps): ReactNode {
   };
 
   const remove = (item: PhotoSelectModel) => {
-    const at = list.indexOf(item);
-    if (at < 0) return;
-    list.splice(at, 1);
-    changed();
+    if (!current.current.includes(item)) return;
+    change(current.current.filter((m) => m !== item));
   };
 
   const open = (index: number) => {
@@ -134,8 +139,8 @@ export function PhotoBrowse(props: PhotoBrowseProps): ReactNode {
       initialIndex: index,
       controller,
       displayTypeOf: () => DisplayType.image,
-      imageUrlOf: (k) => viewerSource(items[k]),
-      thumbImageUrlOf: (k) => viewerSource(items[k]),
+      imageUrlOf: (k) => viewerSource(items[k], addresses),
+      thumbImageUrlOf: (k) => viewerSource(items[k], addresses),
       tapClosesAt: () => true,
       extraViewsBuilder: () => [
         <button key="close" className="photo-viewer-close" aria-label="关闭" onClick={() => controller.pop()}>
@@ -172,13 +177,13 @@ export function PhotoBrowse(props: PhotoBrowseProps): ReactNode {
         </div>
       );
     }
-    const picture = isVideo(item) ? item.videoThumb : item.imgFile;
+    const picture = pictureOf(item);
     return (
       <div key={key} className="photo-browse-tile" data-testid="photo-browse-item">
         {picture ? (
           <img
             className="photo-browse-picture"
-            src={picture.path}
+            src={addresses.of(picture)}
             alt=""
             draggable={false}
             onClick={() => open(i)}

@@ -151,6 +151,7 @@ describe('LiveCountdown', () => {
   it.each([
     ['', false],
     ['明天', false],
+    ['2024-05-32 12:00:00', false],
     ['2024-05-01 11:00:00', true],
   ])('with the start "%s" shows "直播已开始" at once; onEnd called: %s', (start, called) => {
     const onEnd = vi.fn();

@@ -40,3 +40,9 @@ export abstract class Endpoint implements IRequestAPI {
     return apiBaseDomain;
   }
 }
+
+/** The service's public web address (scheme and host, no path): guest and ticket codes link to it. */
+export const webBaseDomain: string = (import.meta.env.VITE_WEB_BASE ?? 'https://h5.example.com').replace(
+  /\/+$/,
+  '',
+);

@@ -221,11 +221,23 @@ describe('what is sent', () => {
     expect(calls[0].url.search).toBe('?kind=avatar');
   });
 
-  it('keeps passwords and SMS codes out of the address: they go only in the body', async () => {
+  it.each([
+    [
+      'passwords and SMS codes',
+      LoginApi.register,
+      { mobile: '13800000000', code: '4321', password: 'pw1', verifyPassword: 'pw1' },
+      '?mobile=13800000000',
+    ],
+    [
+      'bank details and the phone',
+      UserApi.applyWithdraw,
+      { money: '10', account_no: '6222020200112233', account_name: '张三', phone: '13800000000' },
+      '?money=10',
+    ],
+  ])('keeps %s out of the address: they go only in the body', async (_, api, params, search) => {
     const calls = stubFetch();
-    const params = { mobile: '13800000000', code: '4321', password: 'pw1', verifyPassword: 'pw1' };
-    await NetworkManager.request(LoginApi.register, { params });
-    expect(calls[0].url.search).toBe('?mobile=13800000000');
+    await NetworkManager.request(api, { params });
+    expect(calls[0].url.search).toBe(search);
     expect(Object.fromEntries((calls[0].init.body as FormData).entries())).toEqual(params);
   });
 });
@@ -257,16 +269,46 @@ describe('debug log', () => {
     for (const secret of ['SECRET-TOKEN', 'pw-secret', 'NEW-TOKEN', 'T2']) expect(all).not.toContain(secret);
   });
 
-  it("hides the old, new and repeated passwords, the code and a form's phone number", async () => {
-    stubFetch();
+  it('hides the passwords, the codes, the bank details and the phone, sent and answered', async () => {
+    stubFetch(
+      reply(
+        '{"code":1,"data":{"list":[{"account_no":"6222-REPLY","account_name":"李四","phone":"139-REPLY"}]}}',
+      ),
+    );
     await NetworkManager.request(LoginApi.changePassword, {
       params: { oldpassword: 'old-pw', newpassword: 'new-pw', captcha: '9876' },
     });
     await NetworkManager.request(LoginApi.register, { params: { code: '5555', verifyPassword: 'again-pw' } });
+    await NetworkManager.request(UserApi.applyWithdraw, {
+      params: { account_no: '6222020200112233', account_name: '张三' },
+    });
     await NetworkManager.request(API.feedback, { params: { content: '卡顿', phone: '13712345678' } });
     const all = Logger.lines().join('\n');
-    for (const secret of ['old-pw', 'new-pw', '9876', '5555', 'again-pw', '13712345678'])
-      expect(all).not.toContain(secret);
+    const secrets = ['old-pw', 'new-pw', '9876', '5555', 'again-pw', '6222', '张三', '李四', '137', '139'];
+    for (const secret of secrets) expect(all).not.toContain(secret);
+    expect(all).toContain('"account_no":"***"');
+    // The envelope's status stays readable.
+    expect(all).toContain('"code": 1');
+  });
+
+  it('builds no log line while the log is off, as in production', async () => {
+    vi.stubEnv('DEV', false);
+    vi.stubEnv('MODE', 'production');
+    vi.stubEnv('VITE_TEST_HOOKS', '');
+    vi.resetModules();
+    try {
+      const quiet = await import('./network_manager');
+      const quietLog = (await import('../utils/logger')).Logger;
+      stubFetch(reply('{"code":1,"data":{"a":{"b":[1,2,3]}}}'));
+      const stringify = vi.spyOn(JSON, 'stringify');
+      const pretty = vi.spyOn(quiet.NetworkManager, 'printPrettyJson');
+      await expect(quiet.NetworkManager.request(API.agreement)).resolves.toEqual({ a: { b: [1, 2, 3] } });
+      expect(stringify).not.toHaveBeenCalled();
+      expect(pretty).not.toHaveBeenCalled();
+      expect(quietLog.lines()).toEqual([]);
+    } finally {
+      vi.unstubAllEnvs();
+    }
   });
 });
 

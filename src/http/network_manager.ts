@@ -3,7 +3,7 @@ import { PackageInfo } from '../platform/package_info';
 import { Logger } from '../utils/logger';
 import { API } from './api';
 import { HttpMethod, httpMethodText, type IRequestAPI } from './network_config';
-import { hideSecretFields, hideTokens, isSecretField } from './request_secrets';
+import { hideReplySecrets, hideSecretFields, isSecretField } from './request_secrets';
 import { TransportFailure, sendOnce } from './transport';
 
 export { TransportFailure, type TransportFailureKind } from './transport';
@@ -105,13 +105,16 @@ export const NetworkManager = {
     const body = formData ?? formOf(params);
     const uri = api.baseDomain + api.path;
 
-    Logger.log(`${'⬇️'.repeat(33)} `);
-    Logger.log('请求开始');
-    Logger.log(`URI: ${uri}`);
-    Logger.log(`Method: ${httpMethodText(api.method)}`);
-    Logger.log(`Headers: ${JSON.stringify(hideSecretFields(headers))}`);
-    const sent = formData ? formDataForLog(formData) : params;
-    Logger.log(`Params/FormData: ${sent ? JSON.stringify(hideSecretFields(sent)) : 'null'}`);
+    // The log lines (copies, JSON texts) are built only when someone reads them.
+    if (Logger.enabled) {
+      Logger.log(`${'⬇️'.repeat(33)} `);
+      Logger.log('请求开始');
+      Logger.log(`URI: ${uri}`);
+      Logger.log(`Method: ${httpMethodText(api.method)}`);
+      Logger.log(`Headers: ${JSON.stringify(hideSecretFields(headers))}`);
+      const sent = formData ? formDataForLog(formData) : params;
+      Logger.log(`Params/FormData: ${sent ? JSON.stringify(hideSecretFields(sent)) : 'null'}`);
+    }
 
     try {
       const reply = await sendOnce({
@@ -123,12 +126,14 @@ export const NetworkManager = {
         receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
         signal,
       });
-      Logger.log('====== 请求返回 ======');
-      Logger.log(`URI: ${uri}`);
-      Logger.log(NetworkManager.printPrettyJson(hideTokens(reply)));
-      Logger.log('请求结束');
-      Logger.log('⬆️'.repeat(34));
-      Logger.log('');
+      if (Logger.enabled) {
+        Logger.log('====== 请求返回 ======');
+        Logger.log(`URI: ${uri}`);
+        Logger.log(NetworkManager.printPrettyJson(hideReplySecrets(reply)));
+        Logger.log('请求结束');
+        Logger.log('⬆️'.repeat(34));
+        Logger.log('');
+      }
 
       // The owner left while the reply was on its way: it must not see the reply.
       if (signal?.aborted) throw new RequestAbortedError();

@@ -1,7 +1,7 @@
 /**
- * Fields whose values are secrets or personal: passwords, SMS codes, the phone number a form sends. They
- * travel only in the multipart body (never in a URL, which servers and proxies write to their logs) and
- * never reach the debug log.
+ * Fields whose values are secrets or personal: passwords, SMS codes, the phone number a form sends, bank
+ * details. They travel only in the multipart body (never in a URL, which servers and proxies write to
+ * their logs) and never reach the debug log.
  */
 const secretFields = new Set([
   'password',
@@ -11,7 +11,18 @@ const secretFields = new Set([
   'code',
   'captcha',
   'phone',
+  'account_no',
+  'account_name',
 ]);
+
+/** Sent fields the log shows by key only: the secrets and the token. */
+const hiddenInLog = new Set([...secretFields, 'token']);
+
+/**
+ * Reply keys the log hides at any depth. The envelope's "code" is its status, not an SMS code, so it
+ * stays readable.
+ */
+const hiddenInReplyLog = new Set(['token', 'phone', 'account_no', 'account_name']);
 
 const HIDDEN = '***';
 
@@ -19,19 +30,19 @@ export function isSecretField(key: string): boolean {
   return secretFields.has(key);
 }
 
-/** A copy of a header or field map for the log: the token and the secret fields keep their key only. */
+/** A copy of a header or field map for the log, the hidden fields keeping their key only. */
 export function hideSecretFields<V>(fields: Record<string, V>): Record<string, V | string> {
   const out: Record<string, V | string> = {};
-  for (const [key, value] of Object.entries(fields))
-    out[key] = key === 'token' || isSecretField(key) ? HIDDEN : value;
+  for (const [key, value] of Object.entries(fields)) out[key] = hiddenInLog.has(key) ? HIDDEN : value;
   return out;
 }
 
-/** A copy of a reply body for the log with every "token" value, at any depth, hidden. */
-export function hideTokens(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(hideTokens);
+/** A copy of a reply body for the log with the token, phone and bank details hidden at any depth. */
+export function hideReplySecrets(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(hideReplySecrets);
   if (typeof value !== 'object' || value === null) return value;
   const out: Record<string, unknown> = {};
-  for (const [key, inner] of Object.entries(value)) out[key] = key === 'token' ? HIDDEN : hideTokens(inner);
+  for (const [key, inner] of Object.entries(value))
+    out[key] = hiddenInReplyLog.has(key) ? HIDDEN : hideReplySecrets(inner);
   return out;
 }

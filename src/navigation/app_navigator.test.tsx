@@ -179,7 +179,9 @@ describe('sheets and alerts over a page', () => {
     expect(nav.handleBack()).toBe(true);
     expect(closed).toEqual(['alert', 'sheet']);
     expect(nav.currentPath).toBe('/a');
-    expect(nav.handleBack()).toBe(true);
+    let popped = false;
+    act(() => void (popped = nav.handleBack()));
+    expect(popped).toBe(true);
     expect(nav.currentPath).toBe('/');
     expect(nav.handleBack()).toBe(false);
   });

@@ -2,20 +2,22 @@ import { useCallback, useRef, useState, type ReactElement } from 'react';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
 import { appNavigator } from '../navigation/app_navigator';
 import { useRoute } from '../navigation/navigator_view';
-import { LocalFile } from './local_file';
+import { LocalFile, useFileAddresses } from './local_file';
 import './image_cropper.css';
 
 /** Draws the chosen area of the picture onto a canvas and encodes it like the original (PNG or JPEG). */
 async function cropToFile(file: LocalFile, area: Area): Promise<LocalFile> {
-  const image = new Image();
-  image.src = file.path;
-  await image.decode();
   const canvas = document.createElement('canvas');
   canvas.width = Math.max(1, Math.round(area.width));
   canvas.height = Math.max(1, Math.round(area.height));
   const context = canvas.getContext('2d');
   if (!context) throw new Error('无法裁剪图片');
-  context.drawImage(image, area.x, area.y, area.width, area.height, 0, 0, canvas.width, canvas.height);
+  await file.withAddress(async (address) => {
+    const image = new Image();
+    image.src = address;
+    await image.decode();
+    context.drawImage(image, area.x, area.y, area.width, area.height, 0, 0, canvas.width, canvas.height);
+  });
   const png = file.type === 'image/png';
   const blob = await new Promise<Blob | null>((resolve) =>
     canvas.toBlob(resolve, png ? 'image/png' : 'image/jpeg', 0.92),
@@ -35,6 +37,7 @@ export default function ImageCropperPage(props: { file: LocalFile }): ReactEleme
   const [aspect, setAspect] = useState<number>();
   const area = useRef<Area>(undefined);
   const [busy, setBusy] = useState(false);
+  const address = useFileAddresses([props.file]).of(props.file);
   const onComplete = useCallback((_: Area, pixels: Area) => {
     area.current = pixels;
   }, []);
@@ -62,7 +65,7 @@ export default function ImageCropperPage(props: { file: LocalFile }): ReactEleme
       </div>
       <div className="image-cropper-area">
         <Cropper
-          image={props.file.path}
+          image={address}
           crop={crop}
           zoom={zoom}
           aspect={aspect ?? 1}

@@ -37,12 +37,22 @@ describe('DateTimeFormatter', () => {
     expect(DateTimeFormatter.formatTime(ago(ms))).toBe(expected);
   });
 
-  it.each(['', '2024-05-01', '2024-05-01T11:00:00', 'yesterday', '2024-05-01 11:00:00Z'])(
-    'formatTime of the unreadable "%s" gives ""',
-    (text) => {
-      expect(DateTimeFormatter.formatTime(text)).toBe('');
-    },
-  );
+  it.each([
+    '',
+    '2024-05-01',
+    '2024-05-01T11:00:00',
+    'yesterday',
+    '2024-05-01 11:00:00Z',
+    // Fields out of range are unreadable, never rolled into another date.
+    '2024-02-30 10:00:00',
+    '2023-02-29 10:00:00',
+    '2024-13-01 10:00:00',
+    '2024-04-01 24:00:00',
+    '2024-04-01 10:60:00',
+    '2024-04-01 10:00:60',
+  ])('formatTime of the unreadable "%s" gives ""', (text) => {
+    expect(DateTimeFormatter.formatTime(text)).toBe('');
+  });
 
   it.each([
     [1714540800, undefined, '2024-05-01 13:20:00'],
@@ -70,7 +80,14 @@ describe('DateTimeFormatter', () => {
     ['2024-05-01', '2024.05.01. 00:00'],
     ['2024-05-01T14:30:00Z', '2024.05.01. 14:30'],
     ['2024-05-01T14:30:00+08:00', '2024.05.01. 06:30'],
+    ['20240501T1430-0130', '2024.05.01. 16:00'],
+    ['2024-02-29 23:59:59.9999', '2024.03.01. 00:00'],
     ['not a date', 'not a date'],
+    ['2024-13-45 25:61', '2024-13-45 25:61'],
+    ['2024-02-30 10:00:00', '2024-02-30 10:00:00'],
+    ['2024-05-01T25:00Z', '2024-05-01T25:00Z'],
+    ['2024-05-01T10:00+25:00', '2024-05-01T10:00+25:00'],
+    ['2024-05-01T10:30.5', '2024-05-01T10:30.5'],
     ['', ''],
   ])('formatToDotStyle(%s) gives %s', (text, expected) => {
     expect(DateTimeFormatter.formatToDotStyle(text)).toBe(expected);

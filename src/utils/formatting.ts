@@ -1,6 +1,10 @@
 import dayjs, { type Dayjs } from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+import utcPlugin from 'dayjs/plugin/utc';
 import 'dayjs/locale/zh-cn';
 
+dayjs.extend(customParseFormat);
+dayjs.extend(utcPlugin);
 dayjs.locale('zh-cn');
 
 const SECOND = 1000;
@@ -32,40 +36,52 @@ export function formatDate(date: Dayjs | Date, pattern: string): string {
   return dayjs(date).format(format);
 }
 
-const isoPattern =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[ T](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
+/** The ISO 8601 forms read: a date alone, or a date and a time joined by a blank or a "T". */
+const ISO_DATES = ['YYYY-MM-DD', 'YYYYMMDD'];
+const ISO_TIMES = ['HH:mm:ss', 'HH:mm', 'HH', 'HHmmss', 'HHmm'];
+const ISO_FORMS = ISO_DATES.flatMap((d) => [d, ...ISO_TIMES.flatMap((t) => [`${d} ${t}`, `${d}[T]${t}`])]);
+/** A date and time followed by a fraction of a second and a zone, each optional. */
+const isoTail =
+  /^(.+?[T ]\d\d(?::?\d\d(?::?\d\d)?)?)(?:[.,](\d+))?(?: ?([zZ])| ?([-+])(\d\d)(?::?(\d\d))?)?$/;
+
+/**
+ * The first of `forms` that reads `text` exactly (strict: no field may roll over into the next, so
+ * "2024-02-30" and "25:61" are unreadable); in UTC when `utc`.
+ */
+function parseStrict(text: string, forms: readonly string[], utc: boolean): Dayjs | undefined {
+  for (const form of forms) {
+    const parsed = utc ? dayjs.utc(text, form, true) : dayjs(text, form, true);
+    if (parsed.isValid()) return parsed;
+  }
+  return undefined;
+}
 
 /**
  * Parses the standard ISO 8601 forms (date alone, or date and time joined by a blank or "T", optional
- * fraction and zone). Without a zone the time is local. `utc` tells whether a zone was given, in which case
- * the fields are shown in UTC, as the instant was written.
+ * fraction after the seconds and zone). Without a zone the time is local. `utc` tells whether a zone was
+ * given, in which case the fields are shown in UTC, as the instant was written.
  */
 export function parseIsoDateTime(text: string): { date: Date; utc: boolean } | undefined {
-  const m = isoPattern.exec(text);
-  if (!m) return undefined;
-  const [year, month, day, hour, minute, second] = [1, 2, 3, 4, 5, 6].map((i) => Number(m[i] ?? 0));
-  const ms = Math.round(Number(`0.${m[7] ?? '0'}`) * 1000);
-  if (m[8] === undefined) {
-    const date = new Date(2000, month - 1, day, hour, minute, second, ms);
-    date.setFullYear(year);
-    return Number.isNaN(date.getTime()) ? undefined : { date, utc: false };
+  const m = isoTail.exec(text);
+  const core = m ? m[1] : text;
+  const fraction = m?.[2];
+  if (fraction !== undefined && !/\d\d:?\d\d:?\d\d$/.test(core)) return undefined;
+  const zoned = !!m && (m[3] !== undefined || m[4] !== undefined);
+  const parsed = parseStrict(core, ISO_FORMS, zoned);
+  if (!parsed) return undefined;
+  let ms = parsed.valueOf() + Math.round(Number(`0.${fraction ?? '0'}`) * 1000);
+  if (m?.[4]) {
+    const hours = Number(m[5]);
+    const minutes = Number(m[6] ?? 0);
+    if (hours > 23 || minutes > 59) return undefined;
+    ms -= (m[4] === '-' ? -1 : 1) * (hours * 60 + minutes) * MINUTE;
   }
-  let offsetMinutes = 0;
-  if (m[9]) offsetMinutes = (m[9] === '-' ? -1 : 1) * (Number(m[10]) * 60 + Number(m[11] ?? 0));
-  const utc = new Date(Date.UTC(2000, month - 1, day, hour, minute, second, ms));
-  utc.setUTCFullYear(year);
-  const date = new Date(utc.getTime() - offsetMinutes * MINUTE);
-  return Number.isNaN(date.getTime()) ? undefined : { date, utc: true };
+  return { date: new Date(ms), utc: zoned };
 }
 
 /** A local "yyyy-MM-dd HH:mm:ss" time. */
 function parseLocalDateTime(text: string): Date | undefined {
-  const m = /^(\d{1,4})-(\d{1,2})-(\d{1,2}) (\d{1,2}):(\d{1,2}):(\d{1,2})$/.exec(text);
-  if (!m) return undefined;
-  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
-  const date = new Date(2000, mo - 1, d, h, mi, s);
-  date.setFullYear(y);
-  return date;
+  return parseStrict(text, ['YYYY-MM-DD HH:mm:ss'], false)?.toDate();
 }
 
 /** The fields of a UTC instant as a local date, so formatting shows them unchanged. */

@@ -8,6 +8,10 @@ const recorded: string[] = [];
 const MAX_RECORDED = 2000;
 
 export const Logger = {
+  /** Whether lines are kept: callers skip building costly lines when not. */
+  get enabled(): boolean {
+    return enabled;
+  },
   log(...parts: unknown[]): void {
     if (!enabled) return;
     const line = parts.map((p) => (typeof p === 'string' ? p : safeText(p))).join(' ');

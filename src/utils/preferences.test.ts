@@ -52,4 +52,18 @@ describe('PreferencesUtil', () => {
     expect(text).not.toContain('864209');
     expect(await PreferencesUtil.getPreference(PreferenceKey.loginInfo, '')).toBe(record);
   });
+
+  it('lands protected writes of one key in the order asked: a removal after a save wins', async () => {
+    const record = JSON.stringify({ user_id: 1, token: 'tok-1' });
+    // Sealing makes the save slower than the removal that follows it (a sign-out racing a profile save).
+    const saved = PreferencesUtil.savePreference(PreferenceKey.loginInfo, record);
+    const removed = PreferencesUtil.remove(PreferenceKey.loginInfo);
+    await Promise.all([saved, removed]);
+    expect(await PreferencesUtil.getPreference(PreferenceKey.loginInfo, '')).toBe('');
+
+    const first = PreferencesUtil.savePreference(PreferenceKey.loginInfo, 'first');
+    const second = PreferencesUtil.savePreference(PreferenceKey.loginInfo, 'second');
+    await Promise.all([first, second]);
+    expect(await PreferencesUtil.getPreference(PreferenceKey.loginInfo, '')).toBe('second');
+  });
 });

@@ -326,6 +326,25 @@ describe('dispose', () => {
     expect(fake.traffic).toHaveLength(3);
     expect(control).toEqual([]);
   });
+
+  it.each([
+    ['before any view is created', false],
+    ['while its view has not reported', true],
+  ])('fails a waiting initialize when disposed %s, and every later one', async (_, withView) => {
+    fake.autoInitialize = false;
+    const c = controller();
+    const init = c.initialize();
+    if (withView) {
+      const viewId = fake.createView(c.creationParams);
+      void c.onPlatformViewCreated(viewId, shown);
+      await flush(10);
+    }
+    const failed = expect(init).rejects.toThrow('disposed before it was initialized');
+    void c.dispose();
+    await flush(10);
+    await failed;
+    await expect(c.initialize()).rejects.toThrow('disposed before it was initialized');
+  });
 });
 
 describe('lifecycle', () => {

@@ -176,6 +176,7 @@ export abstract class PlayerControllerBase {
 
   async initialize(): Promise<void> {
     if (this.initialized) return;
+    if (this.disposed) throw new Error('Controller disposed before it was initialized.');
     if (this.initializing && this.pendingInit) {
       await this.pendingInit.promise;
       return;
@@ -243,6 +244,10 @@ export abstract class PlayerControllerBase {
   async dispose(): Promise<void> {
     if (this.disposed) return;
     this.disposed = true;
+    // No view will report any more: whoever waits for the initialisation hears it now.
+    const pending = this.pendingInit;
+    if (pending && !pending.completed)
+      pending.reject(new Error('Controller disposed before it was initialized.'));
     if (this.state.activityState === PlayerActivityState.playing) {
       await this.pause();
       await sleep(100);

@@ -17,7 +17,7 @@ interface GridOptions {
 }
 
 /** What the form saw of the grid's reports. */
-const gridReports = { count: 0, sameList: true, names: [] as string[] };
+const gridReports = { count: 0, newListEachTime: true, names: [] as string[] };
 let lastList: PhotoSelectModel[] | undefined;
 
 function GridHarness(props: GridOptions): ReactNode {
@@ -32,7 +32,8 @@ function GridHarness(props: GridOptions): ReactNode {
         imageList={initial}
         onChanged={(list) => {
           gridReports.count += 1;
-          gridReports.sameList &&= lastList === undefined || lastList === list;
+          // A parent keeping the list in its state sees each change only through a new array.
+          gridReports.newListEachTime &&= lastList !== list;
           lastList = list;
           gridReports.names = list.map((m) => m.asset?.name ?? m.url);
         }}
@@ -72,7 +73,7 @@ const hooks = {
   /** Shows a form page holding only a grid. */
   showGrid(options: GridOptions): void {
     gridReports.count = 0;
-    gridReports.sameList = true;
+    gridReports.newListEachTime = true;
     gridReports.names = [];
     lastList = undefined;
     void appNavigator.pushPage('photo_browse_test', <GridHarness {...options} />, 'none');

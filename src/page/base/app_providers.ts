@@ -1,6 +1,7 @@
 import { appProviders } from '../../state/provider_scope';
 import { HomeProvider } from '../home/provider/home_provider';
 import { CommentProvider } from '../comment/provider/comment_provider';
+import { LiveBragProvider } from '../live/provider/live_brag_provider';
 import { LiveRoomProvider } from '../live/provider/live_room_provider';
 import { LoginProvider } from '../login/provider/login_provider';
 import { SendSmsProvider } from '../login/provider/send_sms_provider';
@@ -32,5 +33,6 @@ export function declareAppProviders(): void {
     LiveRoomProvider,
     UserInfoProvider,
     MineProvider,
+    LiveBragProvider,
   ]);
 }

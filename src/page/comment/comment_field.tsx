@@ -10,6 +10,8 @@ export interface CommentFieldProps {
   /** Label of the send button; "发布" when absent. */
   sendTitle?: string;
   showImage?: boolean;
+  /** What the field starts with (a message kept from a failed send). */
+  initialText?: string;
   onSend: (text: string) => void;
   onImage: () => void;
 }
@@ -34,7 +36,7 @@ function useKeyboardHeight(): number {
 /** The text field of the comment sheet with its picture and send buttons. */
 export function CommentField(props: CommentFieldProps): ReactElement {
   const { hint, sendTitle, showImage, onSend, onImage } = props;
-  const [text, setText] = useState('');
+  const [text, setText] = useState(props.initialText ?? '');
   const field = useRef<HTMLTextAreaElement>(null);
   const keyboard = useKeyboardHeight();
   const hasText = text.trim().length > 0;

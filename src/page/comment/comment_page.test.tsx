@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../navigation/app_navigator';
 import { COMMENT_IMAGE, CommentDialog } from './comment_page';
+import { opened } from '../../testing/act_helpers';
 
 afterEach(async () => {
   vi.useRealTimers();
@@ -15,7 +16,7 @@ afterEach(async () => {
 });
 
 async function open(options?: { sendTitle?: string; showImage?: boolean }) {
-  const result = CommentDialog.handleShowPopup('说点什么吧...', options);
+  const result = opened(() => CommentDialog.handleShowPopup('说点什么吧...', options));
   const field = (await screen.findByPlaceholderText('说点什么吧...')) as HTMLTextAreaElement;
   const type = (text: string) => fireEvent.change(field, { target: { value: text } });
   const sendButton = () => screen.getByRole('button', { name: options?.sendTitle ?? '发布' });
@@ -91,13 +92,13 @@ describe('CommentDialog.handleShowPopup', () => {
     appNavigator.go('/');
     void appNavigator.push('/next');
     const { result } = await open();
-    appNavigator.pop();
+    act(() => appNavigator.pop());
     await expect(result).resolves.toBeUndefined();
   });
 
   it('focuses the field 200 ms after opening', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    void CommentDialog.handleShowPopup('发表我的评论');
+    void opened(() => CommentDialog.handleShowPopup('发表我的评论'));
     // Let the sheet mount without moving the faked clock.
     for (let i = 0; i < 50 && !screen.queryByPlaceholderText('发表我的评论'); i++)
       await act(() => new Promise<void>((r) => queueMicrotask(r)));

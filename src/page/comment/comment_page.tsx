@@ -15,7 +15,7 @@ export const CommentDialog: {
   readonly image: typeof COMMENT_IMAGE;
   handleShowPopup(
     hint: string,
-    options?: { sendTitle?: string; showImage?: boolean },
+    options?: { sendTitle?: string; showImage?: boolean; text?: string },
   ): Promise<CommentResult | undefined>;
 } = {
   image: COMMENT_IMAGE,
@@ -53,6 +53,7 @@ export const CommentDialog: {
               hint={hint}
               sendTitle={options.sendTitle}
               showImage={options.showImage ?? false}
+              initialText={options.text}
               onSend={(text) => finish(text)}
               onImage={() => finish(COMMENT_IMAGE)}
             />

@@ -1,5 +1,6 @@
 import type { ComponentType, ReactNode } from 'react';
 import type { LiveModel, LiveType } from '../home/model/live_model';
+import { LiveBragPage } from './brag/live_brag_page';
 import type { LIVE_ROOM_TITLES } from './provider/live_room_provider';
 
 export type LiveRoomTitle = (typeof LIVE_ROOM_TITLES)[number];
@@ -26,7 +27,7 @@ function EmptyTab(): ReactNode {
  * time its tab is shown (tabs are not kept alive) and keys it by the room.
  */
 export const liveRoomTabPages: Record<LiveRoomTitle, ComponentType<LiveRoomTabProps>> = {
-  吹牛: EmptyTab,
+  吹牛: LiveBragPage,
   对阵表: EmptyTab,
   战况: EmptyTab,
   赛牛: EmptyTab,

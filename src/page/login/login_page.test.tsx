@@ -81,7 +81,7 @@ describe('LoginPage', () => {
     expect(appNavigator.stack.map((e) => e.path)).toEqual(['/', '/login', '/login']);
     await act(async () => complete(true));
     expect(appNavigator.stack.map((e) => e.path)).toEqual(['/']);
-    appNavigator.resetForTests();
+    act(() => appNavigator.resetForTests());
   });
 
   it('password mode: "忘记密码" opens the reset form', () => {

@@ -51,7 +51,7 @@ describe('RegisterPage', () => {
     await expect(done).resolves.toBe(true);
     expect(appNavigator.currentPath).toBe('/');
     expect(toast).not.toHaveBeenCalled();
-    appNavigator.resetForTests();
+    act(() => appNavigator.resetForTests());
   });
 
   it('offers the reset form in forgotten-password mode', () => {

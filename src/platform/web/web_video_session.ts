@@ -18,6 +18,21 @@ function isFlv(url: string): boolean {
   return /\.flv($|[?#])/i.test(url);
 }
 
+/** What a load still waiting rejects with when a newer load or the release overtakes it. */
+const cancelled = () => new PlatformException('LOAD_CANCELLED', 'The load was overtaken or released');
+
+/** Each library is fetched once however many loads ask meanwhile; a failed fetch is tried again later. */
+function once<T>(fetch: () => Promise<T>): () => Promise<T> {
+  let pending: Promise<T> | undefined;
+  return () =>
+    (pending ??= fetch().catch((e: unknown) => {
+      pending = undefined;
+      throw e;
+    }));
+}
+const hlsLibrary = once(() => import('hls.js'));
+const flvLibrary = once(() => import('mpegts.js'));
+
 const ms = (seconds: number) => (Number.isFinite(seconds) ? Math.max(0, Math.floor(seconds * 1000)) : 0);
 
 /**
@@ -39,6 +54,8 @@ export class WebVideoSession {
   private autoplayPending = false;
   private pendingQuality: JsonObject | undefined;
   private readonly removers: (() => void)[] = [];
+  /** The current load's token: aborted when a newer load or the release takes over. */
+  private loadAbort: AbortController | undefined;
 
   constructor(
     readonly controllerId: number,
@@ -68,14 +85,18 @@ export class WebVideoSession {
   /** Answers once the stream's description is known; starts playing after the next quality question. */
   async load(url: string, autoPlay: boolean): Promise<void> {
     if (typeof url !== 'string' || url.trim() === '') throw new PlatformException('LOAD_FAILED', 'Empty url');
+    if (this.released) throw cancelled();
     this.teardownSource();
+    const token = new AbortController();
+    this.loadAbort = token;
     this.url = url;
     this.loadedSent = false;
     this.send({ event: 'loading' });
     this.answered = false;
-    if (isHls(url)) await this.loadHls(url);
-    else if (isFlv(url)) await this.loadFlv(url);
-    else await this.loadProgressive(url);
+    if (isHls(url)) await this.loadHls(url, token.signal);
+    else if (isFlv(url)) await this.loadFlv(url, token.signal);
+    else await this.loadProgressive(url, token.signal);
+    if (token.signal.aborted) throw cancelled();
     this.answered = true;
     this.startTicker();
     if (autoPlay) {
@@ -190,17 +211,21 @@ export class WebVideoSession {
     this.playNow();
   }
 
-  private async loadHls(url: string): Promise<void> {
-    const { default: HlsClass } = await import('hls.js');
+  private async loadHls(url: string, signal: AbortSignal): Promise<void> {
+    const { default: HlsClass } = await hlsLibrary();
+    // The library may arrive after the room was left or another stream was asked for.
+    if (signal.aborted) throw cancelled();
     if (!HlsClass.isSupported()) {
       // No MSE: the element may still play HLS itself (without a quality list).
-      if (this.video.canPlayType('application/vnd.apple.mpegurl')) return this.loadProgressive(url);
+      if (this.video.canPlayType('application/vnd.apple.mpegurl')) return this.loadProgressive(url, signal);
       throw new PlatformException('LOAD_FAILED', 'HLS is not supported here');
     }
+    // Kept on the session at once, so the teardown that aborts this load destroys it.
     const hls = new HlsClass();
     this.hls = hls;
     await new Promise<void>((resolve, reject) => {
       let answered = false;
+      signal.addEventListener('abort', () => reject(cancelled()), { once: true });
       hls.on(HlsClass.Events.MANIFEST_PARSED, () => {
         answered = true;
         resolve();
@@ -226,14 +251,15 @@ export class WebVideoSession {
     });
   }
 
-  private async loadFlv(url: string): Promise<void> {
-    const { default: mpegts } = await import('mpegts.js');
+  private async loadFlv(url: string, signal: AbortSignal): Promise<void> {
+    const { default: mpegts } = await flvLibrary();
+    if (signal.aborted) throw cancelled();
     if (!mpegts.isSupported()) throw new PlatformException('LOAD_FAILED', 'FLV is not supported here');
     const player = mpegts.createPlayer({ type: 'flv', isLive: true, url });
     this.flv = player;
     player.attachMediaElement(this.video);
     await new Promise<void>((resolve, reject) => {
-      this.metadata().then(resolve, reject);
+      this.metadata(signal).then(resolve, reject);
       player.on(mpegts.Events.ERROR, (type: string, details: string) => {
         const message = `${type}:${details}`;
         if (!this.answered) reject(new PlatformException('LOAD_FAILED', message));
@@ -243,15 +269,16 @@ export class WebVideoSession {
     });
   }
 
-  private async loadProgressive(url: string): Promise<void> {
-    const ready = this.metadata();
+  private async loadProgressive(url: string, signal: AbortSignal): Promise<void> {
+    const ready = this.metadata(signal);
     this.video.src = url;
     await ready;
   }
 
-  /** Resolves at the element's metadata, fails on its error before that. */
-  private metadata(): Promise<void> {
+  /** Resolves at the element's metadata, fails on its error before that or when the load is overtaken. */
+  private metadata(signal: AbortSignal): Promise<void> {
     return new Promise<void>((resolve, reject) => {
+      if (signal.aborted) return reject(cancelled());
       const ok = () => {
         cleanup();
         resolve();
@@ -260,16 +287,24 @@ export class WebVideoSession {
         cleanup();
         reject(new PlatformException('LOAD_FAILED', mediaErrorText(this.video)));
       };
+      const gone = () => {
+        cleanup();
+        reject(cancelled());
+      };
       const cleanup = () => {
         this.video.removeEventListener('loadedmetadata', ok);
         this.video.removeEventListener('error', bad);
+        signal.removeEventListener('abort', gone);
       };
       this.video.addEventListener('loadedmetadata', ok);
       this.video.addEventListener('error', bad);
+      signal.addEventListener('abort', gone);
     });
   }
 
   private teardownSource(): void {
+    this.loadAbort?.abort();
+    this.loadAbort = undefined;
     clearInterval(this.ticker);
     clearTimeout(this.autoplayTimer);
     this.autoplayPending = false;

@@ -75,6 +75,26 @@ describe('saving merges over the current user', () => {
     expect(await stored()).toMatchObject({ token: 'T', nickname: '甲', score: 0, user_id: 5 });
   });
 
+  it.each([
+    [
+      'another user signs in: nothing of the previous one carries over',
+      { user_id: 9, token: 'T9', nickname: '乙' },
+      { user_id: 9, token: 'T9', nickname: '乙', admin_switch: null, is_vip: null, avatar: null },
+    ],
+    [
+      'a profile reply without "user_id" merges and keeps the token',
+      { nickname: '乙' },
+      { user_id: 5, token: 'T5', nickname: '乙', admin_switch: 1, is_vip: 1, avatar: '/a5.png' },
+    ],
+  ])('%s', async (_, reply, expected) => {
+    await LoginUserManager.saveLoginInfoToLocal(
+      user({ user_id: 5, token: 'T5', admin_switch: 1, is_vip: 1, avatar: '/a5.png' }),
+    );
+    await LoginUserManager.saveLoginInfoToLocal(user(reply));
+    expect(await stored()).toMatchObject(expected);
+    expect(UserInfoModel.toJson(LoginUserManager.loginInfo!)).toEqual(await stored());
+  });
+
   it('signed out, the record is taken as it came', async () => {
     await LoginUserManager.saveLoginInfoToLocal(user({ user_id: 8, token: 'T' }));
     expect(LoginUserManager.loginInfo?.mobile).toBeUndefined();

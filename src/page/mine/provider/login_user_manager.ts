@@ -74,11 +74,13 @@ export const LoginUserManager = {
 
   /**
    * Merges `model` over the current user (null and "" keep the current value; 0 is a value), makes the
-   * result current and stores it.
+   * result current and stores it. A record of another user (its "user_id" given and different) replaces
+   * the current one whole: nothing of the previous user (admin flag, membership, avatar) carries over.
    */
   async saveLoginInfoToLocal(model: UserInfoModel): Promise<void> {
     const merged = UserInfoModel.toJson(model);
-    if (loginInfo) {
+    const anotherUser = model.user_id !== undefined && model.user_id !== loginInfo?.user_id;
+    if (loginInfo && !anotherUser) {
       const current = UserInfoModel.toJson(loginInfo);
       for (const [key, value] of Object.entries(merged))
         if (value === null || value === '') merged[key] = current[key];

@@ -1,8 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { appNavigator } from '../../../navigation/app_navigator';
 import { PreferencesUtil } from '../../../utils/preferences';
 import { offerTeenageMode, resetTeenageOfferForTests, TeenageSheetView } from './teenage_sheet_view';
+import { opened } from '../../../testing/act_helpers';
 
 const sheetShown = () => document.querySelector('.teenage-sheet') !== null;
 
@@ -12,7 +13,7 @@ describe('teenage-mode offer', () => {
   it('shows its texts and closes on "我知道了" without navigating', async () => {
     appNavigator.setRoutes({ '/main_tab': () => <div /> });
     appNavigator.go('/main_tab');
-    const closed = TeenageSheetView.show();
+    const closed = opened(() => TeenageSheetView.show());
     await screen.findByText('未成年模式');
     expect(
       screen.getByText('禁止未成年人使用充值功能，且单日使用超过设置时间后，需要输入密码才能继续使用。'),
@@ -26,7 +27,7 @@ describe('teenage-mode offer', () => {
   it('closes before opening the teenage-mode screen, so back returns to the home screen', async () => {
     appNavigator.setRoutes({ '/main_tab': () => <div />, '/teenager_mode_page': () => <div /> });
     appNavigator.go('/main_tab');
-    const closed = TeenageSheetView.show();
+    const closed = opened(() => TeenageSheetView.show());
     fireEvent.click(await screen.findByText('进入未成年模式>'));
     await closed;
     expect(appNavigator.currentPath).toBe('/teenager_mode_page');
@@ -55,7 +56,8 @@ describe('offering teenage mode at launch', () => {
   it('offers once per run, so a second showing of the home tab does not ask again', async () => {
     const read = vi.spyOn(PreferencesUtil, 'getPreference').mockResolvedValue('');
     const first = offerTeenageMode();
-    await offerTeenageMode();
+    // The first offer opens its sheet once the stored PIN is read.
+    await act(() => offerTeenageMode());
     fireEvent.click(await screen.findByText('我知道了'));
     await first;
     expect(read).toHaveBeenCalledTimes(1);

@@ -1,0 +1,271 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { API_BASE, openApp, receivedRequests, resetServer, scriptReply } from './support';
+
+interface ChatWindow {
+  __liveRoom: { openRoom(liveId: number, type: 'living' | 'playback'): void };
+  __requestLayer: {
+    UserInfoModel: { fromJson(json: unknown): unknown };
+    LoginUserManager: { saveLoginInfoToLocal(user: unknown): Promise<void> };
+  };
+}
+
+const VIEWER = { mobile: '13800138000', password: 'abc123' };
+const ADMIN = { mobile: '13900139000', password: 'admin888' };
+const photo = 'e2e/fixtures/photo.png';
+
+test.beforeEach(resetServer);
+
+/** Signs in on the stand-in; the token goes to server-side calls, the record into the app. */
+async function login(account: typeof VIEWER): Promise<{ token: string; userinfo: unknown }> {
+  const form = new FormData();
+  form.append('mobile', account.mobile);
+  form.append('password', account.password);
+  const reply = (await (
+    await fetch(`${API_BASE}/api/user/login`, { method: 'POST', body: form })
+  ).json()) as {
+    data: { userinfo: { token: string } };
+  };
+  return { token: reply.data.userinfo.token, userinfo: reply.data.userinfo };
+}
+
+async function serverCall(path: string, fields: Record<string, string>, token: string) {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  return (await (
+    await fetch(`${API_BASE}${path}`, { method: 'POST', body: form, headers: { token } })
+  ).json()) as {
+    code: number;
+    msg: string;
+    data?: unknown;
+  };
+}
+
+/** Opens the app signed in as `account` and enters room 1 on its chat tab. */
+async function enterChat(page: Page, account: typeof VIEWER | undefined): Promise<Locator> {
+  await openApp(page);
+  await page.waitForFunction(() => '__requestLayer' in window && '__liveRoom' in window);
+  if (account) {
+    const { userinfo } = await login(account);
+    await page.evaluate(async (u) => {
+      const { LoginUserManager, UserInfoModel } = (window as unknown as ChatWindow).__requestLayer;
+      await LoginUserManager.saveLoginInfoToLocal(UserInfoModel.fromJson(u));
+    }, userinfo);
+  }
+  await page.evaluate(() => (window as unknown as ChatWindow).__liveRoom.openRoom(1, 'living'));
+  const chat = page.locator(
+    '[data-route="/live_room_page"]:not([aria-hidden]) [data-testid="live-brag-page"]',
+  );
+  await chat.waitFor();
+  return chat;
+}
+
+async function longPress(target: Locator): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const mouse = target.page().mouse;
+  await mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await mouse.down();
+  await target.page().waitForTimeout(650);
+  await mouse.up();
+}
+
+async function send(page: Page, chat: Locator, text: string): Promise<void> {
+  await chat.getByRole('button', { name: '发表我的评论' }).tap();
+  const field = page.getByPlaceholder('发表我的评论');
+  await field.fill(text);
+  await page.getByRole('button', { name: '发送' }).tap();
+}
+
+test.describe('room chat', () => {
+  test('loads by room and from_id 0, posts text untrimmed and a photo, and keeps a refused text', async ({
+    page,
+  }) => {
+    const chat = await enterChat(page, VIEWER);
+    await expect(chat.getByTestId('live-brag-cell')).toHaveCount(3);
+    const [load] = await receivedRequests('/api/broadcast/discuss');
+    expect(load.fields).toEqual({ broadcast_id: '1', from_id: '0' });
+    await expect(chat.getByText('吹牛管理')).toHaveCount(0);
+
+    await send(page, chat, '  牛气冲天  ');
+    await expect(chat.getByTestId('live-brag-cell')).toHaveCount(4);
+    const [posted] = await receivedRequests('/api/broadcast/discuss_add');
+    expect(posted.fields).toEqual({ broadcast_id: '1', parent_discuss_id: '0', message: '  牛气冲天  ' });
+
+    await scriptReply({
+      path: '/api/broadcast/discuss_add',
+      body: { code: 0, msg: '您已被禁言', data: null },
+    });
+    await send(page, chat, '再来一条');
+    await expect(page.getByText('您已被禁言')).toBeVisible();
+    await expect(chat.getByTestId('live-brag-cell')).toHaveCount(4);
+    await chat.getByRole('button', { name: '发表我的评论' }).tap();
+    await expect(page.getByPlaceholder('发表我的评论')).toHaveValue('再来一条');
+    await page
+      .getByRole('button', { name: /图片|image/ })
+      .first()
+      .tap();
+
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('从相册中选取', { exact: true }).click();
+    await (await chooser).setFiles(photo);
+    await expect(chat.locator('.live-brag-photo')).toHaveCount(1);
+    const sent = await receivedRequests('/api/broadcast/discuss_add');
+    expect(sent.at(-1)!.fields.image).toMatch(/^\/?uploads?\//);
+    expect(sent.at(-1)!.fields).not.toHaveProperty('message');
+  });
+
+  test('a muted viewer reads "禁言中" and gets the toast; mute-all never locks the admin out', async ({
+    browser,
+  }) => {
+    const adminPage = await (await browser.newContext()).newPage();
+    const chat = await enterChat(adminPage, ADMIN);
+    await chat.getByText('吹牛管理').tap();
+    const sheet = adminPage.getByTestId('brag-manager-sheet');
+    const toggle = sheet.getByRole('switch');
+    await expect(toggle).toHaveAttribute('aria-checked', 'false');
+    await toggle.tap();
+    await expect(toggle).toHaveAttribute('aria-checked', 'true');
+    await expect(chat.getByRole('button', { name: '发表我的评论' })).toBeVisible();
+
+    // A refused switch goes back and shows why.
+    await scriptReply({
+      path: '/api/broadcast/forbid_deal2',
+      body: { code: 0, msg: '操作太频繁', data: null },
+    });
+    await toggle.tap();
+    await expect(adminPage.getByText('操作太频繁')).toBeVisible();
+    await expect(toggle).toHaveAttribute('aria-checked', 'true');
+    await sheet.getByRole('button', { name: '关闭' }).tap();
+    await send(adminPage, chat, '管理员照常发言');
+    await expect(chat.getByText('管理员照常发言')).toBeVisible();
+    await chat.getByText('吹牛管理').tap();
+    await expect(adminPage.getByTestId('brag-manager-sheet').getByRole('switch')).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+
+    const viewerPage = await (await browser.newContext()).newPage();
+    const viewerChat = await enterChat(viewerPage, VIEWER);
+    const muted = viewerChat.getByRole('button', { name: '禁言中' });
+    await expect(muted).toBeVisible();
+    await muted.tap();
+    await expect(viewerPage.getByText('管理员已禁言')).toBeVisible();
+    await expect(viewerPage.getByPlaceholder('发表我的评论')).toHaveCount(0);
+  });
+
+  test('an admin revokes a message from the bubble menu', async ({ page }) => {
+    const chat = await enterChat(page, ADMIN);
+    const first = chat.getByTestId('live-brag-cell').first();
+    // The list's scroll to the newest message closes a menu: let it settle first.
+    await expect(chat.getByTestId('live-brag-cell')).toHaveCount(3);
+    await page.waitForTimeout(500);
+    await longPress(first.locator('.live-brag-text'));
+    await expect(page.getByRole('menuitem', { name: '复制' })).toBeVisible();
+    await page.getByRole('menuitem', { name: '撤回' }).tap();
+    await expect(chat.getByTestId('live-brag-cell')).toHaveCount(2);
+    expect((await receivedRequests('/api/broadcast/discuss_cancel'))[0].fields).toEqual({ discuss_id: '1' });
+  });
+
+  test('the user sheet waits for the look-up and never lifts a ban it has not read', async ({ page }) => {
+    const { token } = await login(ADMIN);
+    await serverCall(
+      '/api/broadcast/forbid_deal',
+      { broadcast_id: '1', user_id: '1', forbid_word: '60', forbid_room: '14400' },
+      token,
+    );
+    const chat = await enterChat(page, ADMIN);
+    const avatar = chat.getByRole('button', { name: /的头像$/ }).first();
+    const sheet = page.getByTestId('brag-user-sheet');
+    const confirm = sheet.getByRole('button', { name: '确定' });
+    const chip = (name: string) => sheet.getByRole('button', { name, exact: true });
+
+    // Slow: nothing to send until the answer is in, then the user's current lengths show.
+    await scriptReply({
+      path: '/api/broadcast/forbid_search',
+      delayMs: 1500,
+      body: { code: 1, msg: 'ok', data: { forbid_room: 14400, forbid_word: 60 } },
+    });
+    await avatar.tap();
+    await expect(confirm).toBeDisabled();
+    await expect(chip('10天')).toHaveAttribute('aria-pressed', 'true');
+    await expect(chip('1小时')).toHaveAttribute('aria-pressed', 'true');
+    await expect(confirm).toBeEnabled();
+    await chip('永久').first().tap();
+    await confirm.tap();
+    await expect(page.getByText('操作成功')).toBeVisible();
+    expect((await receivedRequests('/api/broadcast/forbid_deal')).at(-1)!.fields).toEqual({
+      broadcast_id: '1',
+      user_id: '1',
+      forbid_word: '60',
+      forbid_room: '10000000',
+    });
+    await sheet.getByRole('button', { name: '取消', exact: true }).tap();
+
+    // Failed: "确定" stays disabled whatever is tapped.
+    await scriptReply({ path: '/api/broadcast/forbid_search', body: { code: 0, msg: '忙', data: null } });
+    await avatar.tap();
+    await expect(sheet.getByText('未能读取')).toBeVisible();
+    await chip('解除').tap();
+    await chip('取消禁言').tap();
+    await expect(confirm).toBeDisabled();
+    await sheet.getByRole('button', { name: '取消', exact: true }).tap();
+
+    // A length matching no chip: nothing selected there, nothing sent until one is tapped.
+    await scriptReply({
+      path: '/api/broadcast/forbid_search',
+      body: { code: 1, msg: 'ok', data: { forbid_room: 1440, forbid_word: 35 } },
+    });
+    await avatar.tap();
+    await expect(chip('1天')).toHaveAttribute('aria-pressed', 'true');
+    await expect(sheet.locator('.brag-chip.selected')).toHaveCount(1);
+    await expect(confirm).toBeDisabled();
+    await chip('20分钟').tap();
+    await expect(confirm).toBeEnabled();
+  });
+
+  test('the lists read "永久" for permanent entries and show the guest code of encoded values', async ({
+    page,
+  }) => {
+    const { token } = await login(ADMIN);
+    await serverCall(
+      '/api/broadcast/forbid_deal',
+      { broadcast_id: '1', user_id: '1', forbid_word: '10000000', forbid_room: '10000000' },
+      token,
+    );
+    const chat = await enterChat(page, ADMIN);
+    await chat.getByText('吹牛管理').tap();
+    const sheet = page.getByTestId('brag-manager-sheet');
+    for (const [row, title] of [
+      ['黑名单', '黑名单'],
+      ['禁言名单', '禁言名单'],
+    ]) {
+      await sheet.getByText(row, { exact: true }).tap();
+      const list = page.locator(`[data-route="/live_${row === '黑名单' ? 'blacklist' : 'mutelist'}_page"]`);
+      await expect(list.getByText(title, { exact: true }).first()).toBeVisible();
+      await expect(list.getByTestId('live-black-cell')).toHaveText(/永久/);
+      await expect(list.getByTestId('live-black-cell')).not.toHaveText(/null|天/);
+      await list
+        .getByRole('button', { name: /返回|back/i })
+        .first()
+        .tap();
+      await expect(list).toHaveCount(0);
+    }
+
+    await scriptReply({
+      path: '/api/broadcast/qrcode',
+      body: {
+        code: 1,
+        msg: 'ok',
+        data: { op_user_id: 2, broadcast_id: '1&type=ticket', id: 'a b', createtime: 1 },
+      },
+    });
+    await sheet.getByText('邀请嘉宾', { exact: true }).tap();
+    const code = page.getByTestId('guest-alert').getByRole('img', { name: 'qr code' });
+    const link = new URL((await code.getAttribute('data-qr-text'))!);
+    expect(Object.fromEntries(link.searchParams)).toEqual({
+      id: 'a b',
+      broadcast_id: '1&type=ticket',
+      op_user_id: '2',
+      type: 'broadcast',
+    });
+  });
+});

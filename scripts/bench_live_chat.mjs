@@ -1,0 +1,77 @@
+/* global window, document, requestAnimationFrame */
+// The chat tab on a room holding 5,000 messages: the time from opening the room to the newest message
+// shown, and the frames dropped while scrolling from the newest to the oldest. Uses the test-hooks build
+// (to open the room directly) and a scripted reply of the stand-in for the room's messages.
+const MESSAGES = 5000;
+const AIM_MS = 100;
+const FRAME_MS = 1000 / 60;
+const LONG_FRAME_MS = 50;
+
+function messages() {
+  return Array.from({ length: MESSAGES }, (_, i) => ({
+    id: i + 1,
+    broadcast_id: 1,
+    message: `第${i + 1}条吹牛：${'今天这场真精彩'.repeat(1 + (i % 4))}`,
+    user_id: 1 + (i % 2),
+    userinfo: { id: 1 + (i % 2), nickname: `牛友${i % 97}`, avatar: '' },
+    image: '',
+  }));
+}
+
+/** Measures once on a fresh context; answers the times in milliseconds. */
+export async function measureLiveChat({ browser, webBase, apiBase }) {
+  await fetch(`${apiBase}/__test/reset`, { method: 'POST' });
+  await fetch(`${apiBase}/__test/script`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ path: '/api/broadcast/discuss', body: { code: 1, msg: 'ok', data: messages() } }),
+  });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
+  const page = await context.newPage();
+  await page.goto(`${webBase}/`);
+  await page.waitForFunction(() => '__liveRoom' in window);
+  const newest = `第${MESSAGES}条吹牛`;
+  const shownMs = await page.evaluate(async (text) => {
+    const start = performance.now();
+    window.__liveRoom.openRoom(1, 'living');
+    for (;;) {
+      await new Promise((r) => requestAnimationFrame(r));
+      const cells = document.querySelectorAll('[data-testid="live-brag-cell"]');
+      const hit = [...cells].find((c) => c.textContent?.includes(text));
+      if (hit && hit.getBoundingClientRect().bottom <= window.innerHeight) {
+        const now = performance.now();
+        const reply = performance
+          .getEntriesByType('resource')
+          .find((e) => /\/api\/broadcast\/discuss(\?|$)/.test(e.name));
+        return { total: now - start, afterReply: reply ? now - reply.responseEnd : Infinity };
+      }
+      if (performance.now() - start > 20000) return { total: Infinity, afterReply: Infinity };
+    }
+  }, newest);
+  const frames = await page.evaluate(async () => {
+    const scroller = document.querySelector('.live-brag-list');
+    const gaps = [];
+    let last = performance.now();
+    while (scroller && scroller.scrollTop > 0) {
+      scroller.scrollTop = Math.max(0, scroller.scrollTop - 3000);
+      await new Promise((r) => requestAnimationFrame(r));
+      const now = performance.now();
+      gaps.push(now - last);
+      last = now;
+    }
+    return gaps;
+  });
+  await context.close();
+  const dropped = frames.reduce((n, gap) => n + Math.max(0, Math.round(gap / FRAME_MS) - 1), 0);
+  const long = frames.filter((gap) => gap > LONG_FRAME_MS).length;
+  return { shownMs, frames: frames.length, dropped, long };
+}
+
+export function reportLiveChat(result) {
+  console.log(
+    `chat tab with ${MESSAGES} messages: newest shown ${result.shownMs.afterReply.toFixed(0)} ms after the ` +
+      `messages' reply (aim ${AIM_MS} ms; ${result.shownMs.total.toFixed(0)} ms from opening the room); scrolling to the oldest: ${result.frames} frames, ${result.dropped} dropped, ` +
+      `${result.long} over ${LONG_FRAME_MS} ms`,
+  );
+  if (result.long > 0) console.error('the chat list had long frames while scrolling');
+}

@@ -1,0 +1,206 @@
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { Clipboard } from '@capacitor/clipboard';
+import { CameraPhotoPicker } from '../../../common_view/camera_photo_picker';
+import { CustomBottomSheet } from '../../../common_view/custom_bottom_sheet';
+import { LoadingOverlay } from '../../../common_view/loading_overlay';
+import { PhotoSelectType } from '../../../common_view/photo_select_model';
+import { useNavigation } from '../../../navigation/navigation';
+import { useProvider } from '../../../state/provider_scope';
+import { ImageUtils } from '../../../utils/image_utils';
+import { UploadFileManager } from '../../base/upload_file_manager';
+import { CommentDialog } from '../../comment/comment_page';
+import { LoginUserManager } from '../../mine/provider/login_user_manager';
+import type { LiveRoomTabProps } from '../live_room_tabs';
+import { isPhotoMessage, type LiveBragModel } from '../model/live_brag_model';
+import { LiveBragProvider } from '../provider/live_brag_provider';
+import { closeBubbleMenu, MENU_COLORS, showBubbleMenu, type MenuItem } from './bubble_menu';
+import { LiveBragCell } from './live_brag_cell';
+import { LiveBragManagerSheet } from './live_brag_manager_sheet';
+import { LiveBragUserSheetView } from './live_brag_user_sheet';
+import { LiveInviteGuestsAlert } from './live_invite_guests_alert';
+import './live_brag.css';
+
+const MUTED_TOAST = '管理员已禁言';
+const REPORT_DELAY_MS = 100;
+
+/** A room admin: signed in with "admin_switch" 1; follows sign-in and sign-out. */
+function useIsRoomAdmin(): boolean {
+  return useSyncExternalStore(
+    (cb) => {
+      LoginUserManager.changes.addListener(cb);
+      return () => LoginUserManager.changes.removeListener(cb);
+    },
+    () => LoginUserManager.loginInfo?.admin_switch === 1,
+  );
+}
+
+const intOf = (text: string): number | undefined => (/^-?\d+$/.test(text) ? Number(text) : undefined);
+
+/** The "吹牛" tab: the room's chat with the input bar and, for a room admin, its moderation. */
+export function LiveBragPage(props: LiveRoomTabProps): ReactNode {
+  const liveId = props.broadcastId;
+  const provider = useProvider(LiveBragProvider);
+  const nav = useNavigation();
+  const isAdmin = useIsRoomAdmin();
+  const [isMute, setIsMute] = useState(false);
+  const list = useRef<VirtuosoHandle>(null);
+  /** What the user typed in a send that failed, offered again at the next opening of the input. */
+  const draft = useRef('');
+  const messages = provider.liveBragList;
+
+  useEffect(() => {
+    if (liveId === undefined) return;
+    let live = true;
+    void provider.getLiveBragList(liveId);
+    void provider.requestMuteState(liveId).then((muted) => live && setIsMute(muted));
+    return () => {
+      live = false;
+      closeBubbleMenu();
+    };
+  }, [provider, liveId]);
+
+  // The newest message stays in sight: after every change of the list, scroll to its end.
+  const shown = useRef(0);
+  useEffect(() => {
+    if (messages.length === 0) return;
+    const fromEmpty = shown.current === 0;
+    shown.current = messages.length;
+    list.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: fromEmpty ? 'auto' : 'smooth' });
+  }, [messages]);
+
+  const post = async (room: number, content: { content?: string; image?: string }): Promise<boolean> => {
+    const result = await provider.addComment(room, content);
+    if (!result.sent) LoadingOverlay.showToast(result.error);
+    return result.sent;
+  };
+
+  const sendImage = (room: number) => {
+    CameraPhotoPicker.showBottomActionSheetWithPhotoModel(PhotoSelectType.bothCameraAndLibrary, (models) => {
+      const file = models[0]?.imgFile;
+      if (!file) return;
+      void UploadFileManager.uploadFile(file).then((upload) => {
+        if (upload?.url) void post(room, { image: upload.url });
+      });
+    });
+  };
+
+  const addComment = async () => {
+    if (liveId === undefined) return;
+    if (isMute) {
+      LoadingOverlay.showToast(MUTED_TOAST);
+      return;
+    }
+    const result = await CommentDialog.handleShowPopup('发表我的评论', {
+      sendTitle: '发送',
+      showImage: true,
+      text: draft.current,
+    });
+    if (result === undefined) return;
+    if (result === CommentDialog.image) {
+      sendImage(liveId);
+      return;
+    }
+    draft.current = '';
+    if (!(await post(liveId, { content: result }))) draft.current = result;
+  };
+
+  const onManage = async (index: number, value: boolean): Promise<boolean> => {
+    if (liveId === undefined) return false;
+    if (index === 0) void nav.push('/live_blacklist_page', liveId);
+    else if (index === 1) void nav.push('/live_mutelist_page', liveId);
+    else if (index === 2) return provider.muteAll(liveId);
+    else if (index === 3) {
+      const guest = await provider.createGuestRecord(liveId);
+      if (guest) LiveInviteGuestsAlert.show(guest);
+    }
+    return value;
+  };
+
+  const onAvatarLongPress = (m: LiveBragModel) => {
+    const authorId = intOf(m.userinfo.id);
+    if (authorId === undefined || authorId === LoginUserManager.loginInfo?.user_id) return;
+    void CustomBottomSheet.showText(
+      (_, text) => {
+        window.setTimeout(() => {
+          const id = intOf(m.id);
+          if (text === '举报' && id !== undefined) void nav.push('/news_report_page', { id, status: 2 });
+        }, REPORT_DELAY_MS);
+      },
+      ['举报'],
+      { title: '更多操作' },
+    );
+  };
+
+  const onBubbleLongPress = (m: LiveBragModel, row: HTMLElement) => {
+    if (LoginUserManager.loginInfo?.admin_switch !== 1) return;
+    const revoke: MenuItem = {
+      id: 2,
+      title: '撤回',
+      color: MENU_COLORS.revoke,
+      onTap: () => void provider.deleteComment(m.id),
+    };
+    const copy: MenuItem = {
+      id: 1,
+      title: '复制',
+      color: MENU_COLORS.copy,
+      onTap: () => void Clipboard.write({ string: m.message ?? '' }),
+    };
+    showBubbleMenu(row.getBoundingClientRect(), isPhotoMessage(m) ? [revoke] : [copy, revoke]);
+  };
+
+  const renderItem = useCallback(
+    (_: number, m: LiveBragModel) => (
+      <LiveBragCell
+        model={m}
+        onAvatarTap={() => {
+          if (liveId !== undefined && LoginUserManager.loginInfo?.admin_switch === 1)
+            void LiveBragUserSheetView.show(liveId, m.userinfo);
+        }}
+        onAvatarLongPress={() => onAvatarLongPress(m)}
+        onBubbleLongPress={(row) => onBubbleLongPress(m, row)}
+      />
+    ),
+    // The handlers read the latest state through the holder and the sign-in record.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [liveId, isMute],
+  );
+
+  return (
+    <div className="live-brag-page" data-testid="live-brag-page">
+      <Virtuoso
+        ref={list}
+        className="live-brag-list"
+        data={messages as LiveBragModel[]}
+        computeItemKey={(index, m) => `${m.id}-${index}`}
+        itemContent={renderItem}
+        initialTopMostItemIndex={messages.length > 0 ? messages.length - 1 : 0}
+        isScrolling={(scrolling) => scrolling && closeBubbleMenu()}
+      />
+      <div className="live-brag-input-bar">
+        {isAdmin && (
+          <button
+            type="button"
+            className="live-brag-manage"
+            onClick={() =>
+              liveId !== undefined && LiveBragManagerSheet.show(provider.isMuteAll(liveId), onManage)
+            }
+          >
+            吹牛管理
+          </button>
+        )}
+        <button
+          type="button"
+          className="live-brag-field"
+          aria-label={isMute ? '禁言中' : '发表我的评论'}
+          onClick={() => void addComment()}
+        >
+          <span className={isMute ? 'live-brag-field-box muted' : 'live-brag-field-box'}>
+            {isMute ? '禁言中' : '发表我的评论'}
+          </span>
+          <img src={ImageUtils.imageName('send_btn.png')} alt="" width={20} height={20} />
+        </button>
+      </div>
+    </div>
+  );
+}

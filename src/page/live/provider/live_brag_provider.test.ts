@@ -1,0 +1,142 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LoadingOverlay } from '../../../common_view/loading_overlay';
+import { LiveBragProvider } from './live_brag_provider';
+
+type Envelope = { code: number; msg: string; data?: unknown };
+interface Sent {
+  path: string;
+  fields: [string, FormDataEntryValue][];
+}
+
+const ok = (data?: unknown): Envelope => ({ code: 1, msg: 'ok', data });
+const fail = (msg: string): Envelope => ({ code: 0, msg, data: null });
+const msg = (id: number, text = `m${id}`, userId = 1) => ({
+  id,
+  message: text,
+  userinfo: { id: userId, nickname: 'n' },
+});
+
+/** Answers each path from its queue (the last reply repeats); a reply may be a promise to hold it back. */
+function stubServer(routes: Record<string, (Envelope | Promise<Envelope>)[]>): Sent[] {
+  const sent: Sent[] = [];
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (input: string, init: RequestInit) => {
+      const path = new URL(input).pathname;
+      sent.push({ path, fields: [...(init.body as FormData).entries()] });
+      const queue = routes[path] ?? [];
+      const body = await ((queue.length > 1 ? queue.shift() : queue[0]) ?? fail('no route'));
+      if (init.signal?.aborted) throw new DOMException('aborted', 'AbortError');
+      return new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } });
+    }),
+  );
+  return sent;
+}
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe('LiveBragProvider', () => {
+  it('loads a room by broadcast_id and from_id 0, empties at once for another room and drops its late reply', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((r) => (release = r));
+    const sent = stubServer({ '/api/broadcast/discuss': [ok([msg(1), msg(2)])] });
+    const provider = new LiveBragProvider();
+    await provider.getLiveBragList(1);
+    expect(provider.liveBragList.map((m) => m.id)).toEqual(['1', '2']);
+    expect(sent[0].fields).toEqual([
+      ['broadcast_id', '1'],
+      ['from_id', '0'],
+    ]);
+
+    // Room 2 answers late, after room 3 opened: its messages must not show in room 3.
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async (_: string, init: RequestInit) => {
+        const room = (init.body as FormData).get('broadcast_id');
+        if (room === '2') await held;
+        const body = room === '2' ? ok([msg(5)]) : ok([msg(9)]);
+        return new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } });
+      }),
+    );
+    const slow = provider.getLiveBragList(2);
+    expect(provider.liveBragList).toEqual([]);
+    await provider.getLiveBragList(3);
+    release();
+    await slow;
+    expect(provider.liveBragList.map((m) => m.id)).toEqual(['9']);
+  });
+
+  it('keeps the list when a load fails or a message has no author', async () => {
+    stubServer({
+      '/api/broadcast/discuss': [ok([msg(1)]), ok([msg(2), { id: 3, message: 'x' }]), fail('忙')],
+    });
+    const provider = new LiveBragProvider();
+    await provider.getLiveBragList(1);
+    expect(await provider.getLiveBragList(1)).toEqual([]);
+    expect(await provider.getLiveBragList(1)).toEqual([]);
+    expect(provider.liveBragList.map((m) => m.id)).toEqual(['1']);
+  });
+
+  it('posts text untrimmed after the room and parent, appends the reply, and reports a refusal', async () => {
+    const sent = stubServer({
+      '/api/broadcast/discuss': [ok([msg(1)])],
+      '/api/broadcast/discuss_add': [ok(msg(2, '  hi ')), ok(), fail('您已被禁言')],
+    });
+    const provider = new LiveBragProvider();
+    await provider.getLiveBragList(1);
+    const notified = vi.fn();
+    provider.addListener(notified);
+
+    expect(await provider.addComment(1, { content: '  hi ' })).toMatchObject({
+      sent: true,
+      model: { id: '2' },
+    });
+    expect(sent.at(-1)!.fields).toEqual([
+      ['broadcast_id', '1'],
+      ['parent_discuss_id', '0'],
+      ['message', '  hi '],
+    ]);
+    // A reply without data adds nothing but still tells the tab, which scrolls to the end.
+    expect(await provider.addComment(1, { image: 'u/a.png' })).toEqual({ sent: true, model: undefined });
+    expect(sent.at(-1)!.fields.map(([k]) => k)).toEqual(['broadcast_id', 'parent_discuss_id', 'image']);
+    expect(notified).toHaveBeenCalledTimes(2);
+    expect(await provider.addComment(1, { content: 'x' })).toEqual({ sent: false, error: '您已被禁言' });
+    expect(provider.liveBragList.map((m) => m.id)).toEqual(['1', '2']);
+  });
+
+  it('revokes every message with the id, and switches mute-all only when the server accepts', async () => {
+    const toast = vi.spyOn(LoadingOverlay, 'showToast').mockImplementation(() => {});
+    stubServer({
+      '/api/broadcast/discuss': [ok([msg(1), msg(2), msg(1)])],
+      '/api/broadcast/discuss_cancel': [ok(), fail('您没有权限进行此操作')],
+      '/api/broadcast/forbid_deal2': [ok(), fail('您没有权限进行此操作')],
+    });
+    const provider = new LiveBragProvider();
+    await provider.getLiveBragList(1);
+    expect(await provider.deleteComment('1')).toBe(true);
+    expect(provider.liveBragList.map((m) => m.id)).toEqual(['2']);
+    expect(await provider.deleteComment('2')).toBe(false);
+    expect(provider.liveBragList).toHaveLength(1);
+
+    expect(provider.isMuteAll(1)).toBe(false);
+    expect(await provider.muteAll(1)).toBe(true);
+    expect([provider.isMuteAll(1), provider.isMuteAll(2)]).toEqual([true, false]);
+    expect(await provider.muteAll(1)).toBe(false);
+    expect(provider.isMuteAll(1)).toBe(true);
+    expect(toast).toHaveBeenLastCalledWith('您没有权限进行此操作');
+  });
+
+  it.each([
+    [1, true],
+    [1.0, true],
+    ['1', false],
+    [0, false],
+    [undefined, false],
+  ])('reads mute state %j as %s', async (data, muted) => {
+    stubServer({ '/api/broadcast/forbid_init': [ok(data)] });
+    expect(await new LiveBragProvider().requestMuteState(1)).toBe(muted);
+  });
+});

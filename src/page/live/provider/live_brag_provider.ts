@@ -1,0 +1,220 @@
+import { LoadingOverlay } from '../../../common_view/loading_overlay';
+import { LiveApi } from '../../../http/live_api';
+import { errorText, isAborted, NetworkManager } from '../../../http/network_manager';
+import { ChangeNotifier } from '../../../state/change_notifier';
+import { KeyedScope, type ScopeTicket } from '../../../state/keyed_scope';
+import { UserScope } from '../../../state/user_scope';
+import { Logger } from '../../../utils/logger';
+import { GuestModel, LiveBragModel } from '../model/live_brag_model';
+
+/** What a post came to: sent (with the message, when the server returned one) or refused with a text. */
+export type AddCommentResult = { sent: true; model?: LiveBragModel } | { sent: false; error: string };
+
+/** The user's ban and mute in a room as the server answered them ("forbid_room", "forbid_word"). */
+export type UserMuteState = Record<string, unknown>;
+
+/**
+ * The room chat: the messages of the room shown plus what this user sent since, and the chat's
+ * moderation requests. One holder serves every room in turn: opening another room empties the list and
+ * drops every reply still coming for the previous one.
+ */
+export class LiveBragProvider extends ChangeNotifier {
+  readonly fromId = 0;
+  private readonly room = new KeyedScope();
+  private _liveBragList: LiveBragModel[] = [];
+  /** The room-wide mute of each room as this run last switched it; the service has no read of it. */
+  private readonly muteAllByRoom = new Map<number, boolean>();
+
+  constructor() {
+    super();
+    // Authors carry the signed-in admin's remarks: another user must not see them.
+    UserScope.register(() => {
+      this.room.close();
+      this._liveBragList = [];
+      this.notifyListeners();
+    });
+  }
+
+  get liveBragList(): readonly LiveBragModel[] {
+    return this._liveBragList;
+  }
+
+  /** The opening of room `broadcastId`: the current one when it is shown already, else a new one. */
+  private enter(broadcastId: number): ScopeTicket {
+    const current = this.room.current;
+    if (current?.key === broadcastId) return current;
+    const ticket = this.room.open(broadcastId);
+    this._liveBragList = [];
+    this.notifyListeners();
+    return ticket;
+  }
+
+  /** The ticket of `broadcastId` while it is the room shown. */
+  private shown(broadcastId: number): ScopeTicket | undefined {
+    const current = this.room.current;
+    return current?.key === broadcastId ? current : undefined;
+  }
+
+  /** Loads the room's messages from the first; a failure keeps the list and answers an empty one. */
+  async getLiveBragList(broadcastId: number): Promise<LiveBragModel[]> {
+    const ticket = this.enter(broadcastId);
+    try {
+      const list = await NetworkManager.request(LiveApi.bragList, {
+        params: { broadcast_id: broadcastId, from_id: this.fromId },
+        fromJson: LiveBragModel.listFromJson,
+        signal: ticket.signal,
+      });
+      if (!list) throw new Error('网络服务异常');
+      if (!ticket.isCurrent()) return [];
+      this._liveBragList = list;
+      this.notifyListeners();
+      return list;
+    } catch (e) {
+      if (!isAborted(e)) Logger.log('getLiveBragList error: ', errorText(e));
+      return [];
+    }
+  }
+
+  /** True when this user may not post in the room (muted or banned there). Never fails. */
+  async requestMuteState(broadcastId: number): Promise<boolean> {
+    try {
+      const data = await NetworkManager.request<unknown>(LiveApi.muteStatus, {
+        params: { broadcast_id: broadcastId },
+        signal: this.enter(broadcastId).signal,
+      });
+      Logger.log('禁言状态: ', data);
+      return data === 1;
+    } catch {
+      return false;
+    }
+  }
+
+  /** One user's ban and mute minutes in the room; undefined without data, false on a failure. */
+  async requestUserMuteState(
+    broadcastId: number,
+    userId: string,
+  ): Promise<UserMuteState | undefined | false> {
+    try {
+      const data = await NetworkManager.request<unknown>(LiveApi.muteUserStatus, {
+        params: { broadcast_id: broadcastId, user_id: userId },
+      });
+      if (data === undefined) return undefined;
+      return typeof data === 'object' && data !== null && !Array.isArray(data)
+        ? (data as UserMuteState)
+        : false;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Posts a text or a photo; the new message goes to the end of the list while its room is shown. */
+  async addComment(
+    broadcastId: number,
+    post: { content?: string; image?: string },
+  ): Promise<AddCommentResult> {
+    const params: Record<string, string | number> = { broadcast_id: broadcastId, parent_discuss_id: 0 };
+    if (post.image !== undefined) params.image = post.image;
+    if (post.content !== undefined) params.message = post.content;
+    try {
+      const model = await NetworkManager.request(LiveApi.bragSend, {
+        params,
+        fromJson: LiveBragModel.fromJson,
+      });
+      if (this.shown(broadcastId)) {
+        if (model) this._liveBragList = [...this._liveBragList, model];
+        this.notifyListeners();
+      }
+      return { sent: true, model };
+    } catch (e) {
+      return { sent: false, error: errorText(e) };
+    }
+  }
+
+  /** Revokes a message: every message with that id leaves the list. Shows the refusal on a failure. */
+  async deleteComment(id: string): Promise<boolean> {
+    try {
+      await NetworkManager.request(LiveApi.bragRevoke, { params: { discuss_id: id } });
+      this._liveBragList = this._liveBragList.filter((m) => m.id !== id);
+      this.notifyListeners();
+      return true;
+    } catch (e) {
+      LoadingOverlay.showToast(errorText(e));
+      return false;
+    }
+  }
+
+  /** Whether the room is muted for everyone, as far as this run switched it (off until then). */
+  isMuteAll(broadcastId: number): boolean {
+    return this.muteAllByRoom.get(broadcastId) ?? false;
+  }
+
+  /** Switches the room-wide mute; true when the server accepted it. Shows the refusal on a failure. */
+  async muteAll(broadcastId: number): Promise<boolean> {
+    try {
+      await NetworkManager.request(LiveApi.muteSwitch, { params: { broadcast_id: broadcastId } });
+      this.muteAllByRoom.set(broadcastId, !this.isMuteAll(broadcastId));
+      return true;
+    } catch (e) {
+      LoadingOverlay.showToast(errorText(e));
+      return false;
+    }
+  }
+
+  /** Sets one user's mute and ban minutes (0 lifts them) under the loading overlay. */
+  async muteUser(
+    broadcastId: number,
+    userId: string,
+    muteMinutes: number,
+    banMinutes: number,
+  ): Promise<boolean> {
+    LoadingOverlay.show();
+    try {
+      await NetworkManager.request(LiveApi.updateMute, {
+        params: {
+          broadcast_id: broadcastId,
+          user_id: userId,
+          forbid_word: muteMinutes,
+          forbid_room: banMinutes,
+        },
+      });
+      LoadingOverlay.showSuccess('操作成功');
+      return true;
+    } catch (e) {
+      LoadingOverlay.showError(errorText(e));
+      return false;
+    }
+  }
+
+  /**
+   * Saves the admin's remark about a chat user; once accepted, that user's messages show it. Answers
+   * the failure text, or undefined on success.
+   */
+  async updateRemark(userId: string, name: string): Promise<string | undefined> {
+    try {
+      await NetworkManager.request(LiveApi.updateRemark, { params: { user_id: userId, name } });
+    } catch (e) {
+      return errorText(e);
+    }
+    this._liveBragList = this._liveBragList.map((m) =>
+      m.userinfo.id === userId ? { ...m, userinfo: { ...m.userinfo, nickname: name } } : m,
+    );
+    this.notifyListeners();
+    return undefined;
+  }
+
+  /** A new guest invitation for the room, or undefined (after the error notice on a failure). */
+  async createGuestRecord(broadcastId: number): Promise<GuestModel | undefined> {
+    LoadingOverlay.show();
+    try {
+      const guest = await NetworkManager.request(LiveApi.createGuestRecord, {
+        params: { broadcast_id: broadcastId },
+        fromJson: GuestModel.fromJson,
+      });
+      LoadingOverlay.dismiss();
+      return guest;
+    } catch (e) {
+      LoadingOverlay.showError(errorText(e));
+      return undefined;
+    }
+  }
+}
