@@ -20,7 +20,11 @@ interface MediaPickerHooks {
   pick(selectType: number, options?: { isOnlyVideo?: boolean; multiPick?: boolean }): void;
   uploadPicked(): Promise<PickedInfo[]>;
   uploadFiles(): Promise<{ models: { url: string }[]; failed: { index: number; name: string }[] }>;
-  comment(hint: string, showImage: boolean): Promise<{ text?: string | null; image?: boolean }>;
+  comment(
+    hint: string,
+    showImage: boolean,
+    text?: string,
+  ): Promise<{ text?: string | null; image?: boolean; draft: string }>;
 }
 
 declare global {
@@ -161,26 +165,33 @@ test('a failed upload among several names its file and shows "上传失败"', as
   expect(received.map((r) => r.files[0].filename)).toEqual(['a.png', 'c.png']);
 });
 
-test('the comment sheet answers the text, the picture choice, or nothing', async ({ page }) => {
+test('the comment sheet answers the text, the picture choice, or nothing, and keeps the draft', async ({
+  page,
+}) => {
   await openWithHooks(page);
-  const ask = (showImage: boolean) =>
-    page.evaluate((s) => window.__mediaPicker.comment('发表我的评论', s), showImage);
+  const ask = (showImage: boolean, text?: string) =>
+    page.evaluate(([s, t]) => window.__mediaPicker.comment('发表我的评论', s, t), [showImage, text] as const);
 
   let answer = ask(false);
   const field = page.getByPlaceholder('发表我的评论');
   await expect(field).toBeFocused();
   await field.fill('  [image]  ');
   await page.getByRole('button', { name: '发送' }).click();
-  expect(await answer).toEqual({ text: '  [image]  ' });
+  expect(await answer).toEqual({ text: '  [image]  ', draft: '  [image]  ' });
 
   answer = ask(true);
+  await field.fill('看图');
   await page.getByRole('button', { name: '图片' }).click();
-  expect(await answer).toEqual({ image: true });
+  expect(await answer).toEqual({ image: true, draft: '看图' });
 
-  answer = ask(true);
+  // Opened again with the draft, the field holds it and typing goes on at its end.
+  answer = ask(true, '看图');
+  await expect(field).toHaveValue('看图');
+  await expect(field).toBeFocused();
+  await page.keyboard.type('说');
   await expect(field).toBeVisible();
   // The dimmed mask appears a frame after the sheet starts sliding in; tap it once it is there.
   await expect(page.locator('.adm-popup .adm-mask')).toBeVisible();
   await page.mouse.click(200, 100);
-  expect(await answer).toEqual({ text: null });
+  expect(await answer).toEqual({ text: null, draft: '看图说' });
 });

@@ -3,6 +3,7 @@ import { openApp } from './support';
 
 /** What the test build exposes of the alerts and sheets (only the parts used here). */
 interface SharedViewHooks {
+  LoadingOverlay: { show(status?: string): void; dismiss(): void };
   MyAlertView: { showAlert(buttons: string[], message: string | undefined, title: string): Promise<number> };
   CustomBottomSheet: {
     showText(
@@ -79,4 +80,19 @@ test('the bottom list has its exact height, reports a row, and a tap outside rep
   await expect(sheet).toHaveCount(0);
 
   expect(await recorded(page)).toEqual({ results: [1, null], selections: [[1, '从相册中选取']] });
+});
+
+test('the loading overlay takes every touch until it is dismissed', async ({ page }) => {
+  await openWithHooks(page);
+  const mine = page.locator('.main-tab-bar .adm-tab-bar-item-title', { hasText: '我的' });
+  const box = (await mine.boundingBox())!;
+  const tapMine = () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate(() => window.__sharedViews.LoadingOverlay.show('加载中'));
+  await expect(page.getByText('加载中')).toBeVisible();
+  await tapMine();
+  await expect(mine).toHaveCSS('font-weight', '400');
+  await page.evaluate(() => window.__sharedViews.LoadingOverlay.dismiss());
+  await expect(page.getByText('加载中')).toBeHidden();
+  await tapMine();
+  await expect(mine).toHaveCSS('font-weight', '700');
 });

@@ -48,12 +48,12 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 
 /** Builds the test-hooks app into `outDir`, adds the bare page beside it. */
 export function buildLiveRoomBench(outDir, apiPort) {
-  execSync('npx vite build --logLevel warn', {
+  // The browser-test mode turns the hooks on; a production build refuses them.
+  execSync('npx vite build --mode e2e --logLevel warn', {
     stdio: 'inherit',
     env: {
       ...process.env,
       OUT_DIR: outDir,
-      VITE_TEST_HOOKS: '1',
       VITE_API_BASE: `http://127.0.0.1:${apiPort}`,
     },
   });

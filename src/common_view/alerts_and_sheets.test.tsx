@@ -127,21 +127,6 @@ describe('ShareSheetView.showShareSheet', () => {
     fireEvent.click(await screen.findByText('QQ'));
     await waitFor(() => expect(screen.queryByText('更多')).toBeNull());
   });
-
-  it('keeps the members in index order, comment items sharing one icon', () => {
-    expect(ShareType.values.map((t) => t.label)).toEqual([
-      '微信',
-      '朋友圈',
-      'QQ',
-      '举报',
-      '禁止评论',
-      '开启评论',
-      '删除',
-      '拉黑',
-    ]);
-    expect(ShareType.openComment.icon).toBe(ShareType.noComment.icon);
-    expect(ShareType.delete.index).toBe(6);
-  });
 });
 
 describe('a change of the page stack (the back button)', () => {

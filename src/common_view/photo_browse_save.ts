@@ -25,7 +25,7 @@ export async function savePhotoToGallery(
 ): Promise<void> {
   const status = (await Permissions.request(['photos'])).get('photos');
   if (!views.buttonShown()) return;
-  if (status === 'denied') {
+  if (status === 'denied' || status === 'permanentlyDenied') {
     const choice = await MyAlertView.showAlert(['去授权'], '需要授权使用相册才能保存，去授权？', '提示');
     if (choice === 1) await AppSettings.open();
     return;

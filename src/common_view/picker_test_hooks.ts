@@ -49,9 +49,9 @@ const hooks = {
       failed: result.failed.map((f) => ({ index: f.index, name: f.file.name })),
     };
   },
-  async comment(hint: string, showImage: boolean) {
-    const result = await CommentDialog.handleShowPopup(hint, { showImage, sendTitle: '发送' });
-    return result === CommentDialog.image ? { image: true } : { text: result ?? null };
+  async comment(hint: string, showImage: boolean, text?: string) {
+    const { result, draft } = await CommentDialog.compose(hint, { showImage, sendTitle: '发送', text });
+    return result === CommentDialog.image ? { image: true, draft } : { text: result ?? null, draft };
   },
 };
 

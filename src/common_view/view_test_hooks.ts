@@ -1,9 +1,10 @@
 import { CustomBottomSheet } from './custom_bottom_sheet';
+import { LoadingOverlay } from './loading_overlay';
 import { MyAlertView } from './my_alert_view';
 import { ShareSheetView, ShareType } from './share_sheet_view';
 
 /** Browser tests open the alerts and sheets through this (test builds only). */
-const hooks = { MyAlertView, CustomBottomSheet, ShareSheetView, ShareType };
+const hooks = { MyAlertView, CustomBottomSheet, ShareSheetView, ShareType, LoadingOverlay };
 
 export type SharedViewHooks = typeof hooks;
 

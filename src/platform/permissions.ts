@@ -1,7 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 
 export type AppPermission = 'camera' | 'storage' | 'photos' | 'videos';
-export type PermissionStatus = 'granted' | 'limited' | 'denied';
+/** `denied`: refused, the phone asks again; `permanentlyDenied`: only the system settings can grant it. */
+export type PermissionStatus = 'granted' | 'limited' | 'denied' | 'permanentlyDenied';
 
 export interface PermissionsPlatform {
   status(permission: AppPermission): Promise<PermissionStatus>;

@@ -1,8 +1,11 @@
 import { appProviders } from '../../state/provider_scope';
 import { HomeProvider } from '../home/provider/home_provider';
 import { CommentProvider } from '../comment/provider/comment_provider';
+import { LiveBattleProvider } from '../live/provider/live_battle_provider';
 import { LiveBragProvider } from '../live/provider/live_brag_provider';
+import { LiveMatchProvider } from '../live/provider/live_match_provider';
 import { LiveRoomProvider } from '../live/provider/live_room_provider';
+import { LiveSainiuProvider } from '../live/provider/live_sainiu_provider';
 import { LoginProvider } from '../login/provider/login_provider';
 import { SendSmsProvider } from '../login/provider/send_sms_provider';
 import { MineProvider } from '../mine/provider/mine_provider';
@@ -33,6 +36,9 @@ export function declareAppProviders(): void {
     LiveRoomProvider,
     UserInfoProvider,
     MineProvider,
+    LiveMatchProvider,
+    LiveBattleProvider,
+    LiveSainiuProvider,
     LiveBragProvider,
   ]);
 }

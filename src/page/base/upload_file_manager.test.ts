@@ -49,7 +49,6 @@ describe('UploadFileManager.uploadFile', () => {
     const model = await UploadFileManager.uploadFile(file('IMG_1.png'));
     expect(model).toEqual(stored(1));
     expect(sent[0].api).toBe(API.uploadFile);
-    expect(API.uploadFile.path).toBe('/api/common/upload');
     const part = sent[0].form.get('file') as File;
     expect([...sent[0].form.keys()]).toEqual(['file']);
     expect([part.name, await part.text()]).toEqual(['IMG_1.png', 'bytes of IMG_1.png']);

@@ -10,8 +10,10 @@ export interface CommentFieldProps {
   /** Label of the send button; "发布" when absent. */
   sendTitle?: string;
   showImage?: boolean;
-  /** What the field starts with (a message kept from a failed send). */
+  /** What the field starts with (a draft kept from a failed send or a closed sheet); empty when absent. */
   initialText?: string;
+  /** Told of every change of the text, so the sheet can hand the draft back however it closes. */
+  onTextChange?: (text: string) => void;
   onSend: (text: string) => void;
   onImage: () => void;
 }
@@ -35,14 +37,20 @@ function useKeyboardHeight(): number {
 
 /** The text field of the comment sheet with its picture and send buttons. */
 export function CommentField(props: CommentFieldProps): ReactElement {
-  const { hint, sendTitle, showImage, onSend, onImage } = props;
-  const [text, setText] = useState(props.initialText ?? '');
+  const { hint, sendTitle, showImage, onSend, onImage, onTextChange } = props;
+  const [text, setText] = useState(() => (props.initialText ?? '').slice(0, MAX_LENGTH));
   const field = useRef<HTMLTextAreaElement>(null);
   const keyboard = useKeyboardHeight();
   const hasText = text.trim().length > 0;
 
   useEffect(() => {
-    const timer = window.setTimeout(() => field.current?.focus(), FOCUS_DELAY_MS);
+    const timer = window.setTimeout(() => {
+      const el = field.current;
+      if (!el) return;
+      el.focus();
+      // A draft carried over is continued at its end.
+      el.setSelectionRange(el.value.length, el.value.length);
+    }, FOCUS_DELAY_MS);
     return () => window.clearTimeout(timer);
   }, []);
 
@@ -82,7 +90,11 @@ export function CommentField(props: CommentFieldProps): ReactElement {
           placeholder={hint}
           maxLength={MAX_LENGTH}
           enterKeyHint="send"
-          onChange={(e) => setText(e.target.value.slice(0, MAX_LENGTH))}
+          onChange={(e) => {
+            const next = e.target.value.slice(0, MAX_LENGTH);
+            setText(next);
+            onTextChange?.(next);
+          }}
           onKeyDown={onKeyDown}
         />
         {showImage && (

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../navigation/app_navigator';
-import { COMMENT_IMAGE, CommentDialog } from './comment_page';
+import { COMMENT_IMAGE, CommentDialog, type CommentOptions } from './comment_page';
 import { opened } from '../../testing/act_helpers';
 
 afterEach(async () => {
@@ -15,13 +15,20 @@ afterEach(async () => {
   document.body.innerHTML = '';
 });
 
-async function open(options?: { sendTitle?: string; showImage?: boolean }) {
+async function open(options?: CommentOptions) {
   const result = opened(() => CommentDialog.handleShowPopup('说点什么吧...', options));
   const field = (await screen.findByPlaceholderText('说点什么吧...')) as HTMLTextAreaElement;
   const type = (text: string) => fireEvent.change(field, { target: { value: text } });
   const sendButton = () => screen.getByRole('button', { name: options?.sendTitle ?? '发布' });
   return { result, field, type, sendButton };
 }
+
+const findMask = () =>
+  waitFor(() => {
+    const el = document.querySelector('.adm-mask-aria-button') ?? document.querySelector('.adm-mask');
+    if (!el) throw new Error('no mask');
+    return el;
+  });
 
 describe('CommentDialog.handleShowPopup', () => {
   it.each([
@@ -77,12 +84,7 @@ describe('CommentDialog.handleShowPopup', () => {
 
   it('completes with nothing when the barrier is tapped, and sends nothing afterwards', async () => {
     const { result } = await open();
-    const mask = await waitFor(() => {
-      const el = document.querySelector('.adm-mask-aria-button') ?? document.querySelector('.adm-mask');
-      if (!el) throw new Error('no mask');
-      return el;
-    });
-    fireEvent.click(mask);
+    fireEvent.click(await findMask());
     await expect(result).resolves.toBeUndefined();
     await waitFor(() => expect(screen.queryByPlaceholderText('说点什么吧...')).toBeNull());
   });
@@ -107,5 +109,39 @@ describe('CommentDialog.handleShowPopup', () => {
     expect(document.activeElement).not.toBe(field);
     act(() => vi.advanceTimersByTime(60));
     expect(document.activeElement).toBe(field);
+  });
+});
+
+describe('CommentDialog.compose keeps what was typed', () => {
+  it.each([
+    ['sent', 'a reply', () => fireEvent.click(screen.getByRole('button', { name: '发送' }))],
+    [
+      'the picture button',
+      COMMENT_IMAGE,
+      () => fireEvent.click(screen.getByRole('button', { name: '图片' })),
+    ],
+    ['a tap on the barrier', undefined, async () => fireEvent.click(await findMask())],
+    ['Escape', undefined, () => fireEvent.keyDown(window, { key: 'Escape' })],
+    ['back', undefined, () => act(() => void appNavigator.handleBack())],
+  ])('hands the draft back when %s', async (_, result, end) => {
+    const outcome = opened(() =>
+      CommentDialog.compose('说点什么吧...', { sendTitle: '发送', showImage: true, text: 'a ' }),
+    );
+    const field = (await screen.findByPlaceholderText('说点什么吧...')) as HTMLTextAreaElement;
+    // The starting text stands in the field; typing goes on from it.
+    expect(field.value).toBe('a ');
+    fireEvent.change(field, { target: { value: 'a reply' } });
+    await end();
+    await expect(outcome).resolves.toEqual({ result, draft: 'a reply' });
+  });
+
+  it('sends a starting text as it is, and gives an empty draft when nothing was typed', async () => {
+    const resent = opened(() => CommentDialog.compose('说点什么吧...', { text: '没发出去的评论' }));
+    fireEvent.click(await screen.findByRole('button', { name: '发布' }));
+    await expect(resent).resolves.toEqual({ result: '没发出去的评论', draft: '没发出去的评论' });
+    const empty = opened(() => CommentDialog.compose('说点什么吧...'));
+    await screen.findByPlaceholderText('说点什么吧...');
+    fireEvent.keyDown(window, { key: 'Escape' });
+    await expect(empty).resolves.toEqual({ result: undefined, draft: '' });
   });
 });

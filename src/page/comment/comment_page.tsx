@@ -11,12 +11,28 @@ export const COMMENT_IMAGE: unique symbol = Symbol('comment-image');
 /** The entered text exactly as typed, or the picture choice. */
 export type CommentResult = string | typeof COMMENT_IMAGE;
 
+/** How the comment sheet ended, with what its field held then. */
+export interface CommentOutcome {
+  /** The sent text, the picture choice, or undefined when the sheet was closed any other way. */
+  readonly result: CommentResult | undefined;
+  /**
+   * The text in the field when the sheet went, whatever the outcome: a caller whose send failed, or who
+   * asked for a picture first, opens the sheet again with it, so nothing typed is lost.
+   */
+  readonly draft: string;
+}
+
+export interface CommentOptions {
+  sendTitle?: string;
+  showImage?: boolean;
+  /** The text the field starts with (a draft handed back earlier); empty when absent. */
+  text?: string;
+}
+
 export const CommentDialog: {
   readonly image: typeof COMMENT_IMAGE;
-  handleShowPopup(
-    hint: string,
-    options?: { sendTitle?: string; showImage?: boolean; text?: string },
-  ): Promise<CommentResult | undefined>;
+  handleShowPopup(hint: string, options?: CommentOptions): Promise<CommentResult | undefined>;
+  compose(hint: string, options?: CommentOptions): Promise<CommentOutcome>;
 } = {
   image: COMMENT_IMAGE,
 
@@ -26,15 +42,21 @@ export const CommentDialog: {
    * any other way (the barrier, Escape, or the screen under it going away through back).
    */
   handleShowPopup(hint, options = {}) {
+    return CommentDialog.compose(hint, options).then((outcome) => outcome.result);
+  },
+
+  /** The same sheet, answering the outcome together with the draft the field held. */
+  compose(hint, options = {}) {
     return new Promise((resolve) => {
       let settled = false;
+      let draft = options.text ?? '';
       let close = () => {};
       const finish = (result: CommentResult | undefined) => {
         if (settled) return;
         settled = true;
         window.removeEventListener('keydown', onKey);
         close();
-        resolve(result);
+        resolve({ result, draft });
       };
       const onKey = (e: KeyboardEvent) => {
         if (e.key === 'Escape') finish(undefined);
@@ -54,6 +76,7 @@ export const CommentDialog: {
               sendTitle={options.sendTitle}
               showImage={options.showImage ?? false}
               initialText={options.text}
+              onTextChange={(text) => (draft = text)}
               onSend={(text) => finish(text)}
               onImage={() => finish(COMMENT_IMAGE)}
             />

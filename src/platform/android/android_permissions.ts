@@ -2,8 +2,13 @@ import { Camera, type CameraPermissionState, type CameraPermissionType } from '@
 import { DeviceInfo } from '../device_info';
 import type { AppPermission, PermissionStatus, PermissionsPlatform } from '../permissions';
 
+/**
+ * After a refusal the plugin answers "prompt-with-rationale" while the phone still asks, and "denied"
+ * once it no longer does (the user chose not to be asked again).
+ */
 function asStatus(state: CameraPermissionState): PermissionStatus {
-  return state === 'granted' || state === 'limited' ? state : 'denied';
+  if (state === 'granted' || state === 'limited') return state;
+  return state === 'denied' ? 'permanentlyDenied' : 'denied';
 }
 
 /**

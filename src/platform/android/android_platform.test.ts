@@ -31,6 +31,18 @@ describe('Android permissions', () => {
     expect(statuses.map(Permissions.isGranted)).toEqual([false, true, true, false]);
   });
 
+  it('tells a refusal the phone asks again from one it no longer asks', async () => {
+    vi.spyOn(DeviceInfo, 'androidSdkInt').mockResolvedValue(34);
+    for (const [state, status] of [
+      ['prompt-with-rationale', 'denied'],
+      ['prompt', 'denied'],
+      ['denied', 'permanentlyDenied'],
+    ] as const) {
+      vi.mocked(Camera.requestPermissions).mockResolvedValue({ camera: 'granted', photos: state });
+      expect((await androidPermissions.request(['photos'])).get('photos')).toBe(status);
+    }
+  });
+
   it('asks the plugin once for what exists on the phone; storage is gone from Android 13 on', async () => {
     vi.spyOn(DeviceInfo, 'androidSdkInt').mockResolvedValue(33);
     vi.mocked(Camera.requestPermissions).mockResolvedValue({ camera: 'denied', photos: 'granted' });

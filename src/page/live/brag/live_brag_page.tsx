@@ -91,11 +91,14 @@ export function LiveBragPage(props: LiveRoomTabProps): ReactNode {
       LoadingOverlay.showToast(MUTED_TOAST);
       return;
     }
-    const result = await CommentDialog.handleShowPopup('发表我的评论', {
+    const outcome = await CommentDialog.compose('发表我的评论', {
       sendTitle: '发送',
       showImage: true,
       text: draft.current,
     });
+    // What was typed stays for the next opening, however the sheet closed.
+    draft.current = outcome.draft;
+    const { result } = outcome;
     if (result === undefined) return;
     if (result === CommentDialog.image) {
       sendImage(liveId);
