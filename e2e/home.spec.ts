@@ -219,11 +219,20 @@ test("each tab keeps its own list; a tap opens the item of that tab's kind", asy
   // Coming back sends nothing again.
   expect(await receivedRequests('/api/index/aticle')).toHaveLength(1);
 
+  // Each tap opens its details page; back to the tabs for the next.
+  const backFrom = async (path: string) => {
+    await expect(page.locator(`[data-route="${path}"]`)).toBeVisible();
+    await page.goBack();
+    await expect(page.locator(`[data-route="${path}"]`)).toHaveCount(0);
+  };
   await posters.first().tap();
+  await backFrom('/poster_details');
   await tab(page, '焦点').tap();
   await homeTab(page, 5).locator('.home-card').first().tap();
+  await backFrom('/poster_details');
   await tab(page, '赛播回放').tap();
   await homeTab(page, 4).locator('.home-card').last().tap();
+  await backFrom('/champion_details');
   const opened = (await pushes(page)).filter((p) => p.path !== '/login');
   expect(opened.slice(0, 2)).toEqual([
     { path: '/poster_details', extra: { id: 1, type: 1 } },

@@ -71,7 +71,7 @@ test.describe('the paged list in the browser', () => {
     await mountList(page, { limit: 20 }, [{ rows: 20 }, { fail: '服务异常' }, { rows: 5 }]);
     await expect(page.getByText('第1页 第20行', { exact: true })).toBeAttached();
     await scrollToGap(page, 0);
-    const footer = page.locator('.paged-list-footer');
+    const footer = page.locator('.paged-list-harness .paged-list-footer');
     await expect(footer).toContainText('加载失败');
     await expect(page.getByText('第1页 第20行', { exact: true })).toBeVisible();
     // More scrolling at the bottom is the same gesture: the failed page waits for a pull-up.
@@ -105,7 +105,7 @@ test.describe('the paged list in the browser', () => {
       await mountList(page, { limit: 20 }, [{ rows: 20 }, reply]);
       await expect(page.getByText('第1页 第1行', { exact: true })).toBeVisible();
       const session = await page.context().newCDPSession(page);
-      const header = page.locator('.paged-list-header').first();
+      const header = page.locator('.paged-list-harness .paged-list-header').first();
       await drag(session, 150, 400, () => expect(header).toContainText('释放以刷新'));
       await expect(header).toContainText('正在刷新...');
       await expect(header).toContainText(end);

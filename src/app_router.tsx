@@ -17,6 +17,9 @@ import { RegisterPage } from './page/login/register_page';
 import { TeenageModePage } from './page/mine/teenage_mode/teenage_mode_page';
 import { TeenageModePassword } from './page/mine/teenage_mode/teenage_mode_password';
 import { SearchPage } from './page/search/search_page';
+import { SearchResultPage } from './page/search/search_result_page';
+import { ChampionDetailsPage } from './page/home/champion_details_page';
+import { PosterDetailsPage } from './page/home/poster_details_page';
 import { WebViewPage } from './page/web_view/web_view_page';
 
 const LiveRoomPage = lazyPage<{ arg: RouteArg<'/live_room_page'> }>(() =>
@@ -68,6 +71,15 @@ const FeedbackRecordPage = lazyPage<object>(() =>
   import('./page/mine/feedback/feedback_record_page').then((m) => ({ default: m.FeedbackRecordPage })),
 );
 
+const BuyRecordPage = lazyPage<object>(() =>
+  import('./page/mine/buy_record/buy_record_page').then((m) => ({ default: m.BuyRecordPage })),
+);
+const MyFollowPage = lazyPage<object>(() =>
+  import('./page/mine/my_follow/my_follow_page').then((m) => ({ default: m.MyFollowPage })),
+);
+const ScanPage = lazyPage<object>(() =>
+  import('./page/mine/scan/scan_page').then((m) => ({ default: m.ScanPage })),
+);
 // The community area's forms load on first use.
 const PublishPage = lazyPage<{ type: RouteArg<'/publish_page'> }>(() =>
   import('./page/news/publish/publish_page').then((m) => ({ default: m.PublishPage })),
@@ -97,6 +109,9 @@ const routes: RouteTable = {
   '/live_invite_friend_page': () => <LiveInviteFriendPage />,
   '/live_member_manager_page': () => <LiveMemberManagerPage />,
   '/search': () => <SearchPage />,
+  '/search/result': (keyword) => <SearchResultPage keyword={keyword} />,
+  '/poster_details': (arg) => <PosterDetailsPage id={arg.id} type={arg.type} />,
+  '/champion_details': (album) => <ChampionDetailsPage album={album} />,
   '/setting_page': () => <SettingPage />,
   '/about_page': () => <AboutPage />,
   '/customer_page': () => <CustomerPage />,
@@ -104,6 +119,9 @@ const routes: RouteTable = {
   '/delete_account_verify_page': () => <DeleteAccountVerifyPage />,
   '/feedback_page': () => <FeedbackPage />,
   '/feedback_page/feedback_record_page': () => <FeedbackRecordPage />,
+  '/buy_record_page': () => <BuyRecordPage />,
+  '/my_follow_page': () => <MyFollowPage />,
+  '/scan_page': () => <ScanPage />,
   '/publish_page': (type) => <PublishPage type={type} />,
   '/news_report_page': (arg) => <NewsReportPage arg={arg} />,
   '/news_details_page': (id) => <NewsDetailsPage id={id} />,

@@ -13,7 +13,6 @@ if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./navigation/navigatio
 if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./page/live/video/video_card_test_hooks');
 if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./common_view/paged_list_test_hooks');
 if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./page/live/live_room_test_hooks');
-if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./page/search/details_test_hooks');
 if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./page/comment/comment_test_hooks');
 
 // On Android the native shell serves the platform channels; in a browser our web side does.

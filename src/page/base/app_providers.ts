@@ -8,7 +8,9 @@ import { LiveRoomProvider } from '../live/provider/live_room_provider';
 import { LiveSainiuProvider } from '../live/provider/live_sainiu_provider';
 import { LoginProvider } from '../login/provider/login_provider';
 import { SendSmsProvider } from '../login/provider/send_sms_provider';
+import { BuyRecordProvider } from '../mine/provider/buy_record_provider';
 import { MineProvider } from '../mine/provider/mine_provider';
+import { MyFollowProvider } from '../mine/provider/my_follow_provider';
 import { UserInfoProvider } from '../mine/provider/user_info_provider';
 import { NewsProvider } from '../news/provider/news_provider';
 import { SearchProvider } from '../search/provider/search_provider';
@@ -30,6 +32,8 @@ export function declareAppProviders(): void {
     LoginProvider,
     SendSmsProvider,
     WebViewProvider,
+    BuyRecordProvider,
+    MyFollowProvider,
     NewsProvider,
     SearchProvider,
     CommentProvider,

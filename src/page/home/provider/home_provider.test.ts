@@ -141,22 +141,39 @@ describe('list loads', () => {
 });
 
 describe('details', () => {
-  it('sends nothing for a broadcast, and asks album videos by ten', async () => {
-    const sent = stubServer({ '/api/album/item': [ok([{ id: 1 }])] });
+  it('sends nothing for a broadcast or an album kind; an album asks its videos by ten', async () => {
+    const sent = stubServer({ '/api/album/item': [ok([{ id: 1 }, { id: 2 }]), ok([{ id: 3 }])] });
     expect(await holder.getDetails(HomeItemType.live, 5)).toBeUndefined();
-    await holder.getDetails(HomeItemType.champion, 7);
+    expect(await holder.getDetails(HomeItemType.champion, 7)).toBeUndefined();
+    const list = holder.openAlbum(7);
+    await list.refresh();
+    expect(list.items.map((v) => v.id)).toEqual([1, 2]);
     expect(sent).toEqual([{ path: '/api/album/item', fields: { album_id: '7', page: '1', limit: '10' } }]);
+    expect(holder.openAlbum(7)).toBe(list);
   });
 
-  it("appends an album's next page to the same list and starts over for another album", async () => {
-    stubServer({ '/api/album/item': [ok([{ id: 1 }, { id: 2 }]), ok([{ id: 3 }]), ok([{ id: 9 }])] });
-    await holder.getDetails(HomeItemType.champion, 7);
-    const shared = holder.albumDetailList;
-    await holder.getDetails(HomeItemType.champion, 7, 2);
-    expect(holder.albumDetailList).toBe(shared);
-    expect(shared.map((v) => v.id)).toEqual([1, 2, 3]);
-    await holder.getDetails(HomeItemType.playback, 8);
-    expect(holder.albumDetailList.map((v) => v.id)).toEqual([9]);
+  it("drops an album's list and its late reply when another album opens; a failed page fails the list", async () => {
+    const late = gate();
+    const sent = stubServer({
+      '/api/album/item': [
+        async () => {
+          await late.wait;
+          return ok([{ id: 1 }]);
+        },
+        failed('专辑不存在'),
+      ],
+    });
+    const first = holder.openAlbum(7);
+    const loading = first.refresh();
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    const second = holder.openAlbum(8);
+    expect(holder.albumListFor(7)).toBeUndefined();
+    expect(holder.albumListFor(8)).toBe(second);
+    expect(await second.refresh()).toBe(false);
+    late.release();
+    expect(await loading).toBe(false);
+    expect([first.items, second.items, second.error]).toEqual([[], [], '专辑不存在']);
+    expect(Logger.lines()).toContain('获取冠军详情失败: 专辑不存在');
   });
 
   it("never shows one article's details under another, also when the other's load fails", async () => {
@@ -175,6 +192,8 @@ describe('details', () => {
     late.release();
     expect(await first).toBeUndefined();
     expect(holder.posterModel).toBeUndefined();
+    expect(holder.articleState(HomeItemType.poster, 1)).toEqual({});
+    expect(holder.articleState(HomeItemType.focus, 2)).toEqual({ model: undefined, error: '文章不存在' });
     expect(Logger.lines()).toContain('获取焦点详情失败: 文章不存在');
   });
 });

@@ -3,7 +3,7 @@ import { LiveApi } from '../../../http/live_api';
 import { errorText, isAborted, NetworkManager } from '../../../http/network_manager';
 import type { IRequestAPI } from '../../../http/network_config';
 import { ChangeNotifier } from '../../../state/change_notifier';
-import { KeyedScope } from '../../../state/keyed_scope';
+import { KeyedScope, type ScopeTicket } from '../../../state/keyed_scope';
 import { PagedList } from '../../../state/paged_list';
 import { UserScope } from '../../../state/user_scope';
 import { Logger } from '../../../utils/logger';
@@ -78,6 +78,9 @@ const ARTICLE_DETAILS: Partial<Record<HomeItemType, { api: IRequestAPI; failure:
 /** Videos per page of an album. */
 const ALBUM_PAGE = 10;
 
+const articleKey = (type: HomeItemType, id: number) => `${type}:${id}`;
+const albumKey = (albumId: number) => `album:${albumId}`;
+
 /** The kinds whose rows carry the signed-in user's own markers (reservations, likes). */
 const USER_MARKED = [HomeItemType.live, HomeItemType.champion, HomeItemType.playback];
 
@@ -109,7 +112,9 @@ export class HomeProvider extends ChangeNotifier {
   private _bannerList: string[] = [];
   private _noticeList: NoticeModel[] = [];
   private _posterModel: PosterModel | undefined;
-  private _albumDetailList: ShortVideoModel[] = [];
+  /** Why the open article's last load failed, until it is asked again. */
+  private _posterError: string | undefined;
+  private _albumDetailList: PagedList<ShortVideoModel> | undefined;
   /** The article or album whose details are shown: a reply for the one before is dropped. */
   private readonly details = new KeyedScope();
   /** Kinds whose list has been asked for since the sign-in was restored. */
@@ -189,18 +194,40 @@ export class HomeProvider extends ChangeNotifier {
   get posterModel(): PosterModel | undefined {
     return this._posterModel;
   }
-  set posterModel(value: PosterModel | undefined) {
-    this._posterModel = value;
-    this.notifyListeners();
+
+  /**
+   * What the details page of one article shows: its record, or why its load failed; nothing while another
+   * article is open, so a page never shows the article opened before it.
+   */
+  articleState(type: HomeItemType, id: number): { model?: PosterModel; error?: string } {
+    if (this.details.current?.key !== articleKey(type, id)) return {};
+    return { model: this._posterModel, error: this._posterError };
   }
 
-  /** The videos of the open album; the short-video feed appends to this very list. */
-  get albumDetailList(): ShortVideoModel[] {
+  /** The videos of the open album, a list of its own; none before an album opens. */
+  get albumDetailList(): PagedList<ShortVideoModel> | undefined {
     return this._albumDetailList;
   }
-  set albumDetailList(value: ShortVideoModel[]) {
-    this._albumDetailList = value;
+
+  /** The videos of `albumId` when it is the open album; otherwise nothing. */
+  albumListFor(albumId: number): PagedList<ShortVideoModel> | undefined {
+    return this.details.current?.key === albumKey(albumId) ? this._albumDetailList : undefined;
+  }
+
+  /**
+   * Opens an album's videos, ten a page: another album (or article) that was open goes with its list, and
+   * its replies in flight with it. Opening the open album again keeps its list.
+   */
+  openAlbum(albumId: number): PagedList<ShortVideoModel> {
+    const key = albumKey(albumId);
+    if (this.details.current?.key === key && this._albumDetailList) return this._albumDetailList;
+    this.openDetails(key);
+    const list = new PagedList<ShortVideoModel>((page, signal) => this.albumPage(albumId, page, signal), {
+      limit: ALBUM_PAGE,
+    });
+    this._albumDetailList = list;
     this.notifyListeners();
+    return list;
   }
 
   /**
@@ -232,60 +259,64 @@ export class HomeProvider extends ChangeNotifier {
   }
 
   /**
-   * An article's details (stored in `posterModel`) or one page of an album's videos (page 1 replaces
-   * `albumDetailList`, a later page appends). Opening another article or album first clears what the one
-   * before left, and a late reply for that one is dropped. Completes with the record or the page, or with
-   * nothing or an empty page on a failure, which changes nothing. For `live` nothing is sent.
+   * An article's details, stored in `posterModel`. Opening another article (or album) first clears what
+   * the one before left, and a late reply for that one is dropped. Completes with the record, or with
+   * nothing on a failure, which keeps its text for the page. For the other kinds nothing is sent.
    */
-  async getDetails(
-    type: HomeItemType,
-    id: number,
-    page = 1,
-  ): Promise<PosterModel | ShortVideoModel[] | undefined> {
-    if (type === HomeItemType.live) return undefined;
-    const isAlbum = type === HomeItemType.champion || type === HomeItemType.playback;
-    const key = isAlbum ? `album:${id}` : `${type}:${id}`;
-    let ticket = this.details.current;
-    if (ticket?.key !== key) {
-      ticket = this.details.open(key);
-      this._posterModel = undefined;
-      this._albumDetailList = [];
-      this.notifyListeners();
-    }
-    // Closed with the holder too (dispose), so this signal ends the request either way.
-    const signal = ticket.signal;
-    if (isAlbum) {
-      try {
-        const videos = await NetworkManager.requestValue(API.albumDetail, {
-          params: { album_id: id, page, limit: ALBUM_PAGE },
-          fromJson: ShortVideoModel.listFromJson,
-          signal,
-        });
-        if (!ticket.isCurrent()) return [];
-        // Appending in place: the short-video feed holds this same list.
-        if (page === 1) this._albumDetailList = videos;
-        else this._albumDetailList.push(...videos);
-        this.notifyListeners();
-        return videos;
-      } catch (e) {
-        if (!isAborted(e)) Logger.log(`获取冠军详情失败: ${errorText(e)}`);
-        return [];
-      }
-    }
+  async getDetails(type: HomeItemType, id: number): Promise<PosterModel | undefined> {
     const article = ARTICLE_DETAILS[type];
     if (!article) return undefined;
+    const key = articleKey(type, id);
+    let ticket = this.details.current;
+    if (ticket?.key !== key) ticket = this.openDetails(key);
+    else if (this._posterError !== undefined) {
+      this._posterError = undefined;
+      this.notifyListeners();
+    }
     try {
       const poster = await NetworkManager.requestValue(article.api, {
         params: { id },
         fromJson: PosterModel.fromJson,
-        signal,
+        // Closed with the holder too (dispose), so this signal ends the request either way.
+        signal: ticket.signal,
       });
       if (!ticket.isCurrent()) return undefined;
-      this.posterModel = poster;
+      this._posterModel = poster;
+      this.notifyListeners();
       return poster;
     } catch (e) {
-      if (!isAborted(e)) Logger.log(`${article.failure}${errorText(e)}`);
+      if (isAborted(e)) return undefined;
+      Logger.log(`${article.failure}${errorText(e)}`);
+      if (ticket.isCurrent()) {
+        this._posterError = errorText(e);
+        this.notifyListeners();
+      }
       return undefined;
+    }
+  }
+
+  /** Ends what the open article or album left, and its requests; the new one starts empty. */
+  private openDetails(key: string): ScopeTicket {
+    const ticket = this.details.open(key);
+    this._posterModel = undefined;
+    this._posterError = undefined;
+    this._albumDetailList?.dispose();
+    this._albumDetailList = undefined;
+    this.notifyListeners();
+    return ticket;
+  }
+
+  /** One page of an album's videos; a failure is logged and fails the page. */
+  private async albumPage(albumId: number, page: number, signal: AbortSignal): Promise<ShortVideoModel[]> {
+    try {
+      return await NetworkManager.requestValue(API.albumDetail, {
+        params: { album_id: albumId, page, limit: ALBUM_PAGE },
+        fromJson: ShortVideoModel.listFromJson,
+        signal,
+      });
+    } catch (e) {
+      if (!isAborted(e)) Logger.log(`获取冠军详情失败: ${errorText(e)}`);
+      throw e;
     }
   }
 
@@ -331,6 +362,7 @@ export class HomeProvider extends ChangeNotifier {
 
   override dispose(): void {
     this.details.close();
+    this._albumDetailList?.dispose();
     for (const list of this.lists) list.dispose();
     super.dispose();
   }

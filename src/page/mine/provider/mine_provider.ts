@@ -1,6 +1,7 @@
 import { LoadingOverlay } from '../../../common_view/loading_overlay';
 import { API } from '../../../http/api';
 import { errorText, NetworkManager } from '../../../http/network_manager';
+import { UserApi } from '../../../http/user_api';
 import { ChangeNotifier } from '../../../state/change_notifier';
 import type { PagedList } from '../../../state/paged_list';
 import { UserScope } from '../../../state/user_scope';
@@ -55,5 +56,25 @@ export class MineProvider extends ChangeNotifier {
     }
     LoadingOverlay.showSuccess('提交成功，我们会尽快处理');
     return true;
+  }
+
+  /**
+   * Writes a ticket ("ticketId") or a guest invitation ("orderId") off for its holder: "" once the server
+   * accepted it, else the failure text. A refusal without a text is still a refusal: it answers
+   * "核销失败", never "".
+   */
+  async writeoffCode(
+    userId: string | undefined,
+    options: { orderId?: string; ticketId?: string } = {},
+  ): Promise<string> {
+    const params: Record<string, string> = { user_id: userId ?? 'null' };
+    if (options.orderId !== undefined) params.guests_id = options.orderId;
+    if (options.ticketId !== undefined) params.ticket_id = options.ticketId;
+    try {
+      await NetworkManager.request(UserApi.writeoffCode, { params });
+      return '';
+    } catch (e) {
+      return errorText(e) || '核销失败';
+    }
   }
 }

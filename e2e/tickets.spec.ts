@@ -1,0 +1,135 @@
+import { readFileSync } from 'node:fs';
+import { expect, test, type Page } from '@playwright/test';
+import { browserWithCamera, pngFrame } from './fake_camera';
+import { API_BASE, openApp, receivedRequests, resetServer, signIn } from './support';
+
+const WEB_BASE = 'https://h5.example.com';
+
+test.beforeEach(resetServer);
+
+const top = (page: Page, path: string) => page.locator(`[data-route="${path}"]:not([aria-hidden])`);
+
+async function openEntry(page: Page, title: string, path: string, who = ['13800138000', 'abc123']) {
+  await openApp(page);
+  await signIn(page, who[0], who[1]);
+  await page.getByText('我的', { exact: true }).last().click();
+  await page.locator('.mine-entry', { hasText: title }).click();
+  await expect(top(page, path)).toBeVisible();
+  return top(page, path);
+}
+
+/** The fields of the last request to a path once it arrived. */
+async function lastFields(path: string, count: number): Promise<Record<string, string>> {
+  await expect.poll(async () => (await receivedRequests(path)).length).toBeGreaterThanOrEqual(count);
+  return (await receivedRequests(path)).at(-1)!.fields;
+}
+
+test('each purchase tab and ticket sub-tab asks for its own list and shows its cards', async ({ page }) => {
+  const screen = await openEntry(page, '购买记录', '/buy_record_page');
+  const order = '/api/ticket/order';
+  expect(await lastFields(order, 1)).toEqual({ limit: '20', page: '1', status: 'broadcast', type: '' });
+  const live = screen.locator('.my-live-cell');
+  await expect(live.getByText('秋季斗牛锦标赛（付费预告）')).toBeVisible();
+  await expect(live.getByText('预约', { exact: true })).toBeVisible();
+  await expect(live.getByText('9.90元/场')).toBeVisible();
+
+  await screen.getByRole('tab', { name: '直播回放' }).click();
+  expect(await lastFields(order, 2)).toEqual({ limit: '20', page: '1', status: 'replay', type: '' });
+  const replay = screen.locator('.my-playback-cell');
+  await expect(replay.getByText('215次播放')).toBeVisible();
+  await expect(replay.getByText('6.60元/场')).toBeVisible();
+  await expect(screen.getByRole('tab', { name: '直播回放' })).toHaveAttribute('aria-selected', 'true');
+
+  await screen.getByRole('tab', { name: '网购现场票' }).click();
+  expect(await lastFields(order, 3)).toEqual({ limit: '20', page: '1', status: 'ticket', type: '' });
+  const cells = screen.locator('.buy-ticket-cell');
+  await expect(cells).toHaveCount(2);
+  await expect(cells.filter({ hasText: '待核销' }).getByText('查看核销码')).toBeVisible();
+  await expect(cells.filter({ hasText: '已核销' }).getByText('查看核销码')).toHaveCount(0);
+  await expect(cells.first().getByText(/使用截止时间：2100-/)).toBeVisible();
+
+  for (const [title, type, count] of [
+    ['待核销', 'effective', 4],
+    ['已核销', 'completed', 5],
+  ] as const) {
+    await screen.getByRole('tab', { name: title }).click();
+    expect(await lastFields(order, count)).toEqual({ limit: '20', page: '1', status: 'ticket', type });
+    await expect(cells).toHaveCount(1);
+    await expect(cells.locator('.buy-ticket-state')).toHaveText(title);
+  }
+
+  // A revisit opens on the tab left, its marker on the page shown.
+  await page.goBack();
+  await page.locator('.mine-entry', { hasText: '购买记录' }).click();
+  await expect(top(page, '/buy_record_page').getByRole('tab', { name: '网购现场票' })).toHaveAttribute(
+    'aria-selected',
+    'true',
+  );
+  await expect(top(page, '/buy_record_page').locator('.buy-ticket-cell').first()).toBeVisible();
+});
+
+test('the saved write-off code reads back as the ticket link and writes the ticket off', async ({ page }) => {
+  const screen = await openEntry(page, '购买记录', '/buy_record_page');
+  await screen.getByRole('tab', { name: '网购现场票' }).click();
+  await screen.locator('.buy-ticket-cell', { hasText: '待核销' }).getByText('查看核销码').click();
+  const dialog = page.getByTestId('writeoff-code');
+  const code = `${WEB_BASE}?id=101&ticket_id=1&user_id=1&type=ticket`;
+  await expect(dialog.getByAltText('qr code')).toHaveAttribute('data-qr-text', code);
+
+  const download = page.waitForEvent('download');
+  await dialog.getByText('保存二维码').click();
+  const file = await download;
+  expect(file.suggestedFilename()).toMatch(/^writeoff_code_\d+\.png$/);
+  await expect(page.getByText('二维码已保存到相册')).toBeVisible();
+  // The dialog stays open after a save.
+  await expect(dialog).toBeVisible();
+
+  // Held up to the admin's camera in the dark, the saved picture reads as the code.
+  const saved = readFileSync(await file.path());
+  const admin = await browserWithCamera(pngFrame(saved), test.info().project.use.baseURL ?? '');
+  try {
+    await openApp(admin.page);
+    await signIn(admin.page, '13900139000', 'admin888');
+    await admin.page.getByText('我的', { exact: true }).last().click();
+    await admin.page.locator('.mine-scan-button').click();
+    await expect(admin.page.getByTestId('writeoff-ticket').getByText('核销成功')).toBeVisible();
+  } finally {
+    await admin.browser.close();
+  }
+
+  await dialog.getByLabel('关闭').click();
+  await screen.getByRole('tab', { name: '已核销' }).click();
+  await expect(screen.locator('.buy-ticket-cell')).toHaveCount(2);
+});
+
+test('followed rooms: each tab asks by its status; a reserved broadcast shows "已预约"', async ({ page }) => {
+  const login = new FormData();
+  login.append('mobile', '13800138000');
+  login.append('password', 'abc123');
+  const reply = (await (
+    await fetch(`${API_BASE}/api/user/login`, { method: 'POST', body: login })
+  ).json()) as {
+    data: { userinfo: { token: string } };
+  };
+  const follow = new FormData();
+  follow.append('broadcast_id', '3');
+  await fetch(`${API_BASE}/api/broadcast/follow_deal`, {
+    method: 'POST',
+    body: follow,
+    headers: { token: reply.data.userinfo.token },
+  });
+
+  const screen = await openEntry(page, '我的关注', '/my_follow_page');
+  expect(await lastFields('/api/broadcast/mycollect', 1)).toEqual({ limit: '20', page: '1', status: '1' });
+  const card = screen.locator('.my-live-cell');
+  await expect(card.getByText('端午斗牛节 预告场')).toBeVisible();
+  await expect(card.getByText('已预约')).toBeVisible();
+
+  await screen.getByRole('tab', { name: '直播回放' }).click();
+  expect(await lastFields('/api/broadcast/mycollect', 2)).toEqual({ limit: '20', page: '1', status: '2' });
+
+  // A broadcast card opens its room as running.
+  await screen.getByRole('tab', { name: '近期直播' }).click();
+  await card.click();
+  await expect(top(page, '/live_room_page')).toBeVisible();
+});

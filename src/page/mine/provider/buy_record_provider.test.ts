@@ -1,0 +1,85 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Logger } from '../../../utils/logger';
+import { BuyRecordProvider } from './buy_record_provider';
+import { MineProvider } from './mine_provider';
+import { MyFollowProvider } from './my_follow_provider';
+
+interface Sent {
+  path: string;
+  fields: Record<string, string>;
+}
+
+/** Answers every request with the next body of the queue (the last one repeats). */
+function stubServer(...bodies: unknown[]): Sent[] {
+  const sent: Sent[] = [];
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (input: string, init: RequestInit) => {
+      sent.push({
+        path: new URL(input).pathname,
+        fields: Object.fromEntries(init.body as FormData) as Record<string, string>,
+      });
+      const body = bodies.length > 1 ? bodies.shift() : bodies[0];
+      return new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } });
+    }),
+  );
+  return sent;
+}
+
+const ok = (data?: unknown) => ({ code: 1, msg: 'ok', data });
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('purchase and follow lists', () => {
+  it.each([
+    ['broadcast', '', { status: 'broadcast', type: '' }],
+    ['replay', '', { status: 'replay', type: '' }],
+    ['ticket', '', { status: 'ticket', type: '' }],
+    ['ticket', 'effective', { status: 'ticket', type: 'effective' }],
+    ['ticket', 'completed', { status: 'ticket', type: 'completed' }],
+  ] as const)(
+    'the %s tab (type "%s") asks "/api/ticket/order" with its fields',
+    async (status, type, fields) => {
+      const sent = stubServer(ok([]));
+      await new BuyRecordProvider().getList(status, type).refresh();
+      expect(sent).toEqual([{ path: '/api/ticket/order', fields: { limit: '20', page: '1', ...fields } }]);
+      expect(Object.keys(sent[0].fields)).toEqual(['limit', 'page', 'status', 'type']);
+    },
+  );
+
+  it.each([
+    [0, '1'],
+    [1, '2'],
+  ])('followed tab %i asks "/api/broadcast/mycollect" with status "%s"', async (index, status) => {
+    const sent = stubServer(ok([]));
+    await new MyFollowProvider().getList(index).refresh();
+    expect(sent).toEqual([{ path: '/api/broadcast/mycollect', fields: { limit: '20', page: '1', status } }]);
+  });
+
+  it('keeps each ticket sub-tab apart, and a page with a wrong kind leaves the list as it was', async () => {
+    const holder = new BuyRecordProvider();
+    stubServer(ok([{ id: 1, status: 'effective' }]), ok([{ id: 2, status: 'completed' }]), ok([{ id: '3' }]));
+    const all = holder.getList('ticket', '');
+    await all.refresh();
+    await holder.getList('ticket', 'completed').refresh();
+    expect(all.items.map((r) => r.id)).toEqual([1]);
+    expect(await all.refresh()).toBe(false);
+    expect(all.items.map((r) => r.id)).toEqual([1]);
+    expect(Logger.lines().some((l) => l.startsWith('获取购买记录列表失败: '))).toBe(true);
+  });
+});
+
+describe('writeoffCode', () => {
+  it.each([
+    ['a ticket', { ticketId: '101' }, ok(), { user_id: '1', ticket_id: '101' }, ''],
+    ['a guest code', { orderId: '7' }, ok(), { user_id: '1', guests_id: '7' }, ''],
+    ['a refusal', { ticketId: '101' }, { code: 0, msg: '该门票已核销' }, undefined, '该门票已核销'],
+    // A refusal without a text must never read as a success.
+    ['a refusal without text', { ticketId: '101' }, { code: 0, msg: '' }, undefined, '核销失败'],
+  ])('%s', async (_, options, reply, fields, expected) => {
+    const sent = stubServer(reply);
+    expect(await new MineProvider().writeoffCode('1', options)).toBe(expected);
+    expect(sent[0].path).toBe('/api/ticket/qrcode_scan');
+    if (fields) expect(sent[0].fields).toEqual(fields);
+  });
+});
