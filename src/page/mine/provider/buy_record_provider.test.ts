@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Logger } from '../../../utils/logger';
+import { PreferencesUtil } from '../../../utils/preferences';
+import { UserInfoModel } from '../model/user_info_model';
+import { LoginUserManager } from './login_user_manager';
 import { BuyRecordProvider } from './buy_record_provider';
 import { MineProvider } from './mine_provider';
 import { MyFollowProvider } from './my_follow_provider';
@@ -66,6 +69,22 @@ describe('purchase and follow lists', () => {
     expect(await all.refresh()).toBe(false);
     expect(all.items.map((r) => r.id)).toEqual([1]);
     expect(Logger.lines().some((l) => l.startsWith('获取购买记录列表失败: '))).toBe(true);
+  });
+});
+
+describe('user change', () => {
+  it('empties every purchase and follow list when the user signs out', async () => {
+    vi.spyOn(PreferencesUtil, 'savePreference').mockImplementation(async (_key, value) => value);
+    await LoginUserManager.saveLoginInfoToLocal(UserInfoModel.fromJson({ user_id: 1, token: 'T1' }));
+    stubServer(ok([{ id: 5 }]));
+    const bought = new BuyRecordProvider();
+    const followed = new MyFollowProvider();
+    const lists = [bought.getList('broadcast'), bought.getList('ticket', 'effective'), followed.getList(1)];
+    for (const list of lists) await list.refresh();
+    expect(lists.map((l) => l.items.length)).toEqual([1, 1, 1]);
+    await LoginUserManager.clearLoginInfoFromLocal();
+    expect(lists.map((l) => l.items.length)).toEqual([0, 0, 0]);
+    vi.restoreAllMocks();
   });
 });
 
