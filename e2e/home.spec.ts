@@ -14,7 +14,7 @@ test.beforeEach(resetServer);
 const ok = (data: unknown) => ({ code: 1, msg: 'ok', data });
 /** A time in seconds as the service words it (UTC+8, the browser's zone here too). */
 const timeText = (s: number) => new Date((s + 8 * 3600) * 1000).toISOString().slice(0, 19).replace('T', ' ');
-const tab = (page: Page, title: string) => page.locator('.home-tabs .adm-tabs-tab', { hasText: title });
+const tab = (page: Page, title: string) => page.locator('.home-tab', { hasText: title });
 const homeTab = (page: Page, index: number) => page.locator(`.home-pager-page[data-home-tab="${index}"]`);
 const pushes = (page: Page) => page.evaluate(() => (window as unknown as HomeWindow).__navigator.pushes());
 
@@ -80,7 +80,7 @@ test('the first loads go out one after another, and each other tab loads only wh
 
   // The title bar, the six tabs in order, and the banner and notice rows above the cards.
   await expect(page.locator('.home-page header h1')).toHaveText('vovo');
-  await expect(page.locator('.home-tabs .adm-tabs-tab')).toHaveText([
+  await expect(page.locator('.home-tab')).toHaveText([
     '近期直播',
     '海报',
     '战况查询',
@@ -103,6 +103,9 @@ test('the first loads go out one after another, and each other tab loads only wh
   }
   expect(await receivedRequests('/api/index/aticle')).toHaveLength(0);
   expect(await receivedRequests('/api/broadcast/index')).toHaveLength(1);
+
+  await page.locator('.home-search').tap();
+  await expect(page.locator('[data-route="/search"]')).toBeVisible();
 });
 
 test("broadcast cards: live badge or countdown, and the chip from the viewer's own reservation", async ({

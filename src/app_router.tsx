@@ -9,18 +9,44 @@ import {
   replayRouteObserver,
 } from './navigation/route_observers';
 import { LaunchPage } from './page/base/launch_page';
-import { MainTabPage } from './page/base/main_tab_page';
 import { PublicMethod } from './page/base/public_method';
-import { BindPhonePage } from './page/login/bind_phone_page';
-import { LoginPage } from './page/login/login_page';
-import { RegisterPage } from './page/login/register_page';
-import { TeenageModePage } from './page/mine/teenage_mode/teenage_mode_page';
-import { TeenageModePassword } from './page/mine/teenage_mode/teenage_mode_password';
-import { SearchPage } from './page/search/search_page';
-import { SearchResultPage } from './page/search/search_result_page';
-import { ChampionDetailsPage } from './page/home/champion_details_page';
-import { PosterDetailsPage } from './page/home/poster_details_page';
-import { WebViewPage } from './page/web_view/web_view_page';
+
+// The tab screen's code loads while the launch screen stands (its 500 ms), so the first paint waits
+// only for the launch screen's own code.
+const loadMainTab = () => import('./page/base/main_tab_page').then((m) => ({ default: m.MainTabPage }));
+const MainTabPage = lazyPage<object>(loadMainTab);
+
+// Screens pushed from the tabs load on first use, so none of them weighs on the first paint.
+const LoginPage = lazyPage<{ type: RouteArg<'/login'> }>(() =>
+  import('./page/login/login_page').then((m) => ({ default: m.LoginPage })),
+);
+const RegisterPage = lazyPage<{ type: RouteArg<'/register'> }>(() =>
+  import('./page/login/register_page').then((m) => ({ default: m.RegisterPage })),
+);
+const BindPhonePage = lazyPage<object>(() =>
+  import('./page/login/bind_phone_page').then((m) => ({ default: m.BindPhonePage })),
+);
+const TeenageModePage = lazyPage<object>(() =>
+  import('./page/mine/teenage_mode/teenage_mode_page').then((m) => ({ default: m.TeenageModePage })),
+);
+const TeenageModePassword = lazyPage<object>(() =>
+  import('./page/mine/teenage_mode/teenage_mode_password').then((m) => ({ default: m.TeenageModePassword })),
+);
+const SearchPage = lazyPage<object>(() =>
+  import('./page/search/search_page').then((m) => ({ default: m.SearchPage })),
+);
+const SearchResultPage = lazyPage<{ keyword: RouteArg<'/search/result'> }>(() =>
+  import('./page/search/search_result_page').then((m) => ({ default: m.SearchResultPage })),
+);
+const PosterDetailsPage = lazyPage<RouteArg<'/poster_details'>>(() =>
+  import('./page/home/poster_details_page').then((m) => ({ default: m.PosterDetailsPage })),
+);
+const ChampionDetailsPage = lazyPage<{ album: RouteArg<'/champion_details'> }>(() =>
+  import('./page/home/champion_details_page').then((m) => ({ default: m.ChampionDetailsPage })),
+);
+const WebViewPage = lazyPage<{ model: RouteArg<'/web_view'> }>(() =>
+  import('./page/web_view/web_view_page').then((m) => ({ default: m.WebViewPage })),
+);
 
 const LiveRoomPage = lazyPage<{ arg: RouteArg<'/live_room_page'> }>(() =>
   import('./page/live/live_room_page').then((m) => ({ default: m.LiveRoomPage })),
@@ -87,6 +113,9 @@ const PublishPage = lazyPage<{ type: RouteArg<'/publish_page'> }>(() =>
 const NewsDetailsPage = lazyPage<{ id: RouteArg<'/news_details_page'> }>(() =>
   import('./page/news/details/news_details_page').then((m) => ({ default: m.NewsDetailsPage })),
 );
+const NewsPlayVideoPage = lazyPage<{ id: number }>(() =>
+  import('./page/news/play/news_play_video_page').then((m) => ({ default: m.NewsPlayVideoPage })),
+);
 const NewsReportPage = lazyPage<{ arg: RouteArg<'/news_report_page'> }>(() =>
   import('./page/news/report/news_report_page').then((m) => ({ default: m.NewsReportPage })),
 );
@@ -125,6 +154,7 @@ const routes: RouteTable = {
   '/publish_page': (type) => <PublishPage type={type} />,
   '/news_report_page': (arg) => <NewsReportPage arg={arg} />,
   '/news_details_page': (id) => <NewsDetailsPage id={id} />,
+  '/news_play_video_page': (id) => <NewsPlayVideoPage id={id} />,
 };
 
 let router: AppNavigator | undefined;
@@ -142,7 +172,11 @@ export const AppRouter = {
     router.addRoutes(routes);
     for (const observer of [mineRouteObserver, replayRouteObserver, newsPlayRouteObserver, homeRouteObserver])
       router.addObserver(observer);
-    if (router.stack.length === 0) router.go('/');
+    if (router.stack.length === 0) {
+      router.go('/');
+      // A failure shows on the tab screen itself, which loads the code again.
+      loadMainTab().catch(() => undefined);
+    }
     void installAndroidBack(router);
     return router;
   },

@@ -90,12 +90,13 @@ describe('MainTabPage', () => {
     await waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
   });
 
-  it('builds all four pages at once, after the list texts are installed', () => {
+  it('builds the shown page at once and the other three right after the first paint, after the list texts', async () => {
     render(<MainTabPage />);
     expect(screen.getByText('home 0 下拉以刷新')).toBeTruthy();
+    expect(screen.queryByText('资讯', { selector: '.adm-nav-bar-title' })).toBeNull();
+    await waitFor(() => expect(screen.getByText('个人中心')).toBeTruthy());
     for (const title of ['直播回放', '资讯'])
       expect(screen.getByText(title, { selector: '.adm-nav-bar-title' })).toBeTruthy();
-    expect(screen.getByText('个人中心')).toBeTruthy();
     expect(pageOf('home 0 下拉以刷新')?.getAttribute('aria-hidden')).toBeNull();
   });
 

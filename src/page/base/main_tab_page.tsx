@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { TabBar } from 'antd-mobile';
 import { API } from '../../http/api';
 import { errorText, NetworkManager } from '../../http/network_manager';
@@ -50,9 +50,33 @@ function useStartUp(): void {
   }, []);
 }
 
+/**
+ * False until the tab screen has painted once. The tabs not shown are built right after that first paint,
+ * so the bar and the shown tab do not wait for three hidden pages.
+ */
+function usePaintedOnce(): boolean {
+  const [painted, setPainted] = useState(false);
+  useEffect(() => {
+    let timer: number | undefined;
+    // The frame is drawn between the animation frame and the task after it.
+    const frame = requestAnimationFrame(() => {
+      timer = window.setTimeout(() => setPainted(true));
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      window.clearTimeout(timer);
+    };
+  }, []);
+  return painted;
+}
+
 function MainTabView(): ReactNode {
   const model = useProvider(MainTabProvider);
   const current = model.currentIndex;
+  const painted = usePaintedOnce();
+  // A page once built stays, also when the user switches before the others are built.
+  const shown = useRef(new Set<number>());
+  shown.current.add(current);
   return (
     <div className="main-tab">
       <div className="main-tab-body">
@@ -63,7 +87,7 @@ function MainTabView(): ReactNode {
             aria-hidden={i === current ? undefined : true}
             data-tab={i}
           >
-            {page}
+            {(painted || shown.current.has(i)) && page}
           </div>
         ))}
       </div>
@@ -95,7 +119,10 @@ function MainTabView(): ReactNode {
   );
 }
 
-/** The four-tab screen: every tab page is built at once and kept, so switching keeps each one's state. */
+/**
+ * The four-tab screen: every tab page is built at start-up (the shown one in the first frame, the others
+ * right after it) and kept, so switching keeps each one's state.
+ */
 export function MainTabPage(): ReactNode {
   useStartUp();
   return (

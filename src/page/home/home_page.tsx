@@ -1,17 +1,15 @@
 import { useEffect, useRef, useState, type ReactNode, type TouchEvent } from 'react';
-import { Tabs } from 'antd-mobile';
 import { CustomAppBar } from '../../common_view/custom_app_bar';
-import { FixedWidthUnderlineIndicator } from '../../common_view/fixed_width_underline_indicator';
 import { useNavigation } from '../../navigation/navigation';
 import { useProvider } from '../../state/provider_scope';
 import { ImageUtils } from '../../utils/image_utils';
 import { useTeenageModeOffer } from '../mine/teenage_mode/teenage_sheet_view';
+import { HomeTabBar } from './home_tab_bar';
 import { BattlePage, ChampionPage, FocusPage, PosterPage, ReplaysPage } from './home_list_page';
 import { LivePage } from './live_page';
 import { HomeProvider } from './provider/home_provider';
 import './home_page.css';
 
-const indicator = new FixedWidthUnderlineIndicator({ width: 30, thickness: 3, bottomOffset: 0 });
 const PAGES = [LivePage, PosterPage, BattlePage, ChampionPage, ReplaysPage, FocusPage];
 /** A swipe of this share of the width changes the tab. */
 const SWIPE_SHARE = 0.22;
@@ -22,7 +20,6 @@ export function HomePage(): ReactNode {
   const nav = useNavigation();
   useTeenageModeOffer();
   const current = home.currentTab;
-  const tabs = indicator.tabsProps();
   return (
     <div className="tab-page home-page">
       <CustomAppBar
@@ -46,18 +43,13 @@ export function HomePage(): ReactNode {
           </button>,
         ]}
       />
-      <Tabs
-        {...tabs}
-        className={`${tabs.className} home-tabs`}
-        activeKey={String(current)}
-        onChange={(key) => {
-          home.currentTab = Number(key);
+      <HomeTabBar
+        titles={home.tabTitles}
+        current={current}
+        onChange={(i) => {
+          home.currentTab = i;
         }}
-      >
-        {home.tabTitles.map((title, i) => (
-          <Tabs.Tab key={String(i)} title={title} />
-        ))}
-      </Tabs>
+      />
       <TabPager
         index={current}
         count={PAGES.length}
