@@ -103,6 +103,12 @@ const BuyRecordPage = lazyPage<object>(() =>
 const MyFollowPage = lazyPage<object>(() =>
   import('./page/mine/my_follow/my_follow_page').then((m) => ({ default: m.MyFollowPage })),
 );
+const WalletManagerPage = lazyPage<object>(() =>
+  import('./page/mine/wallet/wallet_manager_page').then((m) => ({ default: m.WalletManagerPage })),
+);
+const VipCenterPage = lazyPage<object>(() =>
+  import('./page/mine/vip/vip_center_page').then((m) => ({ default: m.VipCenterPage })),
+);
 const ScanPage = lazyPage<object>(() =>
   import('./page/mine/scan/scan_page').then((m) => ({ default: m.ScanPage })),
 );
@@ -151,6 +157,8 @@ const routes: RouteTable = {
   '/buy_record_page': () => <BuyRecordPage />,
   '/my_follow_page': () => <MyFollowPage />,
   '/scan_page': () => <ScanPage />,
+  '/wallet_manager_page': () => <WalletManagerPage />,
+  '/vip_center_page': () => <VipCenterPage />,
   '/publish_page': (type) => <PublishPage type={type} />,
   '/news_report_page': (arg) => <NewsReportPage arg={arg} />,
   '/news_details_page': (id) => <NewsDetailsPage id={id} />,

@@ -19,6 +19,10 @@ declare module '../../navigation/route_map' {
     '/delete_account_verify_page': { arg: void; result: void };
     '/feedback_page': { arg: void; result: void };
     '/feedback_page/feedback_record_page': { arg: void; result: void };
+    /** Opened on a destination tab (0 bank card, 1 Alipay, 2 WeChat); true once an account was saved. */
+    '/account_bind_page': { arg: number; result: boolean };
+    '/bill_details_page': { arg: void; result: void };
+    '/withdraw_record_page': { arg: void; result: void };
   }
 }
 

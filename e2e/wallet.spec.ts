@@ -1,0 +1,112 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, receivedRequests, resetServer, scriptReply, signIn } from './support';
+
+interface NavWindow {
+  __navigator: { push(path: string, extra?: unknown): void; stack(): string[] };
+}
+
+const OWNER = { mobile: '13900139000', password: 'admin888' };
+const APPLY = '/addons/shopro/withdraw/apply';
+
+test.beforeEach(resetServer);
+
+async function openWallet(page: Page, user = OWNER): Promise<void> {
+  await openApp(page);
+  await signIn(page, user.mobile, user.password);
+  await page.evaluate(() => (window as unknown as NavWindow).__navigator.push('/wallet_manager_page'));
+  await page.getByText('查看佣金', { exact: true }).waitFor();
+}
+
+const toast = (page: Page, text: string) => page.getByText(text, { exact: true }).last();
+
+test('the wallet checks the agreement, then an account, and sends the chosen card and amount', async ({
+  page,
+}) => {
+  await openWallet(page);
+  await expect(page.getByText('88.50')).toBeVisible();
+  await expect(page.getByText('12.00')).toBeVisible();
+  await expect(page.getByRole('button', { name: '10元' })).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByText('招商银行')).toBeVisible();
+
+  await page.getByText('立即提现').tap();
+  await expect(toast(page, '请阅读并同意《合作服务协议》')).toBeVisible();
+  await page.getByRole('checkbox', { name: '同意合作服务协议' }).tap();
+
+  await page.getByRole('button', { name: '30元' }).tap();
+  await page.getByText('招商银行').tap();
+  await page.getByText('立即提现').tap();
+  await expect(toast(page, '提交成功，审核通过后即可到账')).toBeVisible();
+  const [sent] = await receivedRequests(APPLY);
+  expect(sent.headers.platform).toBe('App');
+  expect(sent.fields).toEqual({
+    money: '30.00',
+    type: 'bank',
+    account_name: '王强',
+    account_no: '6225880155667788',
+    account_header: '招商银行',
+  });
+  // Bank details travel only in the body.
+  expect(sent.query).toEqual({ money: '30.00', type: 'bank', account_header: '招商银行' });
+  await expect(page.getByText('58.50')).toBeVisible();
+
+  // Over the balance: the server's refusal, and nothing else changes.
+  await page.getByRole('button', { name: '100元' }).tap();
+  await page.getByText('立即提现').tap();
+  await expect(toast(page, '可提现余额不足')).toBeVisible();
+  await expect(page.getByText('58.50')).toBeVisible();
+});
+
+test('a user without accounts is asked to add one; the Alipay row opens the bind page', async ({ page }) => {
+  await openWallet(page, { mobile: '13800138000', password: 'abc123' });
+  await page.getByRole('checkbox', { name: '同意合作服务协议' }).tap();
+  await page.getByText('立即提现').tap();
+  await expect(toast(page, '请添加提现账户')).toBeVisible();
+  await page.getByRole('tab', { name: '提现到支付宝' }).tap();
+  await expect(page.getByText('点击绑定支付宝')).toBeVisible();
+  await page.getByRole('tab', { name: '提现到微信' }).tap();
+  await expect(page.getByText('点击绑定微信支付')).toBeVisible();
+  expect(await receivedRequests(APPLY)).toEqual([]);
+});
+
+test('a slow reply of an earlier destination is dropped: the withdrawal goes with the current one', async ({
+  page,
+}) => {
+  await openWallet(page);
+  await page.getByRole('checkbox', { name: '同意合作服务协议' }).tap();
+  await expect(page.getByText('中国工商银行')).toBeVisible();
+  // The bank list is asked again slowly, then Alipay answers first.
+  await scriptReply({
+    path: '/addons/shopro/user.account',
+    delayMs: 1500,
+    body: {
+      code: 1,
+      msg: 'ok',
+      data: [
+        {
+          type: 'bank',
+          account_name: '王强',
+          account_header: '中国工商银行',
+          account_no: '6222020200112233445',
+        },
+      ],
+    },
+  });
+  await page.getByRole('tab', { name: '提现到银行卡' }).tap();
+  // While the destination loads there is no account to send.
+  await page.getByText('立即提现').tap();
+  await expect(toast(page, '请添加提现账户')).toBeVisible();
+  await page.getByRole('tab', { name: '提现到支付宝' }).tap();
+  await expect(page.getByText('wangqiang@example.com')).toBeVisible();
+  await page.waitForTimeout(1800);
+  // The late bank reply did not replace the Alipay account.
+  await expect(page.getByText('中国工商银行')).toHaveCount(0);
+  await expect(page.getByText('点击更换')).toBeVisible();
+  await page.getByText('立即提现').tap();
+  await expect(toast(page, '提交成功，审核通过后即可到账')).toBeVisible();
+  const [sent] = await receivedRequests(APPLY);
+  expect(sent.fields).toMatchObject({
+    type: 'alipay',
+    account_no: 'wangqiang@example.com',
+    account_header: '',
+  });
+});
