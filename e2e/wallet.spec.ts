@@ -56,7 +56,7 @@ test('the wallet checks the agreement, then an account, and sends the chosen car
   await expect(page.getByText('58.50')).toBeVisible();
 });
 
-test('a user without accounts is asked to add one; the Alipay row opens the bind page', async ({ page }) => {
+test('a user without accounts is asked to add one and sees each destination’s add row', async ({ page }) => {
   await openWallet(page, { mobile: '13800138000', password: 'abc123' });
   await page.getByRole('checkbox', { name: '同意合作服务协议' }).tap();
   await page.getByText('立即提现').tap();
@@ -109,4 +109,85 @@ test('a slow reply of an earlier destination is dropped: the withdrawal goes wit
     account_no: 'wangqiang@example.com',
     account_header: '',
   });
+});
+
+test('binding each account type; a failed save keeps the page and what was typed', async ({ page }) => {
+  await openWallet(page, { mobile: '13800138000', password: 'abc123' });
+  await page.getByText('添加银行卡').tap();
+  await page.getByText('提现信息绑定').waitFor();
+  await page.getByText('确定').tap();
+  await expect(toast(page, '请输入真实姓名')).toBeVisible();
+  await page.getByPlaceholder('真实姓名').fill('李雷');
+  await page.getByText('确定').tap();
+  await expect(toast(page, '请选择银行')).toBeVisible();
+  await page.getByText('请选择银行').tap();
+  await page.getByRole('option', { name: '招商银行', exact: true }).tap();
+  await page.getByText('确定').tap();
+  await expect(toast(page, '请输入您银行卡号')).toBeVisible();
+  await page.getByPlaceholder('请输入您银行卡号').fill('6225');
+  await page.getByText('确定').tap();
+  // The server refuses the short number: its text shows, the page and the fields stay.
+  await expect(toast(page, '银行卡号格式错误')).toBeVisible();
+  await expect(page.getByPlaceholder('请输入您银行卡号')).toHaveValue('6225');
+  await page.getByPlaceholder('请输入您银行卡号').fill('6225880155667788');
+  await page.getByText('确定').tap();
+  await expect(page.getByText('提现信息绑定')).toHaveCount(0);
+  await expect(page.getByText('6225880155667788')).toBeVisible();
+
+  // Alipay: the picked bank is not sent, and the new account shows on return.
+  await page.getByRole('tab', { name: '提现到支付宝' }).tap();
+  await page.getByText('点击绑定支付宝').tap();
+  await expect(page.getByRole('tab', { name: '支付宝' })).toHaveAttribute('aria-selected', 'true');
+  await page.getByPlaceholder('真实姓名').fill('李雷');
+  await page.getByPlaceholder('填写您的支付宝账号').fill('lilei@example.com');
+  await page.getByText('确定').tap();
+  await expect(page.getByText('lilei@example.com')).toBeVisible();
+
+  await page.getByRole('tab', { name: '提现到微信' }).tap();
+  await page.getByText('点击绑定微信支付').tap();
+  await page.getByPlaceholder('真实姓名').fill('李雷');
+  await page.getByPlaceholder('填写您的微信账号').fill('lilei_wx');
+  await page.getByText('确定').tap();
+  await expect(page.getByText('lilei_wx')).toBeVisible();
+
+  const saves = await receivedRequests('/addons/shopro/user.account/save');
+  expect(saves.map((r) => r.fields)).toEqual([
+    { account_name: '李雷', account_no: '6225', account_header: '招商银行', type: 'bank' },
+    { account_name: '李雷', account_no: '6225880155667788', account_header: '招商银行', type: 'bank' },
+    { account_name: '李雷', account_no: 'lilei@example.com', account_header: '', type: 'alipay' },
+    { account_name: '李雷', account_no: 'lilei_wx', account_header: '', type: 'wechat' },
+  ]);
+  for (const r of saves) expect(Object.keys(r.query)).not.toContain('account_no');
+});
+
+test('each bill tab keeps its own list; withdrawal records show their fields', async ({ page }) => {
+  await openWallet(page);
+  await page.getByText('明细', { exact: true }).tap();
+  await page.getByText('账单明细').waitFor();
+  const amounts = page.locator('.adm-swiper-item').nth(0).locator('.bill-amount');
+  await expect(amounts).toHaveText(['48.00', '-30.00', '50.00']);
+  await expect(amounts.nth(1)).toHaveClass(/out/);
+  await page.getByRole('tab', { name: '收入' }).tap();
+  await expect(page.locator('.adm-swiper-item').nth(1).locator('.bill-amount')).toHaveText([
+    '48.00',
+    '50.00',
+  ]);
+  await page.getByRole('tab', { name: '支出' }).tap();
+  await expect(page.locator('.adm-swiper-item').nth(2).locator('.bill-amount')).toHaveText(['-30.00']);
+  // The first tab still holds its own entries.
+  await expect(amounts).toHaveCount(3);
+  const tabs = (await receivedRequests('/addons/shopro/user.wallet_log')).map((r) => r.fields.tab);
+  expect(tabs).toEqual(['all', 'income', 'expense']);
+
+  await page.getByLabel('返回').last().tap();
+  await page.getByText('提现记录', { exact: true }).tap();
+  await expect(page.getByText('¥30.00')).toBeVisible();
+  await expect(page.getByText('已到账')).toBeVisible();
+  await expect(page.getByText('银行卡', { exact: true })).toBeVisible();
+});
+
+test('a user without withdrawals sees the empty record page', async ({ page }) => {
+  await openWallet(page, { mobile: '13800138000', password: 'abc123' });
+  await page.getByText('提现记录', { exact: true }).tap();
+  await expect(page.getByText('暂无提现记录')).toBeVisible();
 });

@@ -1,5 +1,7 @@
 import { LoadingOverlay } from '../../../common_view/loading_overlay';
 import { API } from '../../../http/api';
+import { LoginApi } from '../../../http/login_api';
+import type { IRequestAPI } from '../../../http/network_config';
 import { errorText, isAborted, NetworkManager } from '../../../http/network_manager';
 import { UserApi } from '../../../http/user_api';
 import { ChangeNotifier } from '../../../state/change_notifier';
@@ -7,6 +9,8 @@ import { KeyedScope } from '../../../state/keyed_scope';
 import { PagedList } from '../../../state/paged_list';
 import { UserScope } from '../../../state/user_scope';
 import { Logger } from '../../../utils/logger';
+import type { SMSEvent } from '../../login/provider/send_sms_provider';
+import { NewsModel } from '../../news/model/news_model';
 import { AccountModel, type WithdrawType } from '../model/account_model';
 import { incomeEntriesFromJson, type IncomeAndExpenseModel } from '../model/income_and_expense_model';
 import { withdrawRecordsFromJson, type WithdrawRecordModel } from '../model/withdraw_record_model';
@@ -27,6 +31,25 @@ export class MineProvider extends ChangeNotifier {
   private readonly userResets: (() => void)[] = [];
   /** Sent as "limit" by every paged list of the holder. */
   readonly limit = 20;
+
+  /** The posts the signed-in user published ("我的发布"), in the server's order. */
+  readonly releaseList = this.ownUserList(
+    new PagedList<NewsModel>(
+      async (page, signal) => {
+        try {
+          return await NetworkManager.requestValue(UserApi.myPublish, {
+            params: { limit: this.limit, page, status: 2 },
+            fromJson: NewsModel.listFromJson,
+            signal,
+          });
+        } catch (e) {
+          if (!isAborted(e)) Logger.log('获取我的发布列表失败: ', errorText(e));
+          throw e;
+        }
+      },
+      { limit: this.limit },
+    ),
+  );
 
   /** The wallet log, one list per bill tab. */
   readonly incomeLists: Readonly<Record<BillTab, PagedList<IncomeAndExpenseModel>>> = {
@@ -192,6 +215,59 @@ export class MineProvider extends ChangeNotifier {
       return false;
     }
     LoadingOverlay.showSuccess('提交成功，我们会尽快处理');
+    return true;
+  }
+
+  /**
+   * Changes the login password: the code, the new and the old password, each sent as typed (only an empty
+   * field is refused, in that order). True after the notice "修改成功"; false after an error notice.
+   */
+  async changePassword(captcha: string, newPassword: string, oldPassword: string): Promise<boolean> {
+    const missing =
+      captcha === ''
+        ? '请输入验证码'
+        : newPassword === ''
+          ? '请输入新密码'
+          : oldPassword === ''
+            ? '请输入旧密码'
+            : '';
+    if (missing !== '') {
+      LoadingOverlay.showError(missing);
+      return false;
+    }
+    LoadingOverlay.show();
+    try {
+      await NetworkManager.request(LoginApi.changePassword, {
+        params: { oldpassword: oldPassword, newpassword: newPassword, captcha },
+      });
+    } catch (e) {
+      LoadingOverlay.showError(errorText(e));
+      return false;
+    }
+    LoadingOverlay.showSuccess('修改成功');
+    return true;
+  }
+
+  /** Checks a code sent to `mobile` for `event`; true when the server accepted it, else after its text. */
+  async checkSmsCode(event: SMSEvent, mobile: string, captcha: string): Promise<boolean> {
+    return this.send(LoginApi.smsCheck, { mobile, event: event.event, captcha });
+  }
+
+  /** Binds `mobile` to the account with the code sent to it; true on success, else after its text. */
+  async changeMobile(mobile: string, captcha: string): Promise<boolean> {
+    return this.send(UserApi.changeMobile, { mobile, captcha });
+  }
+
+  /** One account request under the loading overlay: true on success, false after the failure toast. */
+  private async send(api: IRequestAPI, params: Record<string, string>): Promise<boolean> {
+    LoadingOverlay.show();
+    try {
+      await NetworkManager.request(api, { params });
+    } catch (e) {
+      LoadingOverlay.showToast(errorText(e));
+      return false;
+    }
+    LoadingOverlay.dismiss();
     return true;
   }
 
