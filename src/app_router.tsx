@@ -155,6 +155,12 @@ const NewsDetailsPage = lazyPage<{ id: RouteArg<'/news_details_page'> }>(() =>
 const NewsPlayVideoPage = lazyPage<{ id: number }>(() =>
   import('./page/news/play/news_play_video_page').then((m) => ({ default: m.NewsPlayVideoPage })),
 );
+const ShortVideoPlayPage = lazyPage<{ arg: RouteArg<'/short_video_play_page'> }>(() =>
+  import('./page/short_video/short_video_play_page').then((m) => ({ default: m.ShortVideoPlayPage })),
+);
+const FullScreenVideoPage = lazyPage<{ player: RouteArg<'/full_screen_video_page'>['player'] }>(() =>
+  import('./page/short_video/full_screen_video_page').then((m) => ({ default: m.FullScreenVideoPage })),
+);
 const NewsReportPage = lazyPage<{ arg: RouteArg<'/news_report_page'> }>(() =>
   import('./page/news/report/news_report_page').then((m) => ({ default: m.NewsReportPage })),
 );
@@ -207,6 +213,8 @@ const routes: RouteTable = {
   '/news_report_page': (arg) => <NewsReportPage arg={arg} />,
   '/news_details_page': (id) => <NewsDetailsPage id={id} />,
   '/news_play_video_page': (id) => <NewsPlayVideoPage id={id} />,
+  '/short_video_play_page': (arg) => <ShortVideoPlayPage arg={arg} />,
+  '/full_screen_video_page': (arg) => <FullScreenVideoPage player={arg.player} />,
 };
 
 let router: AppNavigator | undefined;

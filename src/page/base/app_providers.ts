@@ -14,6 +14,7 @@ import { MyFollowProvider } from '../mine/provider/my_follow_provider';
 import { UserInfoProvider } from '../mine/provider/user_info_provider';
 import { NewsProvider } from '../news/provider/news_provider';
 import { SearchProvider } from '../search/provider/search_provider';
+import { ShortVideoProvider } from '../short_video/provider/short_video_provider';
 import { LiveReplayProvider } from '../live_replay/provider/live_replay_provider';
 import { WebViewProvider } from '../web_view/provider/web_view_provider';
 
@@ -37,6 +38,7 @@ export function declareAppProviders(): void {
     NewsProvider,
     SearchProvider,
     CommentProvider,
+    ShortVideoProvider,
     LiveRoomProvider,
     UserInfoProvider,
     MineProvider,
