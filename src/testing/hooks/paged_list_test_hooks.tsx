@@ -1,9 +1,9 @@
 // Test builds only: one list in an overlay of its own, so that browser tests measure the list's
 // geometry (near the bottom, pull-up, pull-down) against replies they script.
 import { createRoot, type Root } from 'react-dom/client';
-import { RequestError } from '../http/network_manager';
-import { PagedList } from '../state/paged_list';
-import { PagedListView } from './paged_list_view';
+import { RequestError } from '../../http/network_manager';
+import { PagedList } from '../../state/paged_list';
+import { PagedListView } from '../../common_view/paged_list_view';
 
 /** One scripted page: so many rows, or a failure with its text; `delayMs` before it answers. */
 type Reply = { rows: number; delayMs?: number } | { fail: string; delayMs?: number };

@@ -1,8 +1,8 @@
 import { webCashier } from '../../platform/web/web_cashier';
 import { readProvider } from '../../state/provider_scope';
-import { UserInfoProvider } from '../mine/provider/user_info_provider';
-import { PaySheetView } from './pay_sheet_view';
-import { BuyType, PayType } from './pay_type';
+import { UserInfoProvider } from '../../page/mine/provider/user_info_provider';
+import { PaySheetView } from '../../page/pay/pay_sheet_view';
+import { BuyType, PayType } from '../../page/pay/pay_type';
 
 /** Browser tests drive the purchase road and preset the web cashier through this (test builds only). */
 const hooks = {

@@ -5,7 +5,7 @@ import { cleanup } from '@testing-library/react';
 
 // The app renders one modal outlet beside its pages; tests that open sheets without the app get one here.
 // Loaded only where there is a document (the server's tests run in plain Node).
-type Outlet = typeof import('./common_view/modal_outlet');
+type Outlet = typeof import('../common_view/modal_outlet');
 let outlet: { module: Outlet; root: Root; container: HTMLElement } | undefined;
 
 /** While @testing-library waits (waitFor, findBy) React runs as in a browser, without act. */
@@ -42,7 +42,7 @@ console.error = (...args: unknown[]) => {
 
 beforeEach(async () => {
   if (typeof document === 'undefined') return;
-  const module = await import('./common_view/modal_outlet');
+  const module = await import('../common_view/modal_outlet');
   const container = document.createElement('div');
   document.body.appendChild(container);
   const root = createRoot(container);

@@ -1,6 +1,6 @@
 // Test builds only: opens the comment sheet the way the video screens do, before they are built.
-import { CommentSheetView } from './comment_sheet_view';
-import { CommentType } from './model/comment_model';
+import { CommentSheetView } from '../../page/comment/comment_sheet_view';
+import { CommentType } from '../../page/comment/model/comment_model';
 
 const hooks = {
   showSheet: (count: number, id: number, type: 'news' | 'album') =>

@@ -2,8 +2,8 @@ import { useState, type ReactNode } from 'react';
 import { PhotoBrowse } from '../../common_view/photo_browse';
 import { PhotoSelectModel, type PhotoSelectType } from '../../common_view/photo_select_model';
 import { appNavigator } from '../../navigation/app_navigator';
-import { PhotoBrowser } from './photo_browser';
-import { PhotoBrowserController } from './photo_browser_controller';
+import { PhotoBrowser } from '../../media/photo_viewer/photo_browser';
+import { PhotoBrowserController } from '../../media/photo_viewer/photo_browser_controller';
 
 const controller = new PhotoBrowserController();
 let closings = 0;

@@ -8,8 +8,8 @@ import { NativeVideoPlayerMediaInfo } from '../../media/native_player/native_vid
 import { appNavigator } from '../../navigation/app_navigator';
 import { Logger } from '../../utils/logger';
 import type { JsonObject } from '../../utils/json_reader';
-import { AppLifecycle, AppLifecycleState } from '../app_lifecycle';
-import { webNativeVideoPlayer } from './web_native_video_player';
+import { AppLifecycle, AppLifecycleState } from '../../platform/app_lifecycle';
+import { webNativeVideoPlayer } from '../../platform/web/web_native_video_player';
 
 /** What browser tests read and drive (test builds only). */
 export interface NativeVideoHooks {

@@ -1,9 +1,9 @@
 // Test builds only: lets browser tests open a screen whose entry point is not built yet, and drive the
 // navigator directly to check that the browser history follows it.
 import type { ReactNode } from 'react';
-import { CustomAppBar } from '../common_view/custom_app_bar';
-import { showSheet } from '../common_view/modal_outlet';
-import { appNavigator } from './app_navigator';
+import { CustomAppBar } from '../../common_view/custom_app_bar';
+import { showSheet } from '../../common_view/modal_outlet';
+import { appNavigator } from '../../navigation/app_navigator';
 
 const PROBE = '/__test/nav_probe';
 

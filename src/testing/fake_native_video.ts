@@ -4,10 +4,10 @@ import {
   PlatformViewRegistry,
   type EventSink,
   type MethodCall,
-} from '../channels';
-import { pictureInPicture, type AspectRatio } from '../picture_in_picture';
-import { SystemChrome } from '../system_chrome';
-import type { JsonObject } from '../../utils/json_reader';
+} from '../platform/channels';
+import { pictureInPicture, type AspectRatio } from '../platform/picture_in_picture';
+import { SystemChrome } from '../platform/system_chrome';
+import type { JsonObject } from '../utils/json_reader';
 
 export interface RecordedCall {
   method: string;

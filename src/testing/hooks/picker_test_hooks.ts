@@ -1,8 +1,8 @@
-import { CommentDialog } from '../page/comment/comment_page';
-import { UploadFileManager, UploadFileModel } from '../page/base/upload_file_manager';
-import type { LocalFile } from '../platform/local_file';
-import { CameraPhotoPicker, type PickOptions } from './camera_photo_picker';
-import type { PhotoSelectModel, PhotoSelectType } from './photo_select_model';
+import { CommentDialog } from '../../page/comment/comment_page';
+import { UploadFileManager, UploadFileModel } from '../../page/base/upload_file_manager';
+import type { LocalFile } from '../../platform/local_file';
+import { CameraPhotoPicker, type PickOptions } from '../../common_view/camera_photo_picker';
+import type { PhotoSelectModel, PhotoSelectType } from '../../common_view/photo_select_model';
 
 /** A picked item as plain data a browser test can read back. */
 async function describeFile(file: LocalFile | undefined) {

@@ -1,12 +1,12 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
-import { appNavigator } from '../../../navigation/app_navigator';
-import { ChangeNotifier } from '../../../state/change_notifier';
-import { Logger } from '../../../utils/logger';
-import { LiveType } from '../../home/model/live_model';
-import { UserInfoModel } from '../../mine/model/user_info_model';
-import { LoginUserManager } from '../../mine/provider/login_user_manager';
-import { VideoItem, type VideoItemFields } from './video_item';
-import { VideoPlayerCard } from './video_player_card';
+import { appNavigator } from '../../navigation/app_navigator';
+import { ChangeNotifier } from '../../state/change_notifier';
+import { Logger } from '../../utils/logger';
+import { LiveType } from '../../page/home/model/live_model';
+import { UserInfoModel } from '../../page/mine/model/user_info_model';
+import { LoginUserManager } from '../../page/mine/provider/login_user_manager';
+import { VideoItem, type VideoItemFields } from '../../page/live/video/video_item';
+import { VideoPlayerCard } from '../../page/live/video/video_player_card';
 
 /**
  * Test builds only: a page holding one player card, so browser tests can play the stand-in's sample
