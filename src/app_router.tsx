@@ -149,6 +149,9 @@ const MyReleasePage = lazyPage<object>(() =>
 const PublishPage = lazyPage<{ type: RouteArg<'/publish_page'> }>(() =>
   import('./page/news/publish/publish_page').then((m) => ({ default: m.PublishPage })),
 );
+const NewsDetailsPage = lazyPage<{ id: RouteArg<'/news_details_page'> }>(() =>
+  import('./page/news/details/news_details_page').then((m) => ({ default: m.NewsDetailsPage })),
+);
 const NewsPlayVideoPage = lazyPage<{ id: number }>(() =>
   import('./page/news/play/news_play_video_page').then((m) => ({ default: m.NewsPlayVideoPage })),
 );
@@ -208,6 +211,7 @@ const routes: RouteTable = {
   '/withdraw_record_page': () => <WithdrawalRecordPage />,
   '/publish_page': (type) => <PublishPage type={type} />,
   '/news_report_page': (arg) => <NewsReportPage arg={arg} />,
+  '/news_details_page': (id) => <NewsDetailsPage id={id} />,
   '/news_play_video_page': (id) => <NewsPlayVideoPage id={id} />,
   '/short_video_play_page': (arg) => <ShortVideoPlayPage arg={arg} />,
   '/full_screen_video_page': (arg) => <FullScreenVideoPage player={arg.player} />,

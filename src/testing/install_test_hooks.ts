@@ -13,6 +13,7 @@ import './hooks/navigation_test_hooks';
 import './hooks/video_card_test_hooks';
 import './hooks/paged_list_test_hooks';
 import './hooks/live_room_test_hooks';
+import './hooks/comment_test_hooks';
 import { installTestHooks } from './hooks/native_video_test_hooks';
 
 installTestHooks();

@@ -1,5 +1,6 @@
 import { appProviders } from '../../state/provider_scope';
 import { HomeProvider } from '../home/provider/home_provider';
+import { CommentProvider } from '../comment/provider/comment_provider';
 import { LiveBattleProvider } from '../live/provider/live_battle_provider';
 import { LiveBragProvider } from '../live/provider/live_brag_provider';
 import { LiveMatchProvider } from '../live/provider/live_match_provider';
@@ -36,6 +37,7 @@ export function declareAppProviders(): void {
     MyFollowProvider,
     NewsProvider,
     SearchProvider,
+    CommentProvider,
     ShortVideoProvider,
     LiveRoomProvider,
     UserInfoProvider,
