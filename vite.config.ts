@@ -47,8 +47,8 @@ export default defineConfig(({ command, mode }) => {
     test: {
       environment: 'happy-dom',
       globals: true,
-      include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'vite.config.test.ts'],
-      setupFiles: ['src/test_setup.ts'],
+      include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', '*.config.test.ts'],
+      setupFiles: ['src/testing/setup.ts'],
       env: { TZ: 'Asia/Shanghai', VITE_API_BASE: `http://localhost:${apiPort}` },
       restoreMocks: true,
     },

@@ -382,4 +382,23 @@ test.describe('search', () => {
       '["饲养"]',
     );
   });
+
+  test('a tab with no result or a failed first load says "暂无数据"; its retry asks page 1 again', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await scriptReply({ path: '/api/broadcast/index', status: 500 });
+    await push(page, '/search/result', '无此关键词');
+    const result = top(page, '/search/result');
+    await expect(result.getByText('暂无数据')).toBeVisible();
+    const before = (await receivedRequests('/api/broadcast/index')).length;
+    await result.getByRole('button', { name: '点击重试' }).click();
+    await expect
+      .poll(async () => (await receivedRequests('/api/broadcast/index')).slice(before).map((r) => r.fields))
+      .toEqual([{ limit: '20', page: '1', search: '无此关键词' }]);
+    // The retried page came back empty: the view stays, and no further load starts by itself.
+    await expect(result.getByText('暂无数据')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect((await receivedRequests('/api/broadcast/index')).length).toBe(before + 1);
+  });
 });

@@ -103,12 +103,63 @@ const BuyRecordPage = lazyPage<object>(() =>
 const MyFollowPage = lazyPage<object>(() =>
   import('./page/mine/my_follow/my_follow_page').then((m) => ({ default: m.MyFollowPage })),
 );
+const WalletManagerPage = lazyPage<object>(() =>
+  import('./page/mine/wallet/wallet_manager_page').then((m) => ({ default: m.WalletManagerPage })),
+);
+const AccountBindPage = lazyPage<{ tab: number }>(() =>
+  import('./page/mine/wallet/account_bind_page').then((m) => ({ default: m.AccountBindPage })),
+);
+const BillDetailsPage = lazyPage<object>(() =>
+  import('./page/mine/wallet/bill_details_page').then((m) => ({ default: m.BillDetailsPage })),
+);
+const WithdrawalRecordPage = lazyPage<object>(() =>
+  import('./page/mine/wallet/withdraw_record_page').then((m) => ({ default: m.WithdrawalRecordPage })),
+);
+const VipCenterPage = lazyPage<object>(() =>
+  import('./page/mine/vip/vip_center_page').then((m) => ({ default: m.VipCenterPage })),
+);
 const ScanPage = lazyPage<object>(() =>
   import('./page/mine/scan/scan_page').then((m) => ({ default: m.ScanPage })),
+);
+const UserInfoPage = lazyPage<object>(() =>
+  import('./page/mine/user_info/user_info_page').then((m) => ({ default: m.UserInfoPage })),
+);
+const EditNicknamePage = lazyPage<{ arg: RouteArg<'/edit_nickname_page'> }>(() =>
+  import('./page/mine/user_info/edit_nickname_page').then((m) => ({ default: m.EditNicknamePage })),
+);
+const EditPasswordPage = lazyPage<object>(() =>
+  import('./page/mine/user_info/edit_password_page').then((m) => ({ default: m.EditPasswordPage })),
+);
+const EditPhonePage = lazyPage<object>(() =>
+  import('./page/mine/edit_phone/edit_phone_page').then((m) => ({ default: m.EditPhonePage })),
+);
+const OldPhoneSmscodePage = lazyPage<object>(() =>
+  import('./page/mine/edit_phone/old_phone_smscode_page').then((m) => ({ default: m.OldPhoneSmscodePage })),
+);
+const VerifyPhonePage = lazyPage<object>(() =>
+  import('./page/mine/edit_phone/verify_phone_page').then((m) => ({ default: m.VerifyPhonePage })),
+);
+const BindNewPhonePage = lazyPage<object>(() =>
+  import('./page/mine/edit_phone/bind_new_phone_page').then((m) => ({ default: m.BindNewPhonePage })),
+);
+const MyReleasePage = lazyPage<object>(() =>
+  import('./page/mine/my_release/my_release_page').then((m) => ({ default: m.MyReleasePage })),
 );
 // The community area's forms load on first use.
 const PublishPage = lazyPage<{ type: RouteArg<'/publish_page'> }>(() =>
   import('./page/news/publish/publish_page').then((m) => ({ default: m.PublishPage })),
+);
+const NewsDetailsPage = lazyPage<{ id: RouteArg<'/news_details_page'> }>(() =>
+  import('./page/news/details/news_details_page').then((m) => ({ default: m.NewsDetailsPage })),
+);
+const NewsPlayVideoPage = lazyPage<{ id: number }>(() =>
+  import('./page/news/play/news_play_video_page').then((m) => ({ default: m.NewsPlayVideoPage })),
+);
+const ShortVideoPlayPage = lazyPage<{ arg: RouteArg<'/short_video_play_page'> }>(() =>
+  import('./page/short_video/short_video_play_page').then((m) => ({ default: m.ShortVideoPlayPage })),
+);
+const FullScreenVideoPage = lazyPage<{ player: RouteArg<'/full_screen_video_page'>['player'] }>(() =>
+  import('./page/short_video/full_screen_video_page').then((m) => ({ default: m.FullScreenVideoPage })),
 );
 const NewsReportPage = lazyPage<{ arg: RouteArg<'/news_report_page'> }>(() =>
   import('./page/news/report/news_report_page').then((m) => ({ default: m.NewsReportPage })),
@@ -145,8 +196,25 @@ const routes: RouteTable = {
   '/buy_record_page': () => <BuyRecordPage />,
   '/my_follow_page': () => <MyFollowPage />,
   '/scan_page': () => <ScanPage />,
+  '/user_info_page': () => <UserInfoPage />,
+  '/edit_nickname_page': (arg) => <EditNicknamePage arg={arg} />,
+  '/edit_password_page': () => <EditPasswordPage />,
+  '/edit_phone_page': () => <EditPhonePage />,
+  '/edit_phone_page/old_phone_smscode_page': () => <OldPhoneSmscodePage />,
+  '/edit_phone_page/verify_phone_page': () => <VerifyPhonePage />,
+  '/edit_phone_page/bind_new_phone_page': () => <BindNewPhonePage />,
+  '/my_release_page': () => <MyReleasePage />,
+  '/wallet_manager_page': () => <WalletManagerPage />,
+  '/vip_center_page': () => <VipCenterPage />,
+  '/account_bind_page': (tab) => <AccountBindPage tab={tab} />,
+  '/bill_details_page': () => <BillDetailsPage />,
+  '/withdraw_record_page': () => <WithdrawalRecordPage />,
   '/publish_page': (type) => <PublishPage type={type} />,
   '/news_report_page': (arg) => <NewsReportPage arg={arg} />,
+  '/news_details_page': (id) => <NewsDetailsPage id={id} />,
+  '/news_play_video_page': (id) => <NewsPlayVideoPage id={id} />,
+  '/short_video_play_page': (arg) => <ShortVideoPlayPage arg={arg} />,
+  '/full_screen_video_page': (arg) => <FullScreenVideoPage player={arg.player} />,
 };
 
 let router: AppNavigator | undefined;

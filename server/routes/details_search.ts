@@ -1,29 +1,13 @@
 import { fail, ok, type ApiRequest, type ServerContext } from '../lib/context';
+import type { CatalogueAlbum, CatalogueArticle } from '../lib/home';
 import { broadcastById, liveRoomData, type StoredBroadcast } from '../lib/live_rooms';
 import { hasPaidOrder } from '../lib/orders';
 import { matchesKeyword, pageSlice, serviceTimeText } from '../lib/search';
 import { requestUser } from '../lib/users';
 
-/** An article of the home lists (poster, matchup or focus), with its HTML body. */
-interface StoredArticle {
-  id: number;
-  title: string;
-  subtitle: string | null;
-  content: string | null;
-  image: string;
-  view: number;
-  createtime: number;
-}
-
-interface StoredAlbum {
-  id: number;
-  title: string;
-  image: string;
-  show_switch: number;
-  status: string;
-  weigh: number;
-  status_text: string;
-}
+/** An article of the home lists (poster, matchup or focus) with its HTML body, and an album. */
+type StoredArticle = CatalogueArticle;
+type StoredAlbum = CatalogueAlbum;
 
 interface StoredVideo {
   id: number;

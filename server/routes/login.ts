@@ -4,9 +4,12 @@ import {
   issueToken,
   passwordMatches,
   publicProfile,
+  PASSWORD_RULE as PASSWORD,
+  requestUser,
   setPassword,
   userByMobile,
 } from '../lib/users';
+import { smsCodes } from '../lib/sms_codes';
 
 /**
  * SMS codes, sign-in, registration and password reset of the stand-in service.
@@ -15,41 +18,28 @@ import {
  * read it from GET /__test/sms_code?mobile=&event=. Sample accounts (server/data/users.json):
  * 13800138000 / abc123 and the room admin 13900139000 / admin888.
  */
-const EVENTS = ['mobilelogin', 'register', 'resetpwd'];
-const RESEND_AFTER_MS = 60_000;
-const CODE_LIFETIME_MS = 10 * 60_000;
+const EVENTS = ['mobilelogin', 'register', 'resetpwd', 'changemobile'];
 const PHONE = /^1\d{10}$/;
-const PASSWORD = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,20}$/;
-
-interface SentCode {
-  code: string;
-  sentAt: number;
-}
 
 export default function register(ctx: ServerContext): void {
-  const codes = new Map<string, SentCode>();
-  ctx.onReset(() => codes.clear());
-  const key = (event: string, mobile: string) => `${event}:${mobile}`;
+  const codes = smsCodes(ctx);
+  const takeCode = codes.take;
 
-  /** Checks and uses up the code last sent for this purpose; a code works once. */
-  const takeCode = (event: string, mobile: string, code: string | undefined): boolean => {
-    const sent = codes.get(key(event, mobile));
-    if (!sent || !code || sent.code !== code || Date.now() - sent.sentAt > CODE_LIFETIME_MS) return false;
-    codes.delete(key(event, mobile));
-    return true;
-  };
-
-  ctx.endpoint('/api/sms/send', ({ params }) => {
-    const { mobile = '', event = '' } = params;
+  ctx.endpoint('/api/sms/send', (req) => {
+    const { mobile = '', event = '' } = req.params;
     if (!PHONE.test(mobile)) return fail('手机号不正确');
     if (!EVENTS.includes(event)) return fail('短信事件不正确');
     const known = userByMobile(ctx, mobile) !== undefined;
     if (event === 'register' && known) return fail('该手机号已被注册');
     if (event === 'resetpwd' && !known) return fail('该手机号未注册');
-    const previous = codes.get(key(event, mobile));
-    if (previous && Date.now() - previous.sentAt < RESEND_AFTER_MS) return fail('发送频繁，请稍后再试');
-    const code = String(Math.floor(1000 + Math.random() * 9000));
-    codes.set(key(event, mobile), { code, sentAt: Date.now() });
+    if (event === 'changemobile') {
+      // The signed-in user's own number (to prove it) or a number no account holds (to bind it).
+      const user = requestUser(ctx, req);
+      if (!user) return fail('请登录后操作', 401);
+      if (known && user.mobile !== mobile) return fail('该手机号已被绑定');
+    }
+    const code = codes.issue(event, mobile);
+    if (code === undefined) return fail('发送频繁，请稍后再试');
     console.log(`[sms] ${mobile} ${event}: ${code}`);
     return ok(undefined, '发送成功');
   });
@@ -96,6 +86,6 @@ export default function register(ctx: ServerContext): void {
   // Browser tests only: the code last sent to a number, as a phone would receive it.
   ctx.app.get('/__test/sms_code', async (req) => {
     const { mobile = '', event = 'mobilelogin' } = req.query as { mobile?: string; event?: string };
-    return { code: codes.get(key(event, mobile))?.code ?? null };
+    return { code: codes.peek(event, mobile) ?? null };
   });
 }

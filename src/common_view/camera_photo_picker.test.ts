@@ -5,7 +5,7 @@ import { ImageCropper } from '../platform/image_cropper';
 import { LocalFile } from '../platform/local_file';
 import { MediaPicker, type GalleryOptions, type MediaAsset } from '../platform/media_picker';
 import { Permissions, type AppPermission, type PermissionStatus } from '../platform/permissions';
-import { trackObjectUrls } from '../platform/testing/object_urls';
+import { trackObjectUrls } from '../testing/object_urls';
 import { extractVideoCover } from '../platform/video_cover';
 import { CameraPhotoPicker } from './camera_photo_picker';
 import { CustomBottomSheet } from './custom_bottom_sheet';

@@ -163,6 +163,8 @@ export interface PagedListViewProps<T> {
   /** Renders only the rows near the viewport: for lists that can hold thousands. */
   virtualized?: boolean;
   className?: string;
+  /** Without pull-down refresh (lists that only load more); true unless said. */
+  refreshable?: boolean;
 }
 
 /**
@@ -212,32 +214,42 @@ export function PagedListView<T>(props: PagedListViewProps<T>): ReactNode {
     );
   else rows = items.map((item, index) => <div key={itemKey(item, index)}>{renderItem(item, index)}</div>);
 
+  const content = (
+    <>
+      {props.header}
+      {rows}
+      {list.loaded && !showEmpty && (
+        <div className="paged-list-footer" data-state={state}>
+          <div>{footerText(texts?.footer, state, armed)}</div>
+          <div className="paged-list-time">
+            {lastUpdateLine(texts?.footer.lastUpdate, list.loadedMoreAt ?? list.refreshedAt ?? shownAt)}
+          </div>
+        </div>
+      )}
+    </>
+  );
+
   return (
     <div ref={setScroller} className={['paged-list', props.className].filter(Boolean).join(' ')}>
-      <PullToRefresh
-        onRefresh={async () => {
-          await list.refresh();
-        }}
-        renderText={(status) => (
-          <div className="paged-list-header">
-            <div>{headerText(texts?.header, status, list.lastRefresh === 'failed')}</div>
-            <div className="paged-list-time">
-              {lastUpdateLine(texts?.header.lastUpdate, list.refreshedAt ?? shownAt)}
+      {props.refreshable === false ? (
+        content
+      ) : (
+        <PullToRefresh
+          onRefresh={async () => {
+            await list.refresh();
+          }}
+          renderText={(status) => (
+            <div className="paged-list-header">
+              <div>{headerText(texts?.header, status, list.lastRefresh === 'failed')}</div>
+              <div className="paged-list-time">
+                {lastUpdateLine(texts?.header.lastUpdate, list.refreshedAt ?? shownAt)}
+              </div>
             </div>
-          </div>
-        )}
-      >
-        {props.header}
-        {rows}
-        {list.loaded && !showEmpty && (
-          <div className="paged-list-footer" data-state={state}>
-            <div>{footerText(texts?.footer, state, armed)}</div>
-            <div className="paged-list-time">
-              {lastUpdateLine(texts?.footer.lastUpdate, list.loadedMoreAt ?? list.refreshedAt ?? shownAt)}
-            </div>
-          </div>
-        )}
-      </PullToRefresh>
+          )}
+        >
+          {content}
+        </PullToRefresh>
+      )}
     </div>
   );
 }

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MediaAsset } from '../platform/media_picker';
 import { LocalFile } from '../platform/local_file';
 import { PhotoBrowserController } from '../media/photo_viewer/photo_browser_controller';
-import { trackObjectUrls } from '../platform/testing/object_urls';
+import { trackObjectUrls } from '../testing/object_urls';
 import * as png from '../media/photo_viewer/encode_png';
 import { AppSettings } from '../platform/app_settings';
 import { GallerySaver } from '../platform/gallery_saver';

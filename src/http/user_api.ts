@@ -9,6 +9,8 @@ export class UserApi extends Endpoint {
 
   static readonly getUserInfo = new UserApi('/api/user/center');
   static readonly updateUserInfo = new UserApi('/api/user/profile');
+  /** Binds a new number to the account ("mobile", "captcha" sent to it). */
+  static readonly changeMobile = new UserApi('/api/user/changemobile');
   static readonly myPublish = new UserApi('/api/news/mynews');
   static readonly buyRecord = new UserApi('/api/ticket/order');
   static readonly myCollect = new UserApi('/api/broadcast/mycollect');

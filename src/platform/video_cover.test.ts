@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalFile } from './local_file';
-import { trackObjectUrls } from './testing/object_urls';
+import { trackObjectUrls } from '../testing/object_urls';
 import { extractVideoCover, readVideoDuration } from './video_cover';
 
 /** Every <video> the reader makes, with a count of its load() calls. */

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../navigation/app_navigator';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { allOrientations, DeviceOrientation, SystemChrome } from '../../platform/system_chrome';
-import { FakeNativeVideo } from '../../platform/testing/fake_native_video';
+import { FakeNativeVideo } from '../../testing/fake_native_video';
 import { Logger } from '../../utils/logger';
 import { FullscreenManager } from './fullscreen_manager';
 import { NativeVideoPlayer } from './native_video_player';

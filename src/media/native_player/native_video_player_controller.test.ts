@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLifecycle, AppLifecycleState } from '../../platform/app_lifecycle';
-import { FakeNativeVideo } from '../../platform/testing/fake_native_video';
+import { FakeNativeVideo } from '../../testing/fake_native_video';
 import { Logger } from '../../utils/logger';
 import { AirPlayStateManager } from './airplay_state_manager';
 import { NativeVideoPlayerController } from './native_video_player_controller';

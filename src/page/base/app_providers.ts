@@ -1,5 +1,6 @@
 import { appProviders } from '../../state/provider_scope';
 import { HomeProvider } from '../home/provider/home_provider';
+import { CommentProvider } from '../comment/provider/comment_provider';
 import { LiveBattleProvider } from '../live/provider/live_battle_provider';
 import { LiveBragProvider } from '../live/provider/live_brag_provider';
 import { LiveMatchProvider } from '../live/provider/live_match_provider';
@@ -13,6 +14,7 @@ import { MyFollowProvider } from '../mine/provider/my_follow_provider';
 import { UserInfoProvider } from '../mine/provider/user_info_provider';
 import { NewsProvider } from '../news/provider/news_provider';
 import { SearchProvider } from '../search/provider/search_provider';
+import { ShortVideoProvider } from '../short_video/provider/short_video_provider';
 import { LiveReplayProvider } from '../live_replay/provider/live_replay_provider';
 import { WebViewProvider } from '../web_view/provider/web_view_provider';
 
@@ -35,6 +37,8 @@ export function declareAppProviders(): void {
     MyFollowProvider,
     NewsProvider,
     SearchProvider,
+    CommentProvider,
+    ShortVideoProvider,
     LiveRoomProvider,
     UserInfoProvider,
     MineProvider,

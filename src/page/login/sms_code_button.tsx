@@ -13,14 +13,21 @@ export function hideKeyboardOnOutsideTap(e: { target: EventTarget }): void {
   if (!(e.target instanceof HTMLElement) || !e.target.closest('input, button')) hideKeyboard();
 }
 
-/** "获取验证码", or the app-wide countdown ("60s" … "00s") during which a tap does nothing. */
-export function SmsCodeButton(props: { event: SMSEvent; mobile: () => string }): ReactNode {
+/**
+ * "获取验证码", or the countdown ("60s" … "00s") during which a tap does nothing. The countdown is the
+ * app-wide one, unless the page holds a `SendSmsProvider` of its own (`usePageProvider`).
+ */
+export function SmsCodeButton(props: {
+  event: SMSEvent;
+  mobile: () => string;
+  className?: string;
+}): ReactNode {
   const sms = useProvider(SendSmsProvider);
   const counting = sms.isCountingDown;
   return (
     <button
       type="button"
-      className="login-code-button"
+      className={props.className ?? 'login-code-button'}
       aria-disabled={counting}
       onClick={() => {
         if (counting) return;

@@ -19,6 +19,18 @@ declare module '../../navigation/route_map' {
     '/delete_account_verify_page': { arg: void; result: void };
     '/feedback_page': { arg: void; result: void };
     '/feedback_page/feedback_record_page': { arg: void; result: void };
+    /** True once the password changed (the user is signed out then). */
+    '/edit_password_page': { arg: void; result: boolean };
+    // The phone-change chain: each page pops with true once the new number is bound, and the page
+    // beneath closes itself on that, back to the tab shell.
+    '/edit_phone_page': { arg: void; result: boolean };
+    '/edit_phone_page/old_phone_smscode_page': { arg: void; result: boolean };
+    '/edit_phone_page/verify_phone_page': { arg: void; result: boolean };
+    '/edit_phone_page/bind_new_phone_page': { arg: void; result: boolean };
+    /** Opened on a destination tab (0 bank card, 1 Alipay, 2 WeChat); true once an account was saved. */
+    '/account_bind_page': { arg: number; result: boolean };
+    '/bill_details_page': { arg: void; result: void };
+    '/withdraw_record_page': { arg: void; result: void };
   }
 }
 

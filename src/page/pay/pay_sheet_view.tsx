@@ -6,14 +6,14 @@ import { featureSwitch } from '../base/feature_switch';
 import { PayType } from './pay_type';
 import './pay_sheet_view.css';
 
-interface PayMethodRow {
+export interface PayMethodRow {
   id: PayType;
   title: string;
   icon: string;
 }
 
 /** The methods offered right now: WeChat only while the feature switch is not on, Alipay always. */
-function payMethodRows(): PayMethodRow[] {
+export function payMethodRows(): PayMethodRow[] {
   const rows: PayMethodRow[] = [];
   if (!featureSwitch.isOn)
     rows.push({ id: PayType.wechat, title: '微信支付', icon: 'assets/images/wx_pay_icon.png' });

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { EmptyDataView } from '../../common_view/empty_data_view';
 import { PagedListView } from '../../common_view/paged_list_view';
 import { useNavigation, type Navigation } from '../../navigation/navigation';
 import { usePageProvider } from '../../state/provider_scope';
@@ -63,6 +64,8 @@ export function SearchResultTab(props: { tab: SearchTab<HomeItemType>; keyword: 
       }
       list={list}
       autoRefresh
+      // No result, or a first load that failed: say so rather than leave the tab blank.
+      empty={<EmptyDataView message="暂无数据" onRetry={() => void list.refresh()} />}
       itemKey={(item, index) => item.id ?? `i${index}`}
       renderItem={(item) => tab.row(item, () => tab.open(nav, item))}
     />

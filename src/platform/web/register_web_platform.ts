@@ -11,5 +11,4 @@ export function registerWebPlatform(): void {
   pictureInPicture.setPlatform(webPictureInPicture);
   SystemChrome.setPlatform(webSystemChrome);
   startWebLifecycle();
-  if (import.meta.env.VITE_TEST_HOOKS === '1') void import('./test_hooks').then((m) => m.installTestHooks());
 }

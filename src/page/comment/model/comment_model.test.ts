@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CommentUser } from './comment_model';
+import { menuItems } from '../comment_cell';
+import { CommentModel, CommentType, CommentUser } from './comment_model';
 
 describe('CommentUser', () => {
   it('keeps "id" in its text form whatever its kind', () => {
@@ -23,5 +24,28 @@ describe('CommentUser', () => {
       ['avatar', '/a.png'],
       ['phone', null],
     ]);
+  });
+});
+
+describe('CommentModel', () => {
+  it('reads replies with the same reader and fails on any wrong kind, naming where', () => {
+    const c = CommentModel.fromJson({ id: 1, userinfo: { id: 2 }, childs: [{ id: 3, message: '好' }] });
+    expect(c.childs?.[0]).toMatchObject({ id: 3, message: '好' });
+    expect(c.favorite_log).toBeUndefined();
+    expect(() => CommentModel.fromJson({ id: '1' })).toThrow('CommentModel.id');
+    expect(() => CommentModel.fromJson({ childs: [{ id: 1.5 }] })).toThrow('CommentModel.childs[0].id');
+    expect(() => CommentModel.fromJson({ childs: {} })).toThrow('CommentModel.childs');
+    expect(Object.keys(CommentModel.toJson(c))).toHaveLength(15);
+  });
+});
+
+describe('the comment menu', () => {
+  it.each([
+    [{ self: 1 }, CommentType.news, ['回复', '删除评论']],
+    [{ self: 1 }, CommentType.album, ['回复']],
+    [{ self: 0 }, CommentType.news, ['回复', '举报']],
+    [{}, CommentType.album, ['回复', '举报']],
+  ])('%o on %s offers %o', (comment, type, items) => {
+    expect(menuItems(comment, type)).toEqual(items);
   });
 });

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../navigation/app_navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
-import { FakeNativeVideo } from '../../../platform/testing/fake_native_video';
+import { FakeNativeVideo } from '../../../testing/fake_native_video';
 import { LiveType } from '../../home/model/live_model';
 import { UserInfoModel } from '../../mine/model/user_info_model';
 import { LoginUserManager } from '../../mine/provider/login_user_manager';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../navigation/app_navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
-import { FakeNativeVideo } from '../../../platform/testing/fake_native_video';
+import { FakeNativeVideo } from '../../../testing/fake_native_video';
 import { Logger } from '../../../utils/logger';
 import { LiveType } from '../../home/model/live_model';
 import { VideoItem } from './video_item';

@@ -10,7 +10,14 @@ export class SMSEvent {
   static readonly login = new SMSEvent('login', 0, 'mobilelogin');
   static readonly register = new SMSEvent('register', 1, 'register');
   static readonly forget = new SMSEvent('forget', 2, 'resetpwd');
-  static readonly values: readonly SMSEvent[] = [SMSEvent.login, SMSEvent.register, SMSEvent.forget];
+  /** Proving the bound number and binding a new one. */
+  static readonly changemobile = new SMSEvent('changemobile', 3, 'changemobile');
+  static readonly values: readonly SMSEvent[] = [
+    SMSEvent.login,
+    SMSEvent.register,
+    SMSEvent.forget,
+    SMSEvent.changemobile,
+  ];
 
   private constructor(
     readonly name: string,

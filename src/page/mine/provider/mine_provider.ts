@@ -1,11 +1,23 @@
 import { LoadingOverlay } from '../../../common_view/loading_overlay';
 import { API } from '../../../http/api';
-import { errorText, NetworkManager } from '../../../http/network_manager';
+import { LoginApi } from '../../../http/login_api';
+import type { IRequestAPI } from '../../../http/network_config';
+import { errorText, isAborted, NetworkManager } from '../../../http/network_manager';
 import { UserApi } from '../../../http/user_api';
 import { ChangeNotifier } from '../../../state/change_notifier';
-import type { PagedList } from '../../../state/paged_list';
+import { KeyedScope } from '../../../state/keyed_scope';
+import { PagedList } from '../../../state/paged_list';
 import { UserScope } from '../../../state/user_scope';
+import { Logger } from '../../../utils/logger';
+import type { SMSEvent } from '../../login/provider/send_sms_provider';
+import { NewsModel } from '../../news/model/news_model';
+import { AccountModel, type WithdrawType } from '../model/account_model';
+import { incomeEntriesFromJson, type IncomeAndExpenseModel } from '../model/income_and_expense_model';
+import { withdrawRecordsFromJson, type WithdrawRecordModel } from '../model/withdraw_record_model';
 import { LoginUserManager } from './login_user_manager';
+
+/** The bill tabs' values, as sent in "tab". */
+export type BillTab = 'all' | 'income' | 'expense';
 
 /**
  * The app-wide holder of the account screens that have no holder of their own, and of the account
@@ -20,12 +32,160 @@ export class MineProvider extends ChangeNotifier {
   /** Sent as "limit" by every paged list of the holder. */
   readonly limit = 20;
 
+  /** The posts the signed-in user published ("我的发布"), in the server's order. */
+  readonly releaseList = this.ownUserList(
+    new PagedList<NewsModel>(
+      async (page, signal) => {
+        try {
+          return await NetworkManager.requestValue(UserApi.myPublish, {
+            params: { limit: this.limit, page, status: 2 },
+            fromJson: NewsModel.listFromJson,
+            signal,
+          });
+        } catch (e) {
+          if (!isAborted(e)) Logger.log('获取我的发布列表失败: ', errorText(e));
+          throw e;
+        }
+      },
+      { limit: this.limit },
+    ),
+  );
+
+  /** The wallet log, one list per bill tab. */
+  readonly incomeLists: Readonly<Record<BillTab, PagedList<IncomeAndExpenseModel>>> = {
+    all: this.ownUserList(new PagedList((page, signal) => this.getIncomeAndExpenseList(page, 'all', signal))),
+    income: this.ownUserList(
+      new PagedList((page, signal) => this.getIncomeAndExpenseList(page, 'income', signal)),
+    ),
+    expense: this.ownUserList(
+      new PagedList((page, signal) => this.getIncomeAndExpenseList(page, 'expense', signal)),
+    ),
+  };
+  readonly withdrawList = this.ownUserList(
+    new PagedList((page, signal) => this.getWithdrawList(page, signal)),
+  );
+
+  private _accountList: readonly AccountModel[] = [];
+  private _accountType: WithdrawType | undefined;
+  /** One destination's account load at a time: a newer one drops the older one's reply. */
+  private readonly accountScope = new KeyedScope();
+
   constructor() {
     super();
     UserScope.register(() => {
       for (const reset of this.userResets) reset();
       this.notifyListeners();
     });
+    this.ownUserData(() => {
+      this.accountScope.close();
+      this._accountList = [];
+      this._accountType = undefined;
+    });
+  }
+
+  /** The withdraw accounts of the destination last asked for. */
+  get accountList(): readonly AccountModel[] {
+    return this._accountList;
+  }
+
+  /** The destination `accountList` belongs to; none while its load is under way. */
+  get accountType(): WithdrawType | undefined {
+    return this._accountType;
+  }
+
+  /**
+   * Loads the accounts of one destination. The old destination's accounts vanish at once; a reply for a
+   * destination asked before the latest one is dropped, so the list always belongs to `accountType`.
+   */
+  async getWithdrawAccount(type: WithdrawType): Promise<readonly AccountModel[]> {
+    const ticket = this.accountScope.open(type);
+    this._accountList = [];
+    this._accountType = undefined;
+    this.notifyListeners();
+    try {
+      const list = await NetworkManager.requestValue(UserApi.accountList, {
+        params: { type },
+        fromJson: AccountModel.listFromJson,
+        signal: ticket.signal,
+      });
+      if (!ticket.isCurrent()) return [];
+      this._accountList = list;
+      this._accountType = type;
+      this.notifyListeners();
+      return list;
+    } catch (e) {
+      if (!isAborted(e)) Logger.log('获取提现可用账户失败: ', errorText(e));
+      return [];
+    }
+  }
+
+  /** Asks for a withdrawal; true after "提交成功，审核通过后即可到账", false after the failure text. */
+  async applyWithdraw(
+    header: string,
+    name: string,
+    no: string,
+    money: string,
+    type: WithdrawType,
+  ): Promise<boolean> {
+    LoadingOverlay.show();
+    try {
+      await NetworkManager.request(UserApi.applyWithdraw, {
+        params: { money, type, account_name: name, account_no: no, account_header: header },
+      });
+    } catch (e) {
+      LoadingOverlay.showError(errorText(e));
+      return false;
+    }
+    LoadingOverlay.showSuccess('提交成功，审核通过后即可到账');
+    return true;
+  }
+
+  /** Binds a withdraw account: "" once saved, else the failure text to show. */
+  async addWithdrawAccount(header: string, name: string, no: string, type: WithdrawType): Promise<string> {
+    LoadingOverlay.show();
+    try {
+      await NetworkManager.request(UserApi.addAccount, {
+        params: { account_name: name, account_no: no, account_header: header, type },
+      });
+      LoadingOverlay.dismiss();
+      return '';
+    } catch (e) {
+      LoadingOverlay.dismiss();
+      return errorText(e) || '保存失败';
+    }
+  }
+
+  /** One page of a bill tab; a failure (also a reply without "list.data") is logged and thrown. */
+  private async getIncomeAndExpenseList(
+    page: number,
+    tab: BillTab,
+    signal: AbortSignal,
+  ): Promise<IncomeAndExpenseModel[]> {
+    await LoginUserManager.whenRestored();
+    try {
+      return await NetworkManager.requestValue(UserApi.accountDetail, {
+        params: { limit: this.limit, page, tab },
+        fromJson: incomeEntriesFromJson,
+        signal,
+      });
+    } catch (e) {
+      if (!isAborted(e)) Logger.log('获取收入支出列表失败: ', errorText(e));
+      throw e;
+    }
+  }
+
+  private async getWithdrawList(page: number, signal: AbortSignal): Promise<WithdrawRecordModel[]> {
+    await LoginUserManager.whenRestored();
+    try {
+      return await NetworkManager.requestValue(UserApi.withdrawList, {
+        params: { limit: this.limit, page },
+        fromJson: withdrawRecordsFromJson,
+        signal,
+      });
+    } catch (e) {
+      if (!isAborted(e)) Logger.log('获取提现记录失败: ', errorText(e));
+      throw e;
+    }
   }
 
   /** Registers a list of the user's own data: emptied (and its load in flight dropped) on a user change. */
@@ -55,6 +215,59 @@ export class MineProvider extends ChangeNotifier {
       return false;
     }
     LoadingOverlay.showSuccess('提交成功，我们会尽快处理');
+    return true;
+  }
+
+  /**
+   * Changes the login password: the code, the new and the old password, each sent as typed (only an empty
+   * field is refused, in that order). True after the notice "修改成功"; false after an error notice.
+   */
+  async changePassword(captcha: string, newPassword: string, oldPassword: string): Promise<boolean> {
+    const missing =
+      captcha === ''
+        ? '请输入验证码'
+        : newPassword === ''
+          ? '请输入新密码'
+          : oldPassword === ''
+            ? '请输入旧密码'
+            : '';
+    if (missing !== '') {
+      LoadingOverlay.showError(missing);
+      return false;
+    }
+    LoadingOverlay.show();
+    try {
+      await NetworkManager.request(LoginApi.changePassword, {
+        params: { oldpassword: oldPassword, newpassword: newPassword, captcha },
+      });
+    } catch (e) {
+      LoadingOverlay.showError(errorText(e));
+      return false;
+    }
+    LoadingOverlay.showSuccess('修改成功');
+    return true;
+  }
+
+  /** Checks a code sent to `mobile` for `event`; true when the server accepted it, else after its text. */
+  async checkSmsCode(event: SMSEvent, mobile: string, captcha: string): Promise<boolean> {
+    return this.send(LoginApi.smsCheck, { mobile, event: event.event, captcha });
+  }
+
+  /** Binds `mobile` to the account with the code sent to it; true on success, else after its text. */
+  async changeMobile(mobile: string, captcha: string): Promise<boolean> {
+    return this.send(UserApi.changeMobile, { mobile, captcha });
+  }
+
+  /** One account request under the loading overlay: true on success, false after the failure toast. */
+  private async send(api: IRequestAPI, params: Record<string, string>): Promise<boolean> {
+    LoadingOverlay.show();
+    try {
+      await NetworkManager.request(api, { params });
+    } catch (e) {
+      LoadingOverlay.showToast(errorText(e));
+      return false;
+    }
+    LoadingOverlay.dismiss();
     return true;
   }
 

@@ -137,6 +137,13 @@ export class NewsProvider extends ChangeNotifier {
     }
   }
 
+  /** Changes the post the post pages show, while it is still post `id`. */
+  changeDetail(id: number, change: (post: NewsModel) => NewsModel): void {
+    if (this._detailModel?.id !== id) return;
+    this._detailModel = change(this._detailModel);
+    this.notifyListeners();
+  }
+
   /** Likes or un-likes a post; the result is the like the server now holds. */
   newsLike(id: number): Promise<ToggleResult> {
     return this.toggle(NewsApi.newsFavorate, { favorite_id: id, status: 1 }, '点赞失败: ');

@@ -1,0 +1,151 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openApp, receivedRequests, resetServer } from './support';
+
+// Sample data: post 3 is a video post (server/media/sample.mp4, 6 s, 320x180) by "赛场摄影师小李".
+
+test.beforeEach(resetServer);
+
+interface NavWindow {
+  __navigator: { push(path: string, extra?: unknown): void };
+}
+
+const top = (page: Page, path: string) => page.locator(`[data-route="${path}"]:not([aria-hidden])`);
+const push = (page: Page, path: string, extra?: unknown) =>
+  page.evaluate(([p, e]) => (window as unknown as NavWindow).__navigator.push(p as string, e), [
+    path,
+    extra,
+  ] as const);
+
+/** The playback state of the one <video> inside `scope`. */
+const playback = (scope: Locator) =>
+  scope.locator('video').evaluate((v: HTMLVideoElement) => ({
+    paused: v.paused,
+    time: v.currentTime,
+    duration: v.duration,
+  }));
+
+async function expectPlaying(scope: Locator, playing: boolean): Promise<void> {
+  await expect.poll(async () => !(await playback(scope)).paused, { timeout: 8000 }).toBe(playing);
+}
+
+test.describe('video post', () => {
+  test('loads the post, plays it, loops after the end and keeps a tap pause', async ({ page }) => {
+    await openApp(page);
+    await push(page, '/news_play_video_page', 3);
+    const screen = top(page, '/news_play_video_page');
+    await expect(screen.getByText('赛场摄影师小李')).toBeVisible();
+    await expect(screen.getByText('40', { exact: true })).toBeVisible(); // the like count
+    await expectPlaying(screen, true);
+
+    // Near the end: it stops, and about 300 ms later starts again from the beginning.
+    await screen.locator('video').evaluate((v: HTMLVideoElement) => {
+      v.currentTime = v.duration - 0.2;
+    });
+    await expect.poll(async () => (await playback(screen)).time, { timeout: 8000 }).toBeLessThan(2);
+    await expectPlaying(screen, true);
+
+    // A tap pauses and the video stays paused.
+    await screen.getByTestId('news-play-video').click({ position: { x: 195, y: 300 } });
+    await expectPlaying(screen, false);
+    await expect(screen.getByAltText('播放')).toBeVisible();
+    const stopped = (await playback(screen)).time;
+    await page.waitForTimeout(600);
+    expect((await playback(screen)).time).toBeCloseTo(stopped, 1);
+  });
+
+  test('pauses under a pushed page and resumes when it is popped', async ({ page }) => {
+    await openApp(page);
+    await push(page, '/news_play_video_page', 3);
+    const screen = top(page, '/news_play_video_page');
+    await expectPlaying(screen, true);
+
+    await screen.getByRole('button', { name: '更多' }).click();
+    await expect(page.getByText('举报', { exact: true })).toBeVisible();
+    await page.getByText('举报', { exact: true }).click();
+    await expect(top(page, '/news_report_page')).toBeVisible();
+    const covered = page.locator('[data-route="/news_play_video_page"]');
+    await expectPlaying(covered, false);
+
+    await page.goBack();
+    await expect(top(page, '/news_play_video_page')).toBeVisible();
+    await expectPlaying(covered, true);
+  });
+});
+
+// Album 1 holds 23 videos, ten a page, heaviest first ("第1集" ... "第23集"); "第2集" and "第4集" are portrait.
+const ALBUM = { id: 1, title: '春季邀请赛冠军专辑', image: '/media/photos/arena.jpg' };
+
+async function openFeed(page: Page, episode: string): Promise<Locator> {
+  await openApp(page);
+  await push(page, '/champion_details', ALBUM);
+  await top(page, '/champion_details').getByText(episode, { exact: true }).click();
+  const feed = top(page, '/short_video_play_page');
+  await expect(feed.getByRole('heading', { name: episode })).toBeVisible();
+  return feed;
+}
+
+/** Scrolls the pager to the video at `index`, as a swipe ends there. */
+const swipeTo = (feed: Locator, index: number) =>
+  feed.getByTestId('short-video-pager').evaluate((el, i) => el.scrollTo({ top: i * el.clientHeight }), index);
+
+test.describe('short-video feed', () => {
+  test('opens on the tapped video and asks for page 2 once, at the second-to-last video', async ({
+    page,
+  }) => {
+    const feed = await openFeed(page, '春季邀请赛精彩瞬间 第3集');
+    await expect(feed.locator('video')).toHaveCount(1);
+    const albumPages = async () => (await receivedRequests('/api/album/item')).map((r) => r.fields.page);
+    expect(await albumPages()).toEqual(['1']);
+
+    for (const i of [3, 5, 7]) await swipeTo(feed, i);
+    await swipeTo(feed, 8);
+    await expect(feed.getByRole('heading', { name: '春季邀请赛精彩瞬间 第9集' })).toBeVisible();
+    await expect.poll(albumPages).toEqual(['1', '2']);
+    await expect(feed.locator('.short-video-slot')).toHaveCount(20);
+    // Back and forth around the same video does not ask again; only the shown page holds a video.
+    await swipeTo(feed, 7);
+    await swipeTo(feed, 8);
+    await page.waitForTimeout(300);
+    expect(await albumPages()).toEqual(['1', '2']);
+    await expect(feed.locator('video')).toHaveCount(1);
+
+    // The album page shows the appended videos, and its next pull-up goes on with page 3.
+    await feed.getByRole('button', { name: '返回' }).click();
+    await expect(top(page, '/champion_details').getByText('春季邀请赛精彩瞬间 第20集')).toHaveCount(1);
+  });
+
+  test('full screen plays the same video on from where it was, and closing keeps it going', async ({
+    page,
+  }) => {
+    const feed = await openFeed(page, '春季邀请赛精彩瞬间 第1集');
+    await expectPlaying(feed, true);
+    await expect(feed.getByText('100', { exact: true })).toBeVisible(); // the watch count: "view"
+    await feed.locator('video').evaluate((v: HTMLVideoElement) => {
+      v.dataset.mark = 'feed';
+      v.currentTime = 3;
+    });
+    const button = feed.getByRole('button', { name: '全屏观看' });
+    await expect(button).toBeInViewport();
+    // A click's scroll-into-view would move the pager itself; the button is on screen, so tap it in place.
+    await button.dispatchEvent('click');
+    await page.screenshot({ path: 'test-results/short_video_full_screen.png' });
+    const full = top(page, '/full_screen_video_page');
+    await expect(full.locator('video[data-mark="feed"]')).toHaveCount(1);
+    const there = await playback(full);
+    expect(there.time).toBeGreaterThanOrEqual(3);
+    await expect(full.locator('.video-slider')).not.toHaveValue('0');
+    await expectPlaying(full, true);
+
+    await page.goBack();
+    await expect(top(page, '/short_video_play_page')).toBeVisible();
+    await expect(feed.locator('video[data-mark="feed"]')).toHaveCount(1);
+    expect((await playback(feed)).time).toBeGreaterThanOrEqual(there.time);
+    await expectPlaying(feed, true);
+  });
+
+  test('a portrait video has no full-screen button', async ({ page }) => {
+    const feed = await openFeed(page, '春季邀请赛精彩瞬间 第2集');
+    await expectPlaying(feed, true);
+    await expect(feed.getByRole('button', { name: '全屏观看' })).toHaveCount(0);
+  });
+});

@@ -1,0 +1,47 @@
+import type { ServerContext } from './context';
+import type { StoredLog } from './news';
+import { allUsers } from './users';
+
+/** A comment or a reply ("parent_discuss_id" 0 for a top-level comment) on a post or an album video. */
+export interface StoredComment {
+  id: number;
+  /** The post ("information_id") or the album video ("album_item_id") it belongs to. */
+  information_id?: number;
+  album_item_id?: number;
+  user_id: number;
+  parent_discuss_id: number;
+  message: string;
+  createtime: number;
+  show_switch: number;
+}
+
+export interface CommentStore {
+  /** Phone numbers of the sample authors who are not accounts. */
+  authors: { id: number; phone: string }[];
+  news: StoredComment[];
+  album: StoredComment[];
+  album_likes: StoredLog[];
+}
+
+export function commentStore(ctx: ServerContext): CommentStore {
+  return ctx.db.comments as CommentStore;
+}
+
+/** The author as comments carry it, or null for nobody the stand-in knows. */
+export function commentUserJson(ctx: ServerContext, userId: number): Record<string, unknown> | null {
+  const account = allUsers(ctx).find((u) => u.id === userId);
+  if (account)
+    return { id: account.id, nickname: account.nickname, avatar: account.avatar, phone: account.mobile };
+  const authors = (ctx.db.news as { authors: { id: number; nickname: string; avatar: string }[] }).authors;
+  const author = authors.find((a) => a.id === userId);
+  if (!author) return null;
+  const phone = commentStore(ctx).authors.find((a) => a.id === userId)?.phone ?? '';
+  return { id: author.id, nickname: author.nickname, avatar: author.avatar, phone };
+}
+
+/** A comment and every reply under it, at any depth. */
+export function withDescendants(list: readonly StoredComment[], root: StoredComment): StoredComment[] {
+  const out = [root];
+  for (let i = 0; i < out.length; i += 1) out.push(...list.filter((c) => c.parent_discuss_id === out[i].id));
+  return out;
+}

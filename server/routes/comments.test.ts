@@ -1,0 +1,65 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { buildServer } from '../app';
+import { allUsers, issueToken } from '../lib/users';
+
+type Reply = { code: number; msg: string; data?: unknown };
+type CommentJson = { id: number; self: number; discuss: number; childs: { id: number }[] | null };
+
+describe('comment endpoints', () => {
+  let server: Awaited<ReturnType<typeof buildServer>>;
+  let one: Record<string, string>;
+  const call = async (url: string, fields: Record<string, string | number> = {}, headers = {}) =>
+    JSON.parse(
+      (
+        await server.app.inject({
+          method: 'POST',
+          url,
+          headers,
+          payload: Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)])),
+        })
+      ).body,
+    ) as Reply;
+  const list = async (id: number) =>
+    (await call('/api/news/discuss', { information_id: id, limit: 20, page: 1 }, one)).data as CommentJson[];
+  const discussOf = async (id: number) =>
+    ((await call('/api/news/detail', { information_id: id })).data as { discuss: number }).discuss;
+
+  beforeAll(async () => {
+    server = await buildServer({ baseUrl: 'http://localhost' });
+  });
+  afterAll(() => server.app.close());
+  beforeEach(async () => {
+    await server.app.inject({ method: 'POST', url: '/__test/reset' });
+    one = { token: issueToken(allUsers(server.ctx)[0]) };
+  });
+
+  it("refuses deleting another's comment; deleting an own reply takes the replies under it", async () => {
+    expect(await call('/api/news/discuss_del', { discuss_id: 22 }, one)).toMatchObject({
+      code: 0,
+      msg: '只能删除自己的评论',
+    });
+    expect(await call('/api/news/discuss_del', { discuss_id: 23 })).toMatchObject({ code: 401 });
+    const before = await discussOf(1);
+    expect((await list(1))[0]).toMatchObject({ id: 22, discuss: 2, self: 0 });
+    expect(await call('/api/news/discuss_del', { discuss_id: 23 }, one)).toMatchObject({ code: 1 });
+    expect((await list(1))[0]).toMatchObject({ id: 22, discuss: 0, childs: [] });
+    expect(await discussOf(1)).toBe(before - 2);
+  });
+
+  it('keeps post and album comments apart, and takes none on a post with comments off', async () => {
+    expect(
+      await call('/api/news/discuss_add', { information_id: 5, message: '你好', parent_discuss_id: 0 }, one),
+    ).toMatchObject({ code: 0, msg: '作者已关闭评论' });
+    const album = (await call('/api/album/discuss', { album_item_id: 2, limit: 20, page: 1 }, one))
+      .data as CommentJson[];
+    expect(album.map((c) => [c.id, c.self])).toEqual([[1, 1]]);
+    // Album comment 1's id names another user's post comment on the post-comment road: refused.
+    expect(await call('/api/news/discuss_del', { discuss_id: 1 }, one)).toMatchObject({ code: 0 });
+    expect(await call('/api/album/discuss_favorite', { discuss_id: 1 }, one)).toMatchObject({ code: 1 });
+    const liked = (await call('/api/album/discuss', { album_item_id: 2 }, one)).data as {
+      favorite: number;
+    }[];
+    expect(liked[0].favorite).toBe(1);
+  });
+});

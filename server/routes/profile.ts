@@ -1,0 +1,54 @@
+import { fail, ok, type ServerContext } from '../lib/context';
+import { smsCodes } from '../lib/sms_codes';
+import { passwordMatches, PASSWORD_RULE, requestUser, setPassword, userByMobile } from '../lib/users';
+
+/**
+ * Account changes of the signed-in user: the password (old password and a "resetpwd" code to the
+ * account's number) and the bound phone number (a "changemobile" code to the new number). The profile
+ * fields themselves (nickname, avatar) are changed by "/api/user/profile".
+ */
+const NOT_SIGNED_IN = '请登录后操作';
+const PHONE = /^1\d{10}$/;
+
+export default function register(ctx: ServerContext): void {
+  const codes = smsCodes(ctx);
+
+  ctx.endpoint('/api/user/changepwd', (req) => {
+    const user = requestUser(ctx, req);
+    if (!user) return fail(NOT_SIGNED_IN, 401);
+    const { oldpassword = '', newpassword = '', captcha = '' } = req.params;
+    if (!user.password_hash || !passwordMatches(user, oldpassword)) return fail('旧密码不正确');
+    if (!PASSWORD_RULE.test(newpassword)) return fail('密码必须为6-20位的数字和字母组合');
+    // Checked last, so a mistyped password does not use the code up.
+    if (!codes.take('resetpwd', user.mobile, captcha)) return fail('验证码不正确');
+    setPassword(user, newpassword);
+    // A changed password ends every session, the one that changed it included.
+    user.tokens = [];
+    return ok(undefined, '修改密码成功');
+  });
+
+  // Proves a number by the code last sent to it for this purpose (the code is used up).
+  ctx.endpoint('/api/sms/check', (req) => {
+    const { mobile = '', event = '', captcha = '' } = req.params;
+    if (!PHONE.test(mobile)) return fail('手机号不正确');
+    if (event === 'changemobile') {
+      const user = requestUser(ctx, req);
+      if (!user) return fail(NOT_SIGNED_IN, 401);
+      if (user.mobile !== mobile) return fail('手机号不正确');
+    }
+    if (!codes.take(event, mobile, captcha)) return fail('验证码不正确');
+    return ok(undefined, '验证成功');
+  });
+
+  ctx.endpoint('/api/user/changemobile', (req) => {
+    const user = requestUser(ctx, req);
+    if (!user) return fail(NOT_SIGNED_IN, 401);
+    const { mobile = '', captcha = '' } = req.params;
+    if (!PHONE.test(mobile)) return fail('手机号不正确');
+    if (mobile === user.mobile) return fail('新手机号不能与原手机号相同');
+    if (userByMobile(ctx, mobile)) return fail('该手机号已被绑定');
+    if (!codes.take('changemobile', mobile, captcha)) return fail('验证码不正确');
+    user.mobile = mobile;
+    return ok(undefined, '绑定成功');
+  });
+}

@@ -1,0 +1,177 @@
+import { LoadingOverlay } from '../../../common_view/loading_overlay';
+import { API } from '../../../http/api';
+import { NewsApi } from '../../../http/news_api';
+import { errorText, NetworkManager } from '../../../http/network_manager';
+import { ChangeNotifier } from '../../../state/change_notifier';
+import { PagedList } from '../../../state/paged_list';
+import { UserScope } from '../../../state/user_scope';
+import { FollowLog } from '../../news/model/news_model';
+import type { ToggleResult } from '../../news/provider/news_provider';
+import { CommentModel, CommentType } from '../model/comment_model';
+
+/** The comment after a like toggle the server accepted: the like now held, and the count moved with it. */
+export function withCommentLike(comment: CommentModel, like: FollowLog | undefined): CommentModel {
+  const count = comment.favorite ?? 0;
+  return { ...comment, favorite_log: like, favorite: like ? count + 1 : Math.max(0, count - 1) };
+}
+
+/** A reply and every reply under it, among one comment's replies. */
+function replyWithDescendants(childs: readonly CommentModel[], id: number): Set<number> {
+  const gone = new Set([id]);
+  for (let grew = true; grew;) {
+    grew = false;
+    for (const child of childs) {
+      if (child.id === undefined || gone.has(child.id)) continue;
+      if (child.parent_discuss_id !== undefined && gone.has(child.parent_discuss_id)) {
+        gone.add(child.id);
+        grew = true;
+      }
+    }
+  }
+  return gone;
+}
+
+/**
+ * The comments of one post or album video at a time, in two levels (replies in each comment's "childs"),
+ * and adding, liking and deleting them. Opening another target drops the previous one's comments at once,
+ * and its replies still on the way with them. The app keeps one for the post details; every comment sheet
+ * makes its own.
+ */
+export class CommentProvider extends ChangeNotifier {
+  readonly limit = 20;
+  private target: { type: CommentType; id: number } | undefined;
+  private _list: PagedList<CommentModel> = this.makeList(undefined);
+  private readonly unregister: () => void;
+
+  constructor() {
+    super();
+    // Whose comments are "self" and liked depends on the user.
+    this.unregister = UserScope.register(() => {
+      this._list.clear();
+      this._list = this.makeList(this.target);
+      this.notifyListeners();
+    });
+  }
+
+  /** The top-level comments of the target shown. */
+  get list(): PagedList<CommentModel> {
+    return this._list;
+  }
+
+  /** Whether the list shows the comments of this target. */
+  isShowing(type: CommentType, id: number): boolean {
+    return this.target?.type === type && this.target.id === id;
+  }
+
+  /** Shows the target's comments from page 1; another target's go at once. True when page 1 came back. */
+  getCommentList(type: CommentType, id: number): Promise<boolean> {
+    if (!this.isShowing(type, id)) {
+      this._list.clear();
+      this.target = { type, id };
+      this._list = this.makeList(this.target);
+      this.notifyListeners();
+    }
+    return this._list.refresh();
+  }
+
+  private makeList(target: { type: CommentType; id: number } | undefined): PagedList<CommentModel> {
+    return new PagedList<CommentModel>(
+      (page, signal) => {
+        if (!target) return Promise.resolve(undefined);
+        const [api, key] =
+          target.type === CommentType.news
+            ? [NewsApi.newsCommentList, 'information_id']
+            : [API.albumCommentList, 'album_item_id'];
+        return NetworkManager.requestValue(api, {
+          params: { [key]: target.id, limit: this.limit, page },
+          fromJson: CommentModel.listFromJson,
+          signal: signal,
+        });
+      },
+      { limit: this.limit },
+    );
+  }
+
+  /** Sends a comment (`commentId` 0) or a reply to comment `commentId`, as typed. */
+  async addComment(type: CommentType, message: string, id: number, commentId = 0): Promise<boolean> {
+    LoadingOverlay.show();
+    const [api, key] =
+      type === CommentType.news
+        ? [NewsApi.newsCommentPublish, 'information_id']
+        : [API.albumCommentAdd, 'album_item_id'];
+    try {
+      await NetworkManager.request(api, { params: { [key]: id, message, parent_discuss_id: commentId } });
+      LoadingOverlay.showSuccess('评论已发布');
+      return true;
+    } catch (e) {
+      LoadingOverlay.showError(errorText(e));
+      return false;
+    }
+  }
+
+  /**
+   * Deletes one of the user's post comments. A top-level comment leaves the list; a reply leaves its
+   * parent (with the replies under it), whose reply count goes down with it.
+   */
+  async deleteComment(discussId: number): Promise<boolean> {
+    LoadingOverlay.show();
+    try {
+      await NetworkManager.request(NewsApi.newsCommentDelete, { params: { discuss_id: discussId } });
+      LoadingOverlay.showSuccess('评论已删除');
+    } catch (e) {
+      LoadingOverlay.showError(errorText(e));
+      this.notifyListeners();
+      return false;
+    }
+    this._list.remove((c) => c.id === discussId);
+    this._list.update(
+      (c) => c.childs?.some((child) => child.id === discussId) ?? false,
+      (c) => {
+        const gone = replyWithDescendants(c.childs ?? [], discussId);
+        const childs = (c.childs ?? []).filter((child) => child.id === undefined || !gone.has(child.id));
+        const removed = (c.childs?.length ?? 0) - childs.length;
+        return { ...c, childs, discuss: Math.max(0, (c.discuss ?? 0) - removed) };
+      },
+    );
+    this.notifyListeners();
+    return true;
+  }
+
+  /** Likes or un-likes a comment; the result is the like the server now holds. */
+  async commentLike(type: CommentType, discussId: number): Promise<ToggleResult> {
+    LoadingOverlay.show();
+    const [api, params] =
+      type === CommentType.news
+        ? [NewsApi.newsFavorate, { favorite_id: discussId, status: 2 }]
+        : [API.albumCommentLike, { discuss_id: discussId }];
+    try {
+      const record = await NetworkManager.request(api, { params, fromJson: FollowLog.fromJson });
+      LoadingOverlay.showToast('成功');
+      this.notifyListeners();
+      return { ok: true, record };
+    } catch (e) {
+      LoadingOverlay.showToast(errorText(e));
+      this.notifyListeners();
+      return { ok: false };
+    }
+  }
+
+  /** The like control of a cell: the comment shows what the server accepted; a failure changes nothing. */
+  async likeComment(type: CommentType, comment: CommentModel): Promise<void> {
+    const id = comment.id;
+    if (id === undefined) return;
+    const result = await this.commentLike(type, id);
+    if (!result.ok) return;
+    const change = (c: CommentModel) => (c.id === id ? withCommentLike(c, result.record) : c);
+    this._list.update(
+      (c) => c.id === id || (c.childs?.some((child) => child.id === id) ?? false),
+      (c) => (c.id === id ? change(c) : { ...c, childs: c.childs?.map(change) }),
+    );
+  }
+
+  override dispose(): void {
+    this.unregister();
+    this._list.clear();
+    super.dispose();
+  }
+}

@@ -1,0 +1,23 @@
+import { LoginUserManager } from '../../page/mine/provider/login_user_manager';
+import { UserInfoModel } from '../../page/mine/model/user_info_model';
+import { Logger } from '../../utils/logger';
+import { PreferencesUtil } from '../../utils/preferences';
+import { API } from '../../http/api';
+import { LoginApi } from '../../http/login_api';
+import { NetworkManager, errorText } from '../../http/network_manager';
+
+/** Browser tests drive the request layer and the stored sign-in through this (test builds only). */
+const hooks = {
+  NetworkManager,
+  errorText,
+  API,
+  LoginApi,
+  LoginUserManager,
+  UserInfoModel,
+  PreferencesUtil,
+  Logger,
+};
+
+export type RequestLayerHooks = typeof hooks;
+
+(window as unknown as { __requestLayer: RequestLayerHooks }).__requestLayer = hooks;
