@@ -67,7 +67,7 @@ test('profile rows of the signed-in user; the nickname is edited within 8 charac
   const field = editor.getByPlaceholder('请输入昵称');
   await field.fill('');
   await editor.getByRole('button', { name: '完成' }).click();
-  await expect(page.getByText('请输入昵称', { exact: true }).last()).toBeVisible();
+  await expect(page.locator('.adm-toast-main').getByText('请输入昵称', { exact: true })).toBeVisible();
   expect(await currentPath(page)).toBe('/edit_nickname_page');
 
   await field.pressSequentially('新昵称abcdefgh');
@@ -172,7 +172,7 @@ test('password change: checks in order, a refusal keeps the fields, success sign
   await expect(form.getByText('验证码将发送至+86  138****8000')).toBeVisible();
   const submit = form.getByRole('button', { name: '确认修改' });
   await submit.click();
-  await expect(page.getByText('请输入验证码', { exact: true }).last()).toBeVisible();
+  await expect(page.locator('.adm-toast-main').getByText('请输入验证码', { exact: true })).toBeVisible();
   expect(await receivedRequests('/api/user/changepwd')).toHaveLength(0);
 
   await form.getByRole('button', { name: '获取验证码' }).click();

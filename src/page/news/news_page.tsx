@@ -24,6 +24,8 @@ function SignInButton(): ReactNode {
   );
 }
 
+const pageAt = (el: HTMLElement): number => Math.round(el.scrollLeft / Math.max(1, el.clientWidth));
+
 /** The tab pages side by side; a swipe turns the page, and a tab tap scrolls to its page. */
 function FeedPager(props: { news: NewsProvider }): ReactNode {
   const { news } = props;
@@ -36,17 +38,37 @@ function FeedPager(props: { news: NewsProvider }): ReactNode {
     const el = pager.current;
     if (el) el.scrollLeft = startIndex.current * el.clientWidth;
   }, []);
+  // The page a tab tap is scrolling to. Until the pager gets there, the end of a turn that the tap cut
+  // short must not choose its own page, or a quick tap after another one would be undone.
+  const target = useRef<number | undefined>(undefined);
   useEffect(() => {
     const el = pager.current;
-    if (el && Math.round(el.scrollLeft / Math.max(1, el.clientWidth)) !== index)
-      el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
+    // Compare exact offsets: a turn just begun still rounds to the page it leaves.
+    if (!el || el.scrollLeft === index * el.clientWidth) return;
+    target.current = index;
+    el.scrollTo({ left: index * el.clientWidth, behavior: 'smooth' });
   }, [index]);
   useEffect(() => {
     const el = pager.current;
     if (!el) return;
-    const settled = () => news.selectTab(Math.round(el.scrollLeft / Math.max(1, el.clientWidth)));
+    const settled = () => {
+      const at = pageAt(el);
+      const wanted = target.current;
+      if (wanted !== undefined && at !== wanted) {
+        el.scrollTo({ left: wanted * el.clientWidth, behavior: 'smooth' });
+        return;
+      }
+      target.current = undefined;
+      news.selectTab(at);
+    };
+    // A finger on the pager takes over from any tap still scrolling.
+    const touched = () => (target.current = undefined);
     el.addEventListener('scrollend', settled);
-    return () => el.removeEventListener('scrollend', settled);
+    el.addEventListener('touchstart', touched, { passive: true });
+    return () => {
+      el.removeEventListener('scrollend', settled);
+      el.removeEventListener('touchstart', touched);
+    };
   }, [news]);
 
   return (
