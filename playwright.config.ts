@@ -1,3 +1,4 @@
+import { cpus } from 'node:os';
 import { defineConfig } from '@playwright/test';
 
 const apiPort = process.env.E2E_API_PORT ?? '8790';
@@ -8,9 +9,10 @@ export default defineConfig({
   testDir: 'e2e',
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  // One stand-in server with shared state and scripted replies: run the files one after another.
-  workers: 1,
-  fullyParallel: false,
+  // One stand-in server, its state kept per worker (a namespace header each worker's browser sends), so
+  // tests run in parallel; E2E_WORKERS overrides the count.
+  workers: Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(8, cpus().length - 1)),
+  fullyParallel: true,
   // CI runs on a shared machine: a failed test is run once more, so its second run shows whether the
   // failure repeats; a test that passes only on the retry still fails the run (a race is not hidden).
   retries: process.env.CI ? 1 : 0,

@@ -1,5 +1,15 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { API_BASE, openApp, receivedRequests, resetServer, scriptReply, signIn } from './support';
+import type { Locator, Page } from '@playwright/test';
+import {
+  API_BASE,
+  apiFetch,
+  expect,
+  openApp,
+  receivedRequests,
+  resetServer,
+  scriptReply,
+  signIn,
+  test,
+} from './support';
 
 // Sample comments (server/data/comments.json): post 1 has 22 top-level comments, the newest ("第22条评论",
 // id 22, by user 2 "场馆管理员") with the replies "同感" (id 23, by user 1) and "哈哈" (answering 23).
@@ -174,7 +184,7 @@ test.describe('post details', () => {
     const form = new FormData();
     form.append('information_id', '4');
     const reply = (await (
-      await fetch(`${API_BASE}/api/news/discuss`, { method: 'POST', body: form, headers: { token } })
+      await apiFetch(`${API_BASE}/api/news/discuss`, { method: 'POST', body: form, headers: { token } })
     ).json()) as { data: Record<string, unknown>[] };
     reply.data[0].self = 1;
     await scriptReply({ path: '/api/news/discuss', body: { code: 1, msg: 'ok', data: reply.data } });

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openApp, receivedRequests, resetServer, scriptReply } from './support';
+import type { Page } from '@playwright/test';
+import { expect, openApp, receivedRequests, resetServer, scriptReply, test } from './support';
 
 test.beforeEach(resetServer);
 

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { PNG } from 'pngjs';
 import QRCode from 'qrcode';
+import { NAMESPACE_HEADER, stateNamespace } from './support';
 
 const WIDTH = 640;
 const HEIGHT = 480;
@@ -95,6 +96,7 @@ export async function browserWithCamera(
     timezoneId: 'Asia/Shanghai',
     permissions: ['camera'],
     acceptDownloads: true,
+    extraHTTPHeaders: { [NAMESPACE_HEADER]: stateNamespace() },
   });
   return { browser, context, page: await context.newPage() };
 }

@@ -1,5 +1,14 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { API_BASE, openApp, receivedRequests, resetServer, scriptReply } from './support';
+import type { Locator, Page } from '@playwright/test';
+import {
+  API_BASE,
+  apiFetch,
+  expect,
+  openApp,
+  receivedRequests,
+  resetServer,
+  scriptReply,
+  test,
+} from './support';
 
 interface HomeWindow {
   __requestLayer: {
@@ -24,7 +33,7 @@ async function serverSignIn(): Promise<{ token: string; userinfo: unknown }> {
   form.append('mobile', '13800138000');
   form.append('password', 'abc123');
   const reply = (await (
-    await fetch(`${API_BASE}/api/user/login`, { method: 'POST', body: form })
+    await apiFetch(`${API_BASE}/api/user/login`, { method: 'POST', body: form })
   ).json()) as {
     data: { userinfo: { token: string } };
   };
@@ -163,7 +172,7 @@ test('a reservation made in the room shows as "已预约" to that user only, wit
   const { token, userinfo } = await serverSignIn();
   const form = new FormData();
   form.append('broadcast_id', '3');
-  await fetch(`${API_BASE}/api/broadcast/follow_deal`, { method: 'POST', body: form, headers: { token } });
+  await apiFetch(`${API_BASE}/api/broadcast/follow_deal`, { method: 'POST', body: form, headers: { token } });
   await openApp(page);
   const card = page.locator('.live-cell[data-live-id="3"]');
   await expect(card.locator('.live-cell-reserve')).toHaveText('预约');

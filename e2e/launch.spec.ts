@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { dismissTeenageOffer, openApp, receivedRequests, resetServer } from './support';
+import { dismissTeenageOffer, expect, openApp, receivedRequests, resetServer, test } from './support';
 
 /** The parts of the test build's request-layer hooks used here. */
 interface Hooks {

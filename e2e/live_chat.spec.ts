@@ -1,5 +1,14 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { API_BASE, openApp, receivedRequests, resetServer, scriptReply } from './support';
+import type { Locator, Page } from '@playwright/test';
+import {
+  API_BASE,
+  apiFetch,
+  expect,
+  openApp,
+  receivedRequests,
+  resetServer,
+  scriptReply,
+  test,
+} from './support';
 
 interface ChatWindow {
   __liveRoom: { openRoom(liveId: number, type: 'living' | 'playback'): void };
@@ -21,7 +30,7 @@ async function login(account: typeof VIEWER): Promise<{ token: string; userinfo:
   form.append('mobile', account.mobile);
   form.append('password', account.password);
   const reply = (await (
-    await fetch(`${API_BASE}/api/user/login`, { method: 'POST', body: form })
+    await apiFetch(`${API_BASE}/api/user/login`, { method: 'POST', body: form })
   ).json()) as {
     data: { userinfo: { token: string } };
   };
@@ -32,7 +41,7 @@ async function serverCall(path: string, fields: Record<string, string>, token: s
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
   return (await (
-    await fetch(`${API_BASE}${path}`, { method: 'POST', body: form, headers: { token } })
+    await apiFetch(`${API_BASE}${path}`, { method: 'POST', body: form, headers: { token } })
   ).json()) as {
     code: number;
     msg: string;

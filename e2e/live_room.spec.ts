@@ -1,5 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
-import { API_BASE, openApp, receivedRequests, resetServer, scriptReply } from './support';
+import type { Page } from '@playwright/test';
+import {
+  API_BASE,
+  apiFetch,
+  expect,
+  openApp,
+  receivedRequests,
+  resetServer,
+  scriptReply,
+  test,
+} from './support';
 
 /** What the test build exposes here (only the parts used). */
 interface RoomWindow {
@@ -21,7 +30,7 @@ async function signIn(page: Page): Promise<void> {
   form.append('mobile', '13800138000');
   form.append('password', 'abc123');
   const reply = (await (
-    await fetch(`${API_BASE}/api/user/login`, { method: 'POST', body: form })
+    await apiFetch(`${API_BASE}/api/user/login`, { method: 'POST', body: form })
   ).json()) as {
     data: { userinfo: unknown };
   };
@@ -62,7 +71,7 @@ async function back(page: Page): Promise<void> {
 
 /** The stand-in's own reply for a room, to send back later than it would. */
 async function lateRoom(id: number, delayMs: number): Promise<void> {
-  const body: unknown = await (await fetch(`${API_BASE}/api/broadcast/room?broadcast_id=${id}`)).json();
+  const body: unknown = await (await apiFetch(`${API_BASE}/api/broadcast/room?broadcast_id=${id}`)).json();
   await scriptReply({ path: '/api/broadcast/room', body, delayMs });
 }
 

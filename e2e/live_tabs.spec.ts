@@ -1,5 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
-import { API_BASE, openApp, receivedRequests, resetServer, scriptReply } from './support';
+import type { Page } from '@playwright/test';
+import {
+  API_BASE,
+  apiFetch,
+  expect,
+  openApp,
+  receivedRequests,
+  resetServer,
+  scriptReply,
+  test,
+} from './support';
 
 interface RoomWindow {
   __liveRoom: { openRoom(liveId: number, type: 'living' | 'playback'): void };
@@ -28,7 +37,7 @@ async function showTab(page: Page, title: string): Promise<void> {
 async function replyOf(path: string, fields: Record<string, string>) {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  return (await (await fetch(`${API_BASE}${path}`, { method: 'POST', body: form })).json()) as {
+  return (await (await apiFetch(`${API_BASE}${path}`, { method: 'POST', body: form })).json()) as {
     code: number;
     msg: string;
     data: Record<string, unknown>;

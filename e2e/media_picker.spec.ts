@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { API_BASE, openApp, receivedRequests, resetServer } from './support';
+import type { Page } from '@playwright/test';
+import { API_BASE, apiFetch, expect, openApp, receivedRequests, resetServer, test } from './support';
 
 interface FileInfo {
   name: string;
@@ -85,7 +85,7 @@ test('a gallery photo is picked from the file input and uploaded to the server',
   expect(uploaded.url).toMatch(/^\/uploads\/.+\.png$/);
   const [request] = await receivedRequests('/api/common/upload');
   expect(request.files).toEqual([{ field: 'file', filename: 'photo.png', mimetype: 'image/png', size: 816 }]);
-  const stored = await fetch(`${API_BASE}${uploaded.url}`);
+  const stored = await apiFetch(`${API_BASE}${uploaded.url}`);
   expect((await stored.arrayBuffer()).byteLength).toBe(816);
 });
 

@@ -1,12 +1,14 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import {
   API_BASE,
   dismissTeenageOffer,
+  expect,
   openApp,
   receivedRequests,
   resetServer,
   scriptReply,
+  test,
 } from './support';
 
 test.beforeEach(resetServer);

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { API_BASE, openApp, resetServer } from './support';
+import type { Page } from '@playwright/test';
+import { API_BASE, expect, openApp, resetServer, test } from './support';
 
 interface Hooks {
   calls: { method: string; args: Record<string, unknown> }[];

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openApp, resetServer } from './support';
+import type { Page } from '@playwright/test';
+import { expect, openApp, resetServer, test } from './support';
 
 /** The test build's navigator hooks (src/navigation/navigation_test_hooks.tsx). */
 interface NavWindow {

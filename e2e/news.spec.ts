@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp, receivedRequests, resetServer, scriptReply, signIn } from './support';
+import type { Locator, Page } from '@playwright/test';
+import { expect, openApp, receivedRequests, resetServer, scriptReply, signIn, test } from './support';
 
 // Sample data (server/data/news.json): user 13800138000 (id 1) follows author 102 and likes "九宫格";
 // the newest posts are "开幕式现场" (102, three photos as a list), "冠军牛近照" (101, two photos as a comma

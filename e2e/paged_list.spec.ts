@@ -1,5 +1,5 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { openApp } from './support';
+import type { CDPSession, Page } from '@playwright/test';
+import { expect, openApp, test } from './support';
 
 type Reply = { rows: number; delayMs?: number } | { fail: string; delayMs?: number };
 

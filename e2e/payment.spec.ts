@@ -1,11 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import {
   API_BASE,
+  apiFetch,
   dismissTeenageOffer,
+  expect,
   openApp,
   receivedRequests,
   resetServer,
   scriptReply,
+  test,
 } from './support';
 
 /** What the test build exposes for purchases and the stored sign-in (only the parts used here). */
@@ -34,7 +37,7 @@ async function signIn(page: Page): Promise<void> {
   form.append('mobile', '13800138000');
   form.append('password', 'abc123');
   const reply = (await (
-    await fetch(`${API_BASE}/api/user/login`, { method: 'POST', body: form })
+    await apiFetch(`${API_BASE}/api/user/login`, { method: 'POST', body: form })
   ).json()) as {
     data: { userinfo: unknown };
   };

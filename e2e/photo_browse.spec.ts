@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
-import { openApp, resetServer } from './support';
+import type { Page } from '@playwright/test';
+import { expect, openApp, resetServer, test } from './support';
 
 interface GridReports {
   count: number;

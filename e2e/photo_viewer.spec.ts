@@ -1,5 +1,5 @@
-import { expect, test, type CDPSession, type Page } from '@playwright/test';
-import { API_BASE, openApp, resetServer } from './support';
+import type { CDPSession, Page } from '@playwright/test';
+import { API_BASE, expect, openApp, resetServer, test } from './support';
 
 type Point = { x: number; y: number };
 

@@ -1,6 +1,16 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { API_BASE, openApp, receivedRequests, resetServer, scriptReply, signIn } from './support';
+import type { Locator, Page } from '@playwright/test';
+import {
+  API_BASE,
+  apiFetch,
+  expect,
+  openApp,
+  receivedRequests,
+  resetServer,
+  scriptReply,
+  signIn,
+  test,
+} from './support';
 
 test.beforeEach(resetServer);
 
@@ -18,7 +28,7 @@ const pushes = (page: Page) => page.evaluate(() => (window as unknown as NavWind
 async function api(path: string, params: Record<string, string>, token?: string) {
   const form = new FormData();
   for (const [k, v] of Object.entries(params)) form.append(k, v);
-  const res = await fetch(`${API_BASE}${path}`, {
+  const res = await apiFetch(`${API_BASE}${path}`, {
     method: 'POST',
     body: form,
     headers: token ? { token } : {},
@@ -27,7 +37,7 @@ async function api(path: string, params: Record<string, string>, token?: string)
 }
 const sentCode = async (mobile: string, event: string) =>
   (
-    (await (await fetch(`${API_BASE}/__test/sms_code?mobile=${mobile}&event=${event}`)).json()) as {
+    (await (await apiFetch(`${API_BASE}/__test/sms_code?mobile=${mobile}&event=${event}`)).json()) as {
       code: string;
     }
   ).code;
@@ -243,8 +253,11 @@ test('phone change: both codes checked by the server, the binding real, back to 
   expect(changes).toHaveLength(2);
   expect(changes[1].fields).toEqual({ mobile: '13712345678', captcha: newCode });
 
-  await page.mouse.click(20, 800);
-  await expect.poll(() => currentPath(page)).toBe('/main_tab');
+  // A tap outside closes the alert; on a loaded machine a tap during its opening animation may be missed.
+  await expect(async () => {
+    if (await page.getByText('手机号绑定成功').isVisible()) await page.mouse.click(20, 800);
+    expect(await currentPath(page)).toBe('/main_tab');
+  }).toPass({ timeout: 10_000 });
   await expect(mine(page).getByText('ID: 13712345678')).toBeVisible();
 });
 

@@ -1,6 +1,16 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { API_BASE, openApp, receivedRequests, resetServer, scriptReply, signIn } from './support';
+import type { Locator, Page } from '@playwright/test';
+import {
+  API_BASE,
+  apiFetch,
+  expect,
+  openApp,
+  receivedRequests,
+  resetServer,
+  scriptReply,
+  signIn,
+  test,
+} from './support';
 
 // Sample topics (server/data/news.json), in the server's order: "斗牛节" (hot tag), "冠军牛" (hot tag),
 // "赛场直击", "训练日常" (heat 0).
@@ -135,7 +145,7 @@ test.describe('publishing', () => {
 
     // The stand-in keeps the post: it is in the feed.
     const feed = await (
-      await fetch(`${API_BASE}/api/news/index?type=2&page=1&limit=20`, { method: 'POST' })
+      await apiFetch(`${API_BASE}/api/news/index?type=2&page=1&limit=20`, { method: 'POST' })
     ).json();
     expect((feed as { data: { text: string; topic: string }[] }).data[0]).toMatchObject({
       text: '周末去看斗牛',

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openApp, receivedRequests, resetServer, scriptReply } from './support';
+import type { Page } from '@playwright/test';
+import { expect, openApp, receivedRequests, resetServer, scriptReply, test } from './support';
 
 /** What the test build exposes of the request layer (only the parts used here). */
 interface RequestLayerHooks {

@@ -1,6 +1,16 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { browserWithCamera, codeFrame } from './fake_camera';
-import { API_BASE, openApp, receivedRequests, resetServer, scriptReply, signIn } from './support';
+import {
+  API_BASE,
+  apiFetch,
+  expect,
+  openApp,
+  receivedRequests,
+  resetServer,
+  scriptReply,
+  signIn,
+  test,
+} from './support';
 
 const WEB_BASE = 'https://h5.example.com';
 const BUYER = { mobile: '13800138000', password: 'abc123' };
@@ -89,7 +99,7 @@ test('a guest code is written off for the guest and opens its room; the scanner 
   login.append('mobile', ADMIN.mobile);
   login.append('password', ADMIN.password);
   const admin = (await (
-    await fetch(`${API_BASE}/api/user/login`, { method: 'POST', body: login })
+    await apiFetch(`${API_BASE}/api/user/login`, { method: 'POST', body: login })
   ).json()) as {
     data: { userinfo: { token: string } };
   };
@@ -97,7 +107,7 @@ test('a guest code is written off for the guest and opens its room; the scanner 
   form.append('broadcast_id', '2');
   const guest = (
     (await (
-      await fetch(`${API_BASE}/api/broadcast/qrcode`, {
+      await apiFetch(`${API_BASE}/api/broadcast/qrcode`, {
         method: 'POST',
         body: form,
         headers: { token: admin.data.userinfo.token },

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './support';
+import type { Page } from '@playwright/test';
+import { expect, openApp, test } from './support';
 
 /** What the test build exposes of the alerts and sheets (only the parts used here). */
 interface SharedViewHooks {

@@ -1,5 +1,5 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp, receivedRequests, resetServer } from './support';
+import type { Locator, Page } from '@playwright/test';
+import { expect, openApp, receivedRequests, resetServer, test } from './support';
 
 // Sample data: post 3 is a video post (server/media/sample.mp4, 6 s, 320x180) by "赛场摄影师小李".
 

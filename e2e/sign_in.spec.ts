@@ -1,5 +1,14 @@
-import { expect, test, type Page } from '@playwright/test';
-import { API_BASE, openApp, receivedRequests, resetServer, scriptReply } from './support';
+import type { Page } from '@playwright/test';
+import {
+  API_BASE,
+  apiFetch,
+  expect,
+  openApp,
+  receivedRequests,
+  resetServer,
+  scriptReply,
+  test,
+} from './support';
 
 test.beforeEach(resetServer);
 
@@ -23,7 +32,7 @@ const currentPath = (page: Page) =>
   );
 /** The code the stand-in server "sent" to this number. */
 async function sentCode(mobile: string, event: string): Promise<string> {
-  const res = await fetch(`${API_BASE}/__test/sms_code?mobile=${mobile}&event=${event}`);
+  const res = await apiFetch(`${API_BASE}/__test/sms_code?mobile=${mobile}&event=${event}`);
   return ((await res.json()) as { code: string }).code;
 }
 const top = (page: Page, path: string) => page.locator(`[data-route="${path}"]:not([aria-hidden])`);

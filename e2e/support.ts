@@ -1,10 +1,34 @@
-import type { Page } from '@playwright/test';
+import { test as base, type Page } from '@playwright/test';
+
+export { expect } from '@playwright/test';
+
+/** The stand-in server keeps one state (sample data, scripted replies, request log) per value of it. */
+export const NAMESPACE_HEADER = 'x-stand-in-ns';
+
+/** This worker's state namespace on the stand-in server: parallel workers never share sample data. */
+export function stateNamespace(): string {
+  return `w${process.env.TEST_PARALLEL_INDEX ?? '0'}`;
+}
+
+/** Every request of the test's browser (pages, media, the page's own request context) names the namespace. */
+export const test = base.extend({
+  extraHTTPHeaders: async ({ extraHTTPHeaders }, provide) => {
+    await provide({ ...extraHTTPHeaders, [NAMESPACE_HEADER]: stateNamespace() });
+  },
+});
+
+/** fetch from the test itself, in this worker's namespace. */
+export function apiFetch(url: string, init: RequestInit = {}): Promise<Response> {
+  const headers = new Headers(init.headers);
+  headers.set(NAMESPACE_HEADER, stateNamespace());
+  return fetch(url, { ...init, headers });
+}
 
 export const API_BASE = `http://127.0.0.1:${process.env.E2E_API_PORT ?? '8790'}`;
 
 /** Resets the stand-in server's sample data, scripted replies and request log. */
 export async function resetServer(): Promise<void> {
-  await fetch(`${API_BASE}/__test/reset`, { method: 'POST' });
+  await apiFetch(`${API_BASE}/__test/reset`, { method: 'POST' });
 }
 
 /** Scripts the next reply of one endpoint (an envelope, a raw body, a status, delays). */
@@ -18,7 +42,7 @@ export async function scriptReply(reply: {
   delayMs?: number;
   delayBodyMs?: number;
 }): Promise<void> {
-  await fetch(`${API_BASE}/__test/script`, {
+  await apiFetch(`${API_BASE}/__test/script`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(reply),
@@ -36,7 +60,7 @@ export interface ReceivedRequest {
 
 /** What the stand-in server received, optionally for one path. */
 export async function receivedRequests(path?: string): Promise<ReceivedRequest[]> {
-  const res = await fetch(`${API_BASE}/__test/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`);
+  const res = await apiFetch(`${API_BASE}/__test/requests${path ? `?path=${encodeURIComponent(path)}` : ''}`);
   return (await res.json()) as ReceivedRequest[];
 }
 
@@ -59,7 +83,7 @@ export async function signIn(page: Page, mobile = '13800138000', password = 'abc
   form.append('mobile', mobile);
   form.append('password', password);
   const reply = (await (
-    await fetch(`${API_BASE}/api/user/login`, { method: 'POST', body: form })
+    await apiFetch(`${API_BASE}/api/user/login`, { method: 'POST', body: form })
   ).json()) as {
     data: { userinfo: unknown };
   };

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { resetServer } from './support';
+import type { Page } from '@playwright/test';
+import { expect, resetServer, test } from './support';
 
 test.beforeEach(resetServer);
 

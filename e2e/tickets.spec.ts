@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { browserWithCamera, pngFrame } from './fake_camera';
-import { API_BASE, openApp, receivedRequests, resetServer, signIn } from './support';
+import { API_BASE, apiFetch, expect, openApp, receivedRequests, resetServer, signIn, test } from './support';
 
 const WEB_BASE = 'https://h5.example.com';
 
@@ -107,13 +107,13 @@ test('followed rooms: each tab asks by its status; a reserved broadcast shows "å
   login.append('mobile', '13800138000');
   login.append('password', 'abc123');
   const reply = (await (
-    await fetch(`${API_BASE}/api/user/login`, { method: 'POST', body: login })
+    await apiFetch(`${API_BASE}/api/user/login`, { method: 'POST', body: login })
   ).json()) as {
     data: { userinfo: { token: string } };
   };
   const follow = new FormData();
   follow.append('broadcast_id', '3');
-  await fetch(`${API_BASE}/api/broadcast/follow_deal`, {
+  await apiFetch(`${API_BASE}/api/broadcast/follow_deal`, {
     method: 'POST',
     body: follow,
     headers: { token: reply.data.userinfo.token },

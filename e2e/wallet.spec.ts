@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openApp, receivedRequests, resetServer, scriptReply, signIn } from './support';
+import type { Page } from '@playwright/test';
+import { expect, openApp, receivedRequests, resetServer, scriptReply, signIn, test } from './support';
 
 interface NavWindow {
   __navigator: { push(path: string, extra?: unknown): void; stack(): string[] };

@@ -7,10 +7,23 @@ const chromium = ensureChromium();
 const apiPort = process.env.E2E_API_PORT ?? '8790';
 const webPort = process.env.E2E_WEB_PORT ?? '4190';
 
+const times = [];
+const printTimes = () => {
+  console.log('\nstage times:');
+  for (const [title, ms] of times)
+    console.log(`  ${title.padEnd(20)} ${(ms / 1000).toFixed(1).padStart(7)} s`);
+};
+
 const run = (title, cmd, env = {}) => {
   console.log(`\n> ${title}`);
-  execSync(cmd, { stdio: 'inherit', env: { ...process.env, ...env } });
+  const start = Date.now();
+  try {
+    execSync(cmd, { stdio: 'inherit', env: { ...process.env, ...env } });
+  } finally {
+    times.push([title, Date.now() - start]);
+  }
 };
+process.on('exit', printTimes);
 
 run('typecheck', 'npx tsc -p tsconfig.json && npx tsc -p tsconfig.node.json');
 run('lint', 'npx eslint . --max-warnings 0');

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { buildServer } from './app';
+import { buildServer, NAMESPACE_HEADER, withWrongKind } from './app';
 
 describe('stand-in server', () => {
   let server: Awaited<ReturnType<typeof buildServer>>;
@@ -40,5 +40,45 @@ describe('stand-in server', () => {
     });
     expect(res.statusCode).toBeLessThan(300);
     expect(String(res.headers['access-control-allow-headers'])).toContain('token');
+  });
+
+  it('keeps sample data, scripted replies and the request log apart per namespace', async () => {
+    const inject = (ns: string, method: 'GET' | 'POST', url: string, payload?: object) =>
+      server.app.inject({ method, url, payload, headers: ns ? { [NAMESPACE_HEADER]: ns } : {} });
+    const path = '/api/index/switch_init';
+    await inject('a', 'POST', '/__test/script', { path, status: 500, raw: 'only a' });
+    expect((await inject('b', 'POST', path)).statusCode).toBe(200);
+    expect((await inject('', 'POST', path)).statusCode).toBe(200);
+    expect((await inject('a', 'POST', path)).body).toBe('only a');
+
+    const loggedIn = async (ns: string) =>
+      (JSON.parse((await inject(ns, 'GET', `/__test/requests?path=${path}`)).body) as unknown[]).length;
+    expect(await loggedIn('a')).toBe(1);
+    expect(await loggedIn('b')).toBe(1);
+
+    // A reset empties only its own namespace.
+    const settings = () => server.ctx.db.settings as { switch: unknown };
+    await inject('a', 'POST', '/__test/reset');
+    expect(await loggedIn('a')).toBe(0);
+    expect(await loggedIn('b')).toBe(1);
+    expect(settings().switch).toBe('1');
+  });
+
+  it.each([
+    [
+      'a text field becomes an object',
+      { code: 1, msg: 'ok', data: { name: 'x', n: 1 } },
+      { name: { wrong: 1 }, n: 1 },
+    ],
+    ['a number becomes a text', { code: 1, msg: 'ok', data: { n: 1, name: 'x' } }, { n: 'wrong', name: 'x' }],
+    [
+      'the first record of a list inside the data',
+      { code: 1, msg: 'ok', data: { total: 2, data: [{ id: 1 }, { id: 2 }] } },
+      { total: 2, data: [{ id: 'wrong' }, { id: 2 }] },
+    ],
+    ['a list of records', { code: 1, msg: 'ok', data: [{ id: 1 }] }, [{ id: 'wrong' }]],
+    ['data without a record stays', { code: 1, msg: 'ok', data: '1' }, '1'],
+  ])('one field of the wrong kind: %s', (_, reply, data) => {
+    expect((withWrongKind(reply) as { data: unknown }).data).toEqual(data);
   });
 });

@@ -1,3 +1,4 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -13,15 +14,31 @@ export const uploadsDir = join(here, 'uploads');
 const mediaDir = join(here, 'media');
 const dataDir = join(here, 'data');
 
+let dataTexts: [string, string][] | undefined;
+
+/** A fresh copy of the sample data (the files are read once; every namespace and reset parses its own). */
 function loadData(): Record<string, unknown> {
-  const db: Record<string, unknown> = {};
-  for (const file of readdirSync(dataDir)
+  dataTexts ??= readdirSync(dataDir)
     .filter((f) => f.endsWith('.json'))
-    .sort()) {
-    db[file.replace(/\.json$/, '')] = JSON.parse(readFileSync(join(dataDir, file), 'utf8'));
-  }
-  return db;
+    .sort()
+    .map((file) => [file.replace(/\.json$/, ''), readFileSync(join(dataDir, file), 'utf8')]);
+  return Object.fromEntries(dataTexts.map(([name, text]) => [name, JSON.parse(text) as unknown]));
 }
+
+/**
+ * The header that picks a state namespace: each browser-test worker sets its own, so parallel tests never
+ * see each other's sample data, scripted replies or request log. Without it a request uses the default one.
+ */
+export const NAMESPACE_HEADER = 'x-stand-in-ns';
+
+/** One namespace's state: sample data, test hooks, and what routes keep beside the data. */
+interface StateSpace {
+  db: Record<string, unknown>;
+  hooks: TestHooks;
+  scoped: Map<number, unknown>;
+}
+
+const newSpace = (): StateSpace => ({ db: loadData(), hooks: new TestHooks(), scoped: new Map() });
 
 function flat(record: Record<string, unknown>): Record<string, string> {
   const out: Record<string, string> = {};
@@ -83,6 +100,31 @@ async function sendScripted(reply: FastifyReply, script: ScriptedReply): Promise
   await reply.status(status).type(contentType).send(body);
 }
 
+/**
+ * A test's "one field of the wrong kind": the first plain field of the reply's record (the first element of
+ * the first list of records, else the data itself) turned into another JSON kind.
+ */
+export function withWrongKind(result: HandlerResult): HandlerResult {
+  if ('raw' in result || result.data === undefined || result.data === null) return result;
+  const copy = JSON.parse(JSON.stringify(result)) as { data: unknown };
+  const isRecord = (v: unknown): v is Record<string, unknown> =>
+    typeof v === 'object' && v !== null && !Array.isArray(v);
+  const findRecord = (value: unknown, depth: number): Record<string, unknown> | undefined => {
+    if (Array.isArray(value)) return value.find(isRecord) ?? undefined;
+    if (!isRecord(value) || depth > 2) return undefined;
+    for (const v of Object.values(value)) {
+      if (Array.isArray(v) && v.some(isRecord)) return findRecord(v, depth + 1);
+    }
+    return value;
+  };
+  const record = findRecord(copy.data, 0);
+  if (!record) return result;
+  const key = Object.keys(record).find((k) => record[k] === null || typeof record[k] !== 'object');
+  if (key === undefined) return result;
+  record[key] = typeof record[key] === 'string' ? { wrong: 1 } : 'wrong';
+  return copy as HandlerResult;
+}
+
 async function sendResult(reply: FastifyReply, result: HandlerResult): Promise<void> {
   if ('raw' in result) {
     await reply
@@ -102,18 +144,49 @@ export async function buildServer(options: { baseUrl: string; logger?: boolean }
   await app.register(fastifyStatic, { root: uploadsDir, prefix: '/uploads/' });
   await app.register(fastifyStatic, { root: mediaDir, prefix: '/media/', decorateReply: false });
 
-  const hooks = new TestHooks();
-  const resetListeners: (() => void)[] = [];
+  const spaces = new Map<string, StateSpace>();
+  const current = new AsyncLocalStorage<StateSpace>();
+  const spaceOf = (name: string): StateSpace => {
+    let space = spaces.get(name);
+    if (!space) {
+      space = newSpace();
+      spaces.set(name, space);
+    }
+    return space;
+  };
+  const defaultSpace = spaceOf('');
+  const currentSpace = (): StateSpace => current.getStore() ?? defaultSpace;
+  // Every request (also the routes registered on the app directly) runs in its namespace's state.
+  app.addHook('onRequest', (req, _reply, done) => {
+    const name = req.headers[NAMESPACE_HEADER];
+    current.run(spaceOf(typeof name === 'string' ? name : ''), done);
+  });
+
+  let scopedKeys = 0;
   const ctx: ServerContext = {
     app,
     baseUrl: options.baseUrl,
-    db: loadData(),
-    onReset: (l) => resetListeners.push(l),
+    get db() {
+      return currentSpace().db;
+    },
+    set db(db) {
+      currentSpace().db = db;
+    },
+    scoped<T>(init: () => T): () => T {
+      const key = scopedKeys++;
+      return () => {
+        const space = currentSpace();
+        if (!space.scoped.has(key)) space.scoped.set(key, init());
+        return space.scoped.get(key) as T;
+      };
+    },
     endpoint(path: string, handler: Handler) {
       const run = async (req: FastifyRequest, reply: FastifyReply) => {
         const request = await readRequest(req);
+        const { hooks } = currentSpace();
         hooks.record(request);
         const script = hooks.take(path);
+        if (script?.wrongKind) return sendResult(reply, withWrongKind(await handler(request)));
         if (script) return sendScripted(reply, script);
         return sendResult(reply, await handler(request));
       };
@@ -124,14 +197,17 @@ export async function buildServer(options: { baseUrl: string; logger?: boolean }
 
   // Test hooks: script the next reply of an endpoint, read back what was received, reset everything.
   app.post('/__test/script', async (req) => {
-    hooks.script(req.body as ScriptedReply);
+    currentSpace().hooks.script(req.body as ScriptedReply);
     return { ok: true };
   });
-  app.get('/__test/requests', async (req) => hooks.received((req.query as { path?: string }).path));
+  app.get('/__test/requests', async (req) =>
+    currentSpace().hooks.received((req.query as { path?: string }).path),
+  );
   app.post('/__test/reset', async () => {
-    hooks.reset();
-    ctx.db = loadData();
-    for (const l of resetListeners) l();
+    const space = currentSpace();
+    space.hooks.reset();
+    space.db = loadData();
+    space.scoped.clear();
     return { ok: true };
   });
 
@@ -144,5 +220,5 @@ export async function buildServer(options: { baseUrl: string; logger?: boolean }
     };
     mod.default(ctx);
   }
-  return { app, ctx, hooks };
+  return { app, ctx, hooks: defaultSpace.hooks };
 }

@@ -36,12 +36,18 @@ export interface ServerContext {
   app: FastifyInstance;
   /** The service's own address as the app reaches it (for absolute media addresses). */
   baseUrl: string;
-  /** Sample data, one entry per file in server/data (file name without ".json"); reset to the files on demand. */
+  /**
+   * Sample data, one entry per file in server/data (file name without ".json"); reset to the files on
+   * demand. Each state namespace (browser-test workers) has its own copy: this is the current request's.
+   */
   db: Record<string, unknown>;
   /** Registers an endpoint (POST and GET) with request recording and scripted replies. */
   endpoint(path: string, handler: Handler): void;
-  /** Called after every reset of the sample data, for routes that keep derived state. */
-  onReset(listener: () => void): void;
+  /**
+   * State a route keeps beside the sample data (counters, codes sent), one per state namespace and made
+   * afresh by `init` after a reset: call the returned function at request time.
+   */
+  scoped<T>(init: () => T): () => T;
 }
 
 export function ok(data?: unknown, msg = 'ok'): Envelope {

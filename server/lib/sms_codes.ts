@@ -23,11 +23,11 @@ const stores = new WeakMap<ServerContext, SmsCodes>();
 export function smsCodes(ctx: ServerContext): SmsCodes {
   const existing = stores.get(ctx);
   if (existing) return existing;
-  const codes = new Map<string, SentCode>();
-  ctx.onReset(() => codes.clear());
+  const codesOf = ctx.scoped(() => new Map<string, SentCode>());
   const key = (event: string, mobile: string) => `${event}:${mobile}`;
   const store: SmsCodes = {
     issue(event, mobile) {
+      const codes = codesOf();
       const previous = codes.get(key(event, mobile));
       if (previous && Date.now() - previous.sentAt < RESEND_AFTER_MS) return undefined;
       const code = String(Math.floor(1000 + Math.random() * 9000));
@@ -35,13 +35,14 @@ export function smsCodes(ctx: ServerContext): SmsCodes {
       return code;
     },
     take(event, mobile, code) {
+      const codes = codesOf();
       const sent = codes.get(key(event, mobile));
       if (!sent || !code || sent.code !== code || Date.now() - sent.sentAt > CODE_LIFETIME_MS) return false;
       codes.delete(key(event, mobile));
       return true;
     },
     peek(event, mobile) {
-      return codes.get(key(event, mobile))?.code;
+      return codesOf().get(key(event, mobile))?.code;
     },
   };
   stores.set(ctx, store);

@@ -13,6 +13,8 @@ export interface ScriptedReply {
   contentType?: string;
   delayMs?: number;
   delayBodyMs?: number;
+  /** The endpoint's own reply with one field of its record turned into another JSON kind. */
+  wrongKind?: boolean;
 }
 
 export interface RecordedRequest {

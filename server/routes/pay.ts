@@ -84,10 +84,7 @@ function alipayOrderString(order: StandInOrder): string {
 }
 
 export default function register(ctx: ServerContext): void {
-  let nextId = 1;
-  ctx.onReset(() => {
-    nextId = 1;
-  });
+  const counter = ctx.scoped(() => ({ nextId: 1 }));
 
   ctx.endpoint('/api/ticket/create', (req) => {
     const user = requestUser(ctx, req);
@@ -101,6 +98,8 @@ export default function register(ctx: ServerContext): void {
     const fee = live ? live.fee : priceOf(ctx, type, id);
     if (fee === undefined) return fail('套餐不存在');
     const now = seconds();
+    const ids = counter();
+    const nextId = ids.nextId;
     const order: StandInOrder = {
       id: nextId,
       order_sn: `${now}${String(nextId).padStart(4, '0')}`,
@@ -113,7 +112,7 @@ export default function register(ctx: ServerContext): void {
       createtime: now,
       paidtime: null,
     };
-    nextId += 1;
+    ids.nextId += 1;
     orders(ctx).push(order);
     return ok({ type, order_sn: order.order_sn, pay_fee: fee, id: order.id, status_text: '待支付' });
   });
