@@ -41,12 +41,18 @@ export async function scriptReply(reply: {
   contentType?: string;
   delayMs?: number;
   delayBodyMs?: number;
+  wrongKind?: boolean;
 }): Promise<void> {
   await apiFetch(`${API_BASE}/__test/script`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(reply),
   });
+}
+
+/** Drops the scripted replies not yet played (the sample data and the request log stay). */
+export async function unscriptReplies(): Promise<void> {
+  await apiFetch(`${API_BASE}/__test/unscript`, { method: 'POST' });
 }
 
 export interface ReceivedRequest {
@@ -98,4 +104,22 @@ export async function signIn(page: Page, mobile = '13800138000', password = 'abc
     const { LoginUserManager, UserInfoModel } = (window as unknown as Hooks).__requestLayer;
     await LoginUserManager.saveLoginInfoToLocal(UserInfoModel.fromJson(userinfo));
   }, reply.data.userinfo);
+}
+
+/** The page on top with this route path (pages below it are aria-hidden). */
+export const topPage = (page: Page, path: string) =>
+  page.locator(`[data-route="${path}"]:not([aria-hidden])`);
+
+/** The route path of the page on top. */
+export const currentPath = (page: Page) =>
+  page.evaluate(() =>
+    Array.from(document.querySelectorAll('[data-route]:not([aria-hidden])'))
+      .at(-1)
+      ?.getAttribute('data-route'),
+  );
+
+/** Opens the app signed in as a sample account (default 13800138000), with the tab bar showing. */
+export async function openSignedIn(page: Page, mobile?: string, password?: string): Promise<void> {
+  await openApp(page);
+  await signIn(page, mobile, password);
 }

@@ -200,6 +200,10 @@ export async function buildServer(options: { baseUrl: string; logger?: boolean }
     currentSpace().hooks.script(req.body as ScriptedReply);
     return { ok: true };
   });
+  app.post('/__test/unscript', async () => {
+    currentSpace().hooks.unscript();
+    return { ok: true };
+  });
   app.get('/__test/requests', async (req) =>
     currentSpace().hooks.received((req.query as { path?: string }).path),
   );

@@ -45,6 +45,11 @@ export class TestHooks {
     return script;
   }
 
+  /** Drops every scripted reply not yet played. */
+  unscript(): void {
+    this.scripts = [];
+  }
+
   record(req: ApiRequest): void {
     this.requests.push({
       method: req.method,

@@ -1,0 +1,183 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, receivedRequests, resetServer, scriptReply, test, unscriptReplies } from './support';
+
+/**
+ * The bad-reply sweep: for each endpoint, the stand-in answers in turn every reply a broken or overloaded
+ * service can give, while the screen that makes the call is used. Each row is run as one test that goes
+ * through all the bad replies in order, coming back to the screen before after each one (the app must stay
+ * usable), so a failure names the endpoint, the bad reply and the screen.
+ */
+
+export type BadReplyKind =
+  'html' | 'noData' | 'emptyArray' | 'wrongKind' | 'status500' | 'emptyBody' | 'stall';
+
+interface BadReply {
+  kind: BadReplyKind;
+  label: string;
+  script: Omit<Parameters<typeof scriptReply>[0], 'path' | 'times'>;
+  /** The text the request layer fails with, for a reply every caller must treat as a failure. */
+  failureText?: string;
+}
+
+export const SERVER_ERROR_TEXT = 'Internal Server Error';
+
+export const BAD_REPLIES: readonly BadReply[] = [
+  {
+    kind: 'html',
+    label: 'an HTML page with status 200',
+    script: {
+      raw: '<!doctype html><html><body><h1>维护中</h1></body></html>',
+      contentType: 'text/html; charset=utf-8',
+    },
+    failureText: '网络服务异常',
+  },
+  { kind: 'noData', label: '{"code":1} without data', script: { body: { code: 1 } } },
+  {
+    kind: 'emptyArray',
+    label: '"data": [] where a record is expected',
+    script: { body: { code: 1, msg: 'ok', data: [] } },
+  },
+  { kind: 'wrongKind', label: 'a record with one field of the wrong kind', script: { wrongKind: true } },
+  {
+    kind: 'status500',
+    label: 'HTTP 500 with a text body',
+    script: { status: 500, raw: SERVER_ERROR_TEXT },
+    failureText: SERVER_ERROR_TEXT,
+  },
+  {
+    kind: 'emptyBody',
+    label: 'an empty body',
+    script: { raw: '', contentType: 'application/json; charset=utf-8' },
+    failureText: '网络服务异常',
+  },
+  // Headers at once, the body after the 8 s receive time-out.
+  {
+    kind: 'stall',
+    label: 'a reply stalling past the receive time-out',
+    script: { delayBodyMs: 9_500 },
+    failureText: '请求超时',
+  },
+];
+
+export type Marker = string | ((page: Page) => Locator);
+
+export interface SweepRow {
+  /** The endpoint's path. */
+  endpoint: string;
+  /** The screen that makes the call (named in the test's title). */
+  screen: string;
+  /** Once per row: from a blank browser to the screen before the call (sign in, open screens). */
+  start(page: Page): Promise<void>;
+  /** From the screen before, makes the call: opens the screen, taps, types, submits. */
+  act(page: Page): Promise<void>;
+  /** What must still show after the bad reply: the screen's title (exact text) or a locator. */
+  title: Marker;
+  /**
+   * What the user is told when the request failed (HTML, 500, empty body, stall):
+   * 'text' the request layer's failure text shows (a toast or the screen's failure view);
+   * 'quiet' nothing is required (a background load, a list whose first page failed: the list rule);
+   * or a check of its own.
+   */
+  failure: 'text' | 'quiet' | ((page: Page, bad: BadReply) => Promise<void>);
+  /** After a reply that carries no usable record (no data, [] or a wrong kind): a check of its own. */
+  malformed?: (page: Page, bad: BadReply) => Promise<void>;
+  /** Texts that must never show after a failed request (a "成功" toast, a closed form's next screen). */
+  neverAfterFailure?: string[];
+  /** Form fields that must keep what `act` typed into them after a failed request. */
+  kept?: (page: Page) => { field: Locator; value: string }[];
+  /** Back to the screen before (default: the top page's back arrow); then `before` must show. */
+  back?: (page: Page) => Promise<void>;
+  before: Marker;
+  /** How many replies of the endpoint to spoil (a screen that calls it more than once per use). */
+  times?: number;
+  /** Bad replies that do not apply here, each with the reason. */
+  skip?: Partial<Record<BadReplyKind, string>>;
+}
+
+const locate = (page: Page, marker: Marker): Locator =>
+  typeof marker === 'string' ? page.getByText(marker, { exact: true }).first() : marker(page);
+
+/** The visible back arrow of the page on top. */
+export async function tapBack(page: Page): Promise<void> {
+  await page.getByRole('button', { name: '返回' }).locator('visible=true').last().click();
+}
+
+/** Collects uncaught errors and unhandled rejections of the page. */
+async function watchErrors(page: Page): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(`uncaught: ${e.message}`));
+  await page.addInitScript(() => {
+    window.addEventListener('unhandledrejection', (e) => {
+      const reason: unknown = e.reason;
+      console.error(`unhandled rejection: ${reason instanceof Error ? reason.message : String(reason)}`);
+    });
+  });
+  page.on('console', (m) => {
+    if (m.type() === 'error' && m.text().startsWith('unhandled rejection:')) errors.push(m.text());
+  });
+  return errors;
+}
+
+async function requestCount(path: string): Promise<number> {
+  return (await receivedRequests(path)).length;
+}
+
+async function runOne(page: Page, row: SweepRow, bad: BadReply, errors: string[]): Promise<void> {
+  const where = `${row.endpoint} answering ${bad.label} on ${row.screen}`;
+  const before = await requestCount(row.endpoint);
+  await scriptReply({ path: row.endpoint, times: row.times ?? 1, ...bad.script });
+  await row.act(page);
+  await expect
+    .poll(() => requestCount(row.endpoint), {
+      message: `${where}: the screen made no request`,
+      timeout: 15_000,
+    })
+    .toBeGreaterThan(before);
+
+  const failed = bad.failureText !== undefined;
+  if (failed && row.failure === 'text') {
+    await expect(
+      page.getByText(bad.failureText!, { exact: true }).first(),
+      `${where}: the failure text "${bad.failureText}"`,
+    ).toBeVisible({ timeout: bad.kind === 'stall' ? 15_000 : 10_000 });
+  } else if (failed && typeof row.failure === 'function') {
+    await row.failure(page, bad);
+  } else {
+    // Let the reply arrive and the screen settle on it.
+    await page.waitForTimeout(bad.kind === 'stall' ? 9_000 : 600);
+    if (!failed && row.malformed) await row.malformed(page, bad);
+  }
+
+  await expect(locate(page, row.title), `${where}: the screen's title`).toBeVisible();
+  await expect(page.getByText('重新加载', { exact: true }), `${where}: the error view`).toHaveCount(0);
+  if (failed) {
+    for (const text of row.neverAfterFailure ?? [])
+      await expect(page.getByText(text), `${where}: "${text}" after a failure`).toHaveCount(0);
+    for (const { field, value } of row.kept?.(page) ?? [])
+      await expect(field, `${where}: what the user typed`).toHaveValue(value);
+  }
+  expect(errors, `${where}: errors in the page`).toEqual([]);
+
+  await unscriptReplies();
+  await (row.back ?? tapBack)(page);
+  await expect(locate(page, row.before), `${where}: back to the screen before`).toBeVisible();
+  expect(errors, `${where}: errors in the page after going back`).toEqual([]);
+}
+
+/** One table: a test per row, each going through every bad reply the row does not skip. */
+export function sweep(group: string, rows: readonly SweepRow[]): void {
+  test.describe(`bad replies: ${group}`, () => {
+    for (const row of rows) {
+      const kinds = BAD_REPLIES.filter((b) => !row.skip?.[b.kind]);
+      test(`${row.endpoint} on ${row.screen}`, async ({ page }) => {
+        test.setTimeout(30_000 + kinds.length * 20_000);
+        await resetServer();
+        const errors = await watchErrors(page);
+        await row.start(page);
+        for (const bad of kinds) {
+          await test.step(bad.label, () => runOne(page, row, bad, errors));
+        }
+      });
+    }
+  });
+}
