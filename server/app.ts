@@ -109,17 +109,24 @@ export function withWrongKind(result: HandlerResult): HandlerResult {
   const copy = JSON.parse(JSON.stringify(result)) as { data: unknown };
   const isRecord = (v: unknown): v is Record<string, unknown> =>
     typeof v === 'object' && v !== null && !Array.isArray(v);
+  const isPlain = (v: unknown) => v === null || typeof v !== 'object';
   const findRecord = (value: unknown, depth: number): Record<string, unknown> | undefined => {
     if (Array.isArray(value)) return value.find(isRecord) ?? undefined;
     if (!isRecord(value) || depth > 2) return undefined;
     for (const v of Object.values(value)) {
       if (Array.isArray(v) && v.some(isRecord)) return findRecord(v, depth + 1);
     }
+    // A wrapper without plain fields of its own ({ list: { data: [...] } }): the record is inside it.
+    if (!Object.values(value).some(isPlain))
+      for (const v of Object.values(value)) {
+        const inner = isRecord(v) ? findRecord(v, depth + 1) : undefined;
+        if (inner) return inner;
+      }
     return value;
   };
   const record = findRecord(copy.data, 0);
   if (!record) return result;
-  const key = Object.keys(record).find((k) => record[k] === null || typeof record[k] !== 'object');
+  const key = Object.keys(record).find((k) => isPlain(record[k]));
   if (key === undefined) return result;
   record[key] = typeof record[key] === 'string' ? { wrong: 1 } : 'wrong';
   return copy as HandlerResult;
