@@ -9,6 +9,7 @@ const printTimes = () => {
   for (const [title, ms] of [...times, ['all', Date.now() - began]])
     console.log(`  ${title.padEnd(20)} ${(ms / 1000).toFixed(1).padStart(7)} s`);
 };
+process.on('exit', printTimes);
 const timed = (title, work) => {
   const start = Date.now();
   try {
@@ -27,7 +28,6 @@ const run = (title, cmd, env = {}) => {
   console.log(`\n> ${title}`);
   timed(title, () => execSync(cmd, { stdio: 'inherit', env: { ...process.env, ...env } }));
 };
-process.on('exit', printTimes);
 
 run('typecheck', 'npx tsc -p tsconfig.json && npx tsc -p tsconfig.node.json');
 run('lint', 'npx eslint . --max-warnings 0');
