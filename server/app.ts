@@ -109,24 +109,21 @@ export function withWrongKind(result: HandlerResult): HandlerResult {
   const copy = JSON.parse(JSON.stringify(result)) as { data: unknown };
   const isRecord = (v: unknown): v is Record<string, unknown> =>
     typeof v === 'object' && v !== null && !Array.isArray(v);
-  const isPlain = (v: unknown) => v === null || typeof v !== 'object';
   const findRecord = (value: unknown, depth: number): Record<string, unknown> | undefined => {
     if (Array.isArray(value)) return value.find(isRecord) ?? undefined;
     if (!isRecord(value) || depth > 2) return undefined;
     for (const v of Object.values(value)) {
       if (Array.isArray(v) && v.some(isRecord)) return findRecord(v, depth + 1);
     }
-    // A wrapper without plain fields of its own ({ list: { data: [...] } }): the record is inside it.
-    if (!Object.values(value).some(isPlain))
-      for (const v of Object.values(value)) {
-        const inner = isRecord(v) ? findRecord(v, depth + 1) : undefined;
-        if (inner) return inner;
-      }
+    // A record only wrapping another one ({"userinfo": {…}}): the inner record is the one read.
+    const plain = Object.values(value).some((v) => v === null || typeof v !== 'object');
+    const inner = Object.values(value).find(isRecord);
+    if (!plain && inner) return findRecord(inner, depth + 1);
     return value;
   };
   const record = findRecord(copy.data, 0);
   if (!record) return result;
-  const key = Object.keys(record).find((k) => isPlain(record[k]));
+  const key = Object.keys(record).find((k) => record[k] === null || typeof record[k] !== 'object');
   if (key === undefined) return result;
   record[key] = typeof record[key] === 'string' ? { wrong: 1 } : 'wrong';
   return copy as HandlerResult;
@@ -192,7 +189,7 @@ export async function buildServer(options: { baseUrl: string; logger?: boolean }
         const request = await readRequest(req);
         const { hooks } = currentSpace();
         hooks.record(request);
-        const script = hooks.take(path);
+        const script = hooks.take(path, request.params);
         if (script?.wrongKind) return sendResult(reply, withWrongKind(await handler(request)));
         if (script) return sendScripted(reply, script);
         return sendResult(reply, await handler(request));
