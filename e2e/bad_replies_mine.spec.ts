@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { sweep, type SweepRow } from './bad_replies';
 import { browserWithCamera, codeFrame } from './fake_camera';
 import { API_BASE, apiFetch, expect, openApp, openSignedIn, signIn, test, topPage } from './support';
@@ -19,6 +19,12 @@ const titleOf = (path: string, title: string) => (page: Page) =>
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
 const waitFor = (bad: Bad) => (bad.kind === 'stall' ? 15_000 : 10_000);
 
+/**
+ * Lets the reply arrive and the screen take it in: an empty view left by an earlier failure shows while the
+ * list asks again, so a check made at once would see the old one.
+ */
+const settle = (page: Page, bad: Bad) => page.waitForTimeout(bad.kind === 'stall' ? 9_000 : 600);
+
 /** The signed-in user on the account tab. */
 async function onAccountTab(page: Page, user = BUYER): Promise<void> {
   await openSignedIn(page, user.mobile, user.password);
@@ -28,10 +34,79 @@ async function onAccountTab(page: Page, user = BUYER): Promise<void> {
 
 /** The list screen shows its empty view with its retry: a list the user can ask again, never a blank. */
 const retryView = (path: string) => async (page: Page, bad: Bad) => {
+  await settle(page, bad);
   await expect(topPage(page, path).getByText('点击重试', { exact: true }), 'the retry').toBeVisible({
     timeout: waitFor(bad),
   });
 };
+
+/** Pulls a list down until it offers to refresh, and lets go. */
+async function pullDown(list: Locator): Promise<void> {
+  const head = list.locator('.adm-pull-to-refresh-head');
+  // A refresh that just ended still shows its outcome for a moment and takes no pull.
+  await expect(head).toContainText('下拉以刷新');
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await list.page().context().newCDPSession(list.page());
+  // A pull that starts while the page still settles may not take: it is let go short and made again.
+  await expect(async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 12; i += 1) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });
+      await new Promise((r) => setTimeout(r, 16));
+    }
+    try {
+      await expect(head).toContainText('释放以刷新', { timeout: 1000 });
+    } catch (e) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      throw e;
+    }
+  }).toPass({ timeout: 10_000 });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * A pull-down on a list that shows rows: a failed refresh ends with "刷新失败" and keeps the rows; a page 1
+ * that came back empty empties the list (its empty view). Back is a good refresh that brings the rows again.
+ */
+function refreshRow(row: {
+  endpoint: string;
+  screen: string;
+  path: string;
+  title: string;
+  rows: string;
+  start: (page: Page) => Promise<void>;
+  /** Whether "data": [] is a page 1 without rows (else a reply of the wrong shape: a failure). */
+  emptyArrayIsEmpty: boolean;
+}): SweepRow {
+  // The first tab's list where the screen has tabs.
+  const list = (page: Page) => topPage(page, row.path).locator('.paged-list').first();
+  const failed = async (page: Page, bad: Bad) => {
+    await expect(list(page).locator('.adm-pull-to-refresh-head')).toContainText('刷新失败', {
+      timeout: waitFor(bad),
+    });
+    await expect(list(page).locator(row.rows).first()).toBeVisible();
+  };
+  return {
+    endpoint: row.endpoint,
+    screen: `${row.screen}, pull-down refresh`,
+    async start(page) {
+      await row.start(page);
+      await expect(list(page).locator(row.rows).first()).toBeVisible();
+    },
+    act: (page) => pullDown(list(page)),
+    title: titleOf(row.path, row.title),
+    failure: failed,
+    async malformed(page, bad) {
+      if (bad.kind === 'emptyArray' && row.emptyArrayIsEmpty)
+        await expect(list(page).locator(row.rows)).toHaveCount(0);
+      else await failed(page, bad);
+    },
+    back: (page) => pullDown(list(page)),
+    before: (page) => list(page).locator(row.rows).first(),
+  };
+}
 
 async function token(user: { mobile: string; password: string }): Promise<string> {
   const form = new FormData();
@@ -180,6 +255,18 @@ sweep('account lists', [
     malformed: retryView('/my_follow_page'),
     before: onMineTab('我的关注'),
   },
+  refreshRow({
+    endpoint: '/api/news/mynews',
+    screen: 'own posts',
+    path: '/my_release_page',
+    title: '我的发布',
+    rows: '.news-cell',
+    async start(page) {
+      await onAccountTab(page);
+      await onMineTab('我的发布')(page).click();
+    },
+    emptyArrayIsEmpty: true,
+  }),
   {
     endpoint: '/api/ticket/vip',
     screen: 'membership centre',
@@ -205,7 +292,7 @@ sweep('wallet', [
     title: titleOf('/wallet_manager_page', '查看佣金'),
     // The accounts were emptied before the load: only the add row shows.
     async failure(page, bad) {
-      await page.waitForTimeout(bad.kind === 'stall' ? 9_000 : 600);
+      await settle(page, bad);
       await expect(wallet(page).getByText('添加银行卡')).toBeVisible();
       await expect(wallet(page).getByText('招商银行')).toHaveCount(0);
     },
@@ -291,6 +378,19 @@ sweep('wallet', [
     },
     before: titleOf('/wallet_manager_page', '查看佣金'),
   },
+  refreshRow({
+    endpoint: '/addons/shopro/user.wallet_log',
+    screen: 'bills',
+    path: '/bill_details_page',
+    title: '账单明细',
+    rows: '.bill-cell',
+    async start(page) {
+      await openSignedIn(page, OWNER.mobile, OWNER.password);
+      await openWallet(page);
+      await wallet(page).getByText('明细', { exact: true }).click();
+    },
+    emptyArrayIsEmpty: false,
+  }),
   {
     endpoint: '/addons/shopro/withdraw',
     screen: 'withdrawal records',
@@ -302,6 +402,7 @@ sweep('wallet', [
     title: titleOf('/withdraw_record_page', '提现记录'),
     // Once the record showed (after the wrong kind), a failed page 1 keeps it; before, the retry shows.
     async failure(page, bad) {
+      await settle(page, bad);
       const list = topPage(page, '/withdraw_record_page');
       await expect(
         list.getByText('点击重试', { exact: true }).or(list.locator('.withdraw-cell')),
