@@ -98,6 +98,11 @@ export interface SweepRow {
   params?: Record<string, string>;
   /** Bad replies that do not apply here, each with the reason. */
   skip?: Partial<Record<BadReplyKind, string>>;
+  /**
+   * A browser of the row's own instead of the test's page (one with a fake camera for the scanner); it is
+   * closed when the row ends.
+   */
+  browser?: () => Promise<{ page: Page; close(): Promise<void> }>;
 }
 
 const locate = (page: Page, marker: Marker): Locator =>
@@ -199,13 +204,19 @@ export function sweep(group: string, rows: readonly SweepRow[]): void {
   test.describe(`bad replies: ${group}`, () => {
     for (const row of rows) {
       const kinds = BAD_REPLIES.filter((b) => !row.skip?.[b.kind]);
-      test(`${row.endpoint} on ${row.screen}`, async ({ page }) => {
+      test(`${row.endpoint} on ${row.screen}`, async ({ page: testPage }) => {
         test.setTimeout(30_000 + kinds.length * 20_000);
         await resetServer();
-        const errors = await watchErrors(page);
-        await row.start(page);
-        for (const bad of kinds) {
-          await test.step(bad.label, () => runOne(page, row, bad, errors));
+        const own = await row.browser?.();
+        const page = own?.page ?? testPage;
+        try {
+          const errors = await watchErrors(page);
+          await row.start(page);
+          for (const bad of kinds) {
+            await test.step(bad.label, () => runOne(page, row, bad, errors));
+          }
+        } finally {
+          await own?.close();
         }
       });
     }
