@@ -30,8 +30,16 @@ async function openRoom(page: Page, id: number, type: 'living' | 'playback' = 'l
   await room(page).waitFor();
 }
 
+type TimeoutHooks = { __requestLayer?: { requestTimeouts?: { receiveMs: number } } };
+
 /** Lets the bad reply arrive and the screen settle on it (as long as the sweep itself waits). */
-const settle = (page: Page, bad: Bad) => page.waitForTimeout(bad.kind === 'stall' ? 9_000 : 600);
+async function settle(page: Page, bad: Bad): Promise<void> {
+  if (bad.kind !== 'stall') return page.waitForTimeout(600);
+  const receiveMs = await page.evaluate(
+    () => (window as unknown as TimeoutHooks).__requestLayer?.requestTimeouts?.receiveMs ?? 8_000,
+  );
+  await page.waitForTimeout(receiveMs + 1_000);
+}
 
 const failureTextShows = (page: Page, text: string, bad: Bad) =>
   expect(page.getByText(text, { exact: true }).first(), `the failure text "${text}"`).toBeVisible({
