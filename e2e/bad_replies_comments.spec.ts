@@ -18,8 +18,16 @@ const mainTab = (page: Page) => topPage(page, '/main_tab');
 const EPISODE = '春季邀请赛精彩瞬间 第2集';
 const ALBUM = { id: 1, title: '春季邀请赛冠军专辑', image: '/media/photos/arena.jpg' };
 
-/** As long as the sweep lets a reply arrive and the screen settle on it. */
-const settle = (page: Page, bad: Bad) => page.waitForTimeout(bad.kind === 'stall' ? 9_000 : 600);
+/** As long as the sweep lets a reply arrive and the screen settle on it (a stall: the app's time-out). */
+async function settle(page: Page, bad: Bad): Promise<void> {
+  if (bad.kind !== 'stall') return page.waitForTimeout(600);
+  const receiveMs = await page.evaluate(
+    () =>
+      (window as unknown as { __requestLayer?: { requestTimeouts?: { receiveMs: number } } }).__requestLayer
+        ?.requestTimeouts?.receiveMs ?? 8_000,
+  );
+  await page.waitForTimeout(receiveMs + 1_000);
+}
 
 /** The request layer's failure text (a toast or notice) shows. */
 async function failureTextShows(page: Page, bad: Bad): Promise<void> {
