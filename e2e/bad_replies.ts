@@ -90,6 +90,11 @@ export interface SweepRow {
   before: Marker;
   /** How many replies of the endpoint to spoil (a screen that calls it more than once per use). */
   times?: number;
+  /**
+   * Spoil only the requests carrying these parameters (a list's later page, its first page answering
+   * well); only those count as the screen's request.
+   */
+  params?: Record<string, string>;
   /** Bad replies that do not apply here, each with the reason. */
   skip?: Partial<Record<BadReplyKind, string>>;
 }
@@ -118,17 +123,19 @@ async function watchErrors(page: Page): Promise<string[]> {
   return errors;
 }
 
-async function requestCount(path: string): Promise<number> {
-  return (await receivedRequests(path)).length;
+async function requestCount(path: string, params: Record<string, string> = {}): Promise<number> {
+  const carries = (fields: Record<string, string>) =>
+    Object.entries(params).every(([k, v]) => fields[k] === v);
+  return (await receivedRequests(path)).filter((r) => carries({ ...r.query, ...r.fields })).length;
 }
 
 async function runOne(page: Page, row: SweepRow, bad: BadReply, errors: string[]): Promise<void> {
   const where = `${row.endpoint} answering ${bad.label} on ${row.screen}`;
-  const before = await requestCount(row.endpoint);
-  await scriptReply({ path: row.endpoint, times: row.times ?? 1, ...bad.script });
+  const before = await requestCount(row.endpoint, row.params);
+  await scriptReply({ path: row.endpoint, times: row.times ?? 1, params: row.params, ...bad.script });
   await row.act(page);
   await expect
-    .poll(() => requestCount(row.endpoint), {
+    .poll(() => requestCount(row.endpoint, row.params), {
       message: `${where}: the screen made no request`,
       timeout: 15_000,
     })
