@@ -95,6 +95,11 @@ describe('stand-in server', () => {
       { code: 1, msg: 'ok', data: { userinfo: { id: 1 } } },
       { userinfo: { id: 'wrong' } },
     ],
+    [
+      'the first record of a list inside a wrapper',
+      { code: 1, msg: 'ok', data: { list: { total: 1, data: [{ id: 1 }] } } },
+      { list: { total: 1, data: [{ id: 'wrong' }] } },
+    ],
     ['data without a record stays', { code: 1, msg: 'ok', data: '1' }, '1'],
   ])('one field of the wrong kind: %s', (_, reply, data) => {
     expect((withWrongKind(reply) as { data: unknown }).data).toEqual(data);
