@@ -53,7 +53,8 @@ const textAnd =
 const settled =
   (check: (page: Page) => Promise<void>) =>
   async (page: Page, bad: Bad): Promise<void> => {
-    await page.waitForTimeout(bad.kind === 'stall' ? 9_000 : 600);
+    // The sweep shortens the receive time-out to 1.5 s for the stall.
+    await page.waitForTimeout(bad.kind === 'stall' ? 2_500 : 600);
     await check(page);
   };
 
