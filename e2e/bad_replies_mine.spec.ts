@@ -20,10 +20,11 @@ const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getB
 const waitFor = (bad: Bad) => (bad.kind === 'stall' ? 15_000 : 10_000);
 
 /**
- * Lets the reply arrive and the screen take it in: an empty view left by an earlier failure shows while the
- * list asks again, so a check made at once would see the old one.
+ * Lets the reply arrive and the screen take it in (the sweep shortens the stall's receive time-out to
+ * 1.5 s): an empty view left by an earlier failure shows while the list asks again, so a check made at
+ * once would see the old one.
  */
-const settle = (page: Page, bad: Bad) => page.waitForTimeout(bad.kind === 'stall' ? 9_000 : 600);
+const settle = (page: Page, bad: Bad) => page.waitForTimeout(bad.kind === 'stall' ? 2_500 : 600);
 
 /** The signed-in user on the account tab. */
 async function onAccountTab(page: Page, user = BUYER): Promise<void> {
@@ -45,6 +46,8 @@ async function pullDown(list: Locator): Promise<void> {
   const head = list.locator('.adm-pull-to-refresh-head');
   // A refresh that just ended still shows its outcome for a moment and takes no pull.
   await expect(head).toContainText('下拉以刷新');
+  // A page still sliding in takes no pull.
+  await expect.poll(async () => (await list.boundingBox())?.x).toBe(0);
   const box = (await list.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 40;
@@ -62,8 +65,9 @@ async function pullDown(list: Locator): Promise<void> {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       throw e;
     }
-  }).toPass({ timeout: 10_000 });
+  }).toPass({ timeout: 10_000, intervals: [300] });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 /**
