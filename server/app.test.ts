@@ -77,6 +77,11 @@ describe('stand-in server', () => {
       { total: 2, data: [{ id: 'wrong' }, { id: 2 }] },
     ],
     ['a list of records', { code: 1, msg: 'ok', data: [{ id: 1 }] }, [{ id: 'wrong' }]],
+    [
+      'the record a wrapper holds',
+      { code: 1, msg: 'ok', data: { userinfo: { id: 1 } } },
+      { userinfo: { id: 'wrong' } },
+    ],
     ['data without a record stays', { code: 1, msg: 'ok', data: '1' }, '1'],
   ])('one field of the wrong kind: %s', (_, reply, data) => {
     expect((withWrongKind(reply) as { data: unknown }).data).toEqual(data);

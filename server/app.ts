@@ -115,6 +115,10 @@ export function withWrongKind(result: HandlerResult): HandlerResult {
     for (const v of Object.values(value)) {
       if (Array.isArray(v) && v.some(isRecord)) return findRecord(v, depth + 1);
     }
+    // A record only wrapping another one ({"userinfo": {…}}): the inner record is the one read.
+    const plain = Object.values(value).some((v) => v === null || typeof v !== 'object');
+    const inner = Object.values(value).find(isRecord);
+    if (!plain && inner) return findRecord(inner, depth + 1);
     return value;
   };
   const record = findRecord(copy.data, 0);
