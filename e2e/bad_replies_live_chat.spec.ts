@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { sweep, tapBack, type SweepRow } from './bad_replies';
 import { API_BASE, apiFetch, expect, openSignedIn, receivedRequests, topPage } from './support';
 
@@ -108,6 +108,11 @@ async function pickPhoto(page: Page): Promise<void> {
 }
 
 const photos = (page: Page) => chat(page).locator('.live-brag-photo');
+let photosBefore = 0;
+async function postPhoto(page: Page): Promise<void> {
+  photosBefore = await photos(page).count();
+  await pickPhoto(page);
+}
 
 /** The upload failed: its own notice shows, no photo posts and the chat asks nothing more. */
 async function uploadFailed(page: Page): Promise<void> {
@@ -191,17 +196,17 @@ const chatRows: SweepRow[] = [
     endpoint: '/api/broadcast/discuss_add',
     screen: 'chat input, a photo message after its upload',
     start: (page) => enterChat(page),
-    act: pickPhoto,
+    act: postPhoto,
     title: (page) => chat(page),
     async failure(page, bad) {
       await expect(page.getByText(bad.failureText!, { exact: true }).first()).toBeVisible({
         timeout: 15_000,
       });
-      await expect(photos(page)).toHaveCount(0);
+      await expect(photos(page)).toHaveCount(photosBefore);
     },
     async malformed(page, bad) {
       if (bad.kind === 'emptyArray') await expect(page.getByText('网络服务异常').first()).toBeVisible();
-      await expect(photos(page)).toHaveCount(bad.kind === 'wrongKind' ? 1 : 0);
+      await expect(photos(page)).toHaveCount(photosBefore + (bad.kind === 'wrongKind' ? 1 : 0));
     },
     back: noop,
     before: inputButton,
@@ -261,9 +266,72 @@ function listRow(endpoint: string, item: string, route: string): SweepRow {
   };
 }
 
+/**
+ * Pulls a list down until it offers to refresh, and lets go. A pull while the last refresh's indicator
+ * is still closing does not arm: pull again.
+ */
+async function pullDown(list: Locator): Promise<void> {
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await list.page().context().newCDPSession(list.page());
+  const head = list.locator('.adm-pull-to-refresh-head');
+  await expect(async () => {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    try {
+      for (let i = 1; i <= 12; i += 1) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x, y: y + i * 25 }],
+        });
+        await new Promise((r) => setTimeout(r, 16));
+      }
+      await expect(head).toContainText('释放以刷新', { timeout: 500 });
+    } finally {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    }
+  }).toPass({ timeout: 10_000 });
+}
+
+/** The same page pulled down to refresh: a failure ends with "刷新失败" and keeps the entry shown. */
+function refreshRow(endpoint: string, item: string, route: string): SweepRow {
+  const list = (page: Page) => topPage(page, route).locator('.live-black-list');
+  const entries = (page: Page) => list(page).getByTestId('live-black-cell');
+  const refreshFailed = async (page: Page, bad: { kind: string }) => {
+    await expect(list(page).locator('.adm-pull-to-refresh-head')).toContainText('刷新失败', {
+      timeout: bad.kind === 'stall' ? 15_000 : 10_000,
+    });
+    await expect(entries(page)).toHaveCount(1);
+  };
+  return {
+    endpoint,
+    screen: `"${item}" page, pull-down refresh`,
+    async start(page) {
+      await forbidViewer();
+      await enterManagement(page);
+      await managerSheet(page).getByText(item, { exact: true }).tap();
+      await expect(entries(page)).toHaveCount(1);
+    },
+    act: (page) => pullDown(list(page)),
+    title: (page) => topPage(page, route).getByText(item, { exact: true }).first(),
+    failure: refreshFailed,
+    async malformed(page, bad) {
+      if (bad.kind !== 'emptyArray') return refreshFailed(page, bad);
+      // An empty list is a list: the page empties, and the next pull brings the entry back.
+      await expect(entries(page)).toHaveCount(0);
+      await pullDown(list(page));
+      await expect(entries(page)).toHaveCount(1);
+    },
+    back: noop,
+    before: (page) => entries(page),
+  };
+}
+
 const managementRows: SweepRow[] = [
   listRow('/api/broadcast/forbid_room', '黑名单', '/live_blacklist_page'),
   listRow('/api/broadcast/forbid_word', '禁言名单', '/live_mutelist_page'),
+  refreshRow('/api/broadcast/forbid_room', '黑名单', '/live_blacklist_page'),
+  refreshRow('/api/broadcast/forbid_word', '禁言名单', '/live_mutelist_page'),
   {
     endpoint: '/api/broadcast/forbid_deal2',
     screen: 'management sheet, "全员禁言" switch',
