@@ -50,7 +50,8 @@ export const BAD_REPLIES: readonly BadReply[] = [
     script: { raw: '', contentType: 'application/json; charset=utf-8' },
     failureText: '网络服务异常',
   },
-  // Headers at once, the body after the 8 s receive time-out.
+  // Headers at once, the body after the receive time-out (which the sweep shortens, see
+  // `shortenReceiveTimeout`; the body comes after the app's own 8 s too).
   {
     kind: 'stall',
     label: 'a reply stalling past the receive time-out',
@@ -90,8 +91,18 @@ export interface SweepRow {
   before: Marker;
   /** How many replies of the endpoint to spoil (a screen that calls it more than once per use). */
   times?: number;
+  /**
+   * Spoil only the requests carrying these parameters (a list's later page, its first page answering
+   * well); only those count as the screen's request.
+   */
+  params?: Record<string, string>;
   /** Bad replies that do not apply here, each with the reason. */
   skip?: Partial<Record<BadReplyKind, string>>;
+  /**
+   * A browser of the row's own instead of the test's page (one with a fake camera for the scanner); it is
+   * closed when the row ends.
+   */
+  browser?: () => Promise<{ page: Page; close(): Promise<void> }>;
 }
 
 const locate = (page: Page, marker: Marker): Locator =>
@@ -118,17 +129,40 @@ async function watchErrors(page: Page): Promise<string[]> {
   return errors;
 }
 
-async function requestCount(path: string): Promise<number> {
-  return (await receivedRequests(path)).length;
+const SHORT_RECEIVE_MS = 1_500;
+
+type TimeoutHooks = { __requestLayer?: { requestTimeouts: { receiveMs: number } } };
+
+/**
+ * The stall case waits for the receive time-out; the sweep shortens it in the running app (the real 8 s is
+ * checked by the request layer's own browser test). A row whose `act` reloads the app gets the 8 s again.
+ * Returns the time-out the app now has.
+ */
+async function shortenReceiveTimeout(page: Page, ms: number | undefined): Promise<number> {
+  return page.evaluate((to) => {
+    const timeouts = (window as unknown as TimeoutHooks).__requestLayer?.requestTimeouts;
+    if (!timeouts) return 8_000;
+    if (to !== undefined) timeouts.receiveMs = to;
+    return timeouts.receiveMs;
+  }, ms);
+}
+
+async function requestCount(path: string, params: Record<string, string> = {}): Promise<number> {
+  const carries = (fields: Record<string, string>) =>
+    Object.entries(params).every(([k, v]) => fields[k] === v);
+  return (await receivedRequests(path)).filter((r) => carries({ ...r.query, ...r.fields })).length;
 }
 
 async function runOne(page: Page, row: SweepRow, bad: BadReply, errors: string[]): Promise<void> {
   const where = `${row.endpoint} answering ${bad.label} on ${row.screen}`;
-  const before = await requestCount(row.endpoint);
-  await scriptReply({ path: row.endpoint, times: row.times ?? 1, ...bad.script });
+  const before = await requestCount(row.endpoint, row.params);
+  if (bad.kind === 'stall') await shortenReceiveTimeout(page, SHORT_RECEIVE_MS);
+  await scriptReply({ path: row.endpoint, times: row.times ?? 1, params: row.params, ...bad.script });
   await row.act(page);
+  // What the app waits for a stalled body (the act may have reloaded it with its own time-out).
+  const receiveMs = bad.kind === 'stall' ? await shortenReceiveTimeout(page, undefined) : 0;
   await expect
-    .poll(() => requestCount(row.endpoint), {
+    .poll(() => requestCount(row.endpoint, row.params), {
       message: `${where}: the screen made no request`,
       timeout: 15_000,
     })
@@ -139,12 +173,12 @@ async function runOne(page: Page, row: SweepRow, bad: BadReply, errors: string[]
     await expect(
       page.getByText(bad.failureText!, { exact: true }).first(),
       `${where}: the failure text "${bad.failureText}"`,
-    ).toBeVisible({ timeout: bad.kind === 'stall' ? 15_000 : 10_000 });
+    ).toBeVisible({ timeout: receiveMs + 10_000 });
   } else if (failed && typeof row.failure === 'function') {
     await row.failure(page, bad);
   } else {
     // Let the reply arrive and the screen settle on it.
-    await page.waitForTimeout(bad.kind === 'stall' ? 9_000 : 600);
+    await page.waitForTimeout(bad.kind === 'stall' ? receiveMs + 1_000 : 600);
     if (!failed && row.malformed) await row.malformed(page, bad);
   }
 
@@ -159,6 +193,7 @@ async function runOne(page: Page, row: SweepRow, bad: BadReply, errors: string[]
   expect(errors, `${where}: errors in the page`).toEqual([]);
 
   await unscriptReplies();
+  if (bad.kind === 'stall') await shortenReceiveTimeout(page, 8_000);
   await (row.back ?? tapBack)(page);
   await expect(locate(page, row.before), `${where}: back to the screen before`).toBeVisible();
   expect(errors, `${where}: errors in the page after going back`).toEqual([]);
@@ -169,13 +204,19 @@ export function sweep(group: string, rows: readonly SweepRow[]): void {
   test.describe(`bad replies: ${group}`, () => {
     for (const row of rows) {
       const kinds = BAD_REPLIES.filter((b) => !row.skip?.[b.kind]);
-      test(`${row.endpoint} on ${row.screen}`, async ({ page }) => {
+      test(`${row.endpoint} on ${row.screen}`, async ({ page: testPage }) => {
         test.setTimeout(30_000 + kinds.length * 20_000);
         await resetServer();
-        const errors = await watchErrors(page);
-        await row.start(page);
-        for (const bad of kinds) {
-          await test.step(bad.label, () => runOne(page, row, bad, errors));
+        const own = await row.browser?.();
+        const page = own?.page ?? testPage;
+        try {
+          const errors = await watchErrors(page);
+          await row.start(page);
+          for (const bad of kinds) {
+            await test.step(bad.label, () => runOne(page, row, bad, errors));
+          }
+        } finally {
+          await own?.close();
         }
       });
     }

@@ -189,7 +189,7 @@ export async function buildServer(options: { baseUrl: string; logger?: boolean }
         const request = await readRequest(req);
         const { hooks } = currentSpace();
         hooks.record(request);
-        const script = hooks.take(path);
+        const script = hooks.take(path, request.params);
         if (script?.wrongKind) return sendResult(reply, withWrongKind(await handler(request)));
         if (script) return sendScripted(reply, script);
         return sendResult(reply, await handler(request));
