@@ -255,7 +255,8 @@ function listRow(endpoint: string, item: string, route: string): SweepRow {
     title: (page) => list(page).getByText(item, { exact: true }).first(),
     // The page fails silently (no toast where the list has none) and shows no entry it did not read.
     async failure(page, bad) {
-      await page.waitForTimeout(bad.kind === 'stall' ? 9_000 : 600);
+      // The sweep shortens the receive time-out to 1.5 s for the stall.
+      await page.waitForTimeout(bad.kind === 'stall' ? 2_500 : 600);
       await expect(list(page).getByTestId('live-black-cell')).toHaveCount(0);
     },
     async malformed(page) {
@@ -267,16 +268,17 @@ function listRow(endpoint: string, item: string, route: string): SweepRow {
 }
 
 /**
- * Pulls a list down until it offers to refresh, and lets go. A pull while the last refresh's indicator
- * is still closing does not arm: pull again.
+ * Pulls a list down until it offers to refresh, and lets go. A pull while the page still slides in or
+ * the last refresh's indicator is still closing does not arm: pull again.
  */
 async function pullDown(list: Locator): Promise<void> {
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
   const cdp = await list.page().context().newCDPSession(list.page());
   const head = list.locator('.adm-pull-to-refresh-head');
   await expect(async () => {
+    // Read where the list is at each try: a page being pushed is still sliding in.
+    const box = (await list.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + 40;
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
     try {
       for (let i = 1; i <= 12; i += 1) {
