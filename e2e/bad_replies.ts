@@ -90,8 +90,18 @@ export interface SweepRow {
   before: Marker;
   /** How many replies of the endpoint to spoil (a screen that calls it more than once per use). */
   times?: number;
+  /**
+   * Spoil only the requests carrying these parameters (a list's later page, its first page answering
+   * well); only those count as the screen's request.
+   */
+  params?: Record<string, string>;
   /** Bad replies that do not apply here, each with the reason. */
   skip?: Partial<Record<BadReplyKind, string>>;
+  /**
+   * A browser of the row's own instead of the test's page (one with a fake camera for the scanner); it is
+   * closed when the row ends.
+   */
+  browser?: () => Promise<{ page: Page; close(): Promise<void> }>;
 }
 
 const locate = (page: Page, marker: Marker): Locator =>
@@ -118,17 +128,19 @@ async function watchErrors(page: Page): Promise<string[]> {
   return errors;
 }
 
-async function requestCount(path: string): Promise<number> {
-  return (await receivedRequests(path)).length;
+async function requestCount(path: string, params: Record<string, string> = {}): Promise<number> {
+  const carries = (fields: Record<string, string>) =>
+    Object.entries(params).every(([k, v]) => fields[k] === v);
+  return (await receivedRequests(path)).filter((r) => carries({ ...r.query, ...r.fields })).length;
 }
 
 async function runOne(page: Page, row: SweepRow, bad: BadReply, errors: string[]): Promise<void> {
   const where = `${row.endpoint} answering ${bad.label} on ${row.screen}`;
-  const before = await requestCount(row.endpoint);
-  await scriptReply({ path: row.endpoint, times: row.times ?? 1, ...bad.script });
+  const before = await requestCount(row.endpoint, row.params);
+  await scriptReply({ path: row.endpoint, times: row.times ?? 1, params: row.params, ...bad.script });
   await row.act(page);
   await expect
-    .poll(() => requestCount(row.endpoint), {
+    .poll(() => requestCount(row.endpoint, row.params), {
       message: `${where}: the screen made no request`,
       timeout: 15_000,
     })
@@ -169,13 +181,19 @@ export function sweep(group: string, rows: readonly SweepRow[]): void {
   test.describe(`bad replies: ${group}`, () => {
     for (const row of rows) {
       const kinds = BAD_REPLIES.filter((b) => !row.skip?.[b.kind]);
-      test(`${row.endpoint} on ${row.screen}`, async ({ page }) => {
+      test(`${row.endpoint} on ${row.screen}`, async ({ page: testPage }) => {
         test.setTimeout(30_000 + kinds.length * 20_000);
         await resetServer();
-        const errors = await watchErrors(page);
-        await row.start(page);
-        for (const bad of kinds) {
-          await test.step(bad.label, () => runOne(page, row, bad, errors));
+        const own = await row.browser?.();
+        const page = own?.page ?? testPage;
+        try {
+          const errors = await watchErrors(page);
+          await row.start(page);
+          for (const bad of kinds) {
+            await test.step(bad.label, () => runOne(page, row, bad, errors));
+          }
+        } finally {
+          await own?.close();
         }
       });
     }

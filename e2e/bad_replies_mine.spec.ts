@@ -1,7 +1,77 @@
-import { sweep } from './bad_replies';
-import { openSignedIn, topPage } from './support';
+import { readFileSync } from 'node:fs';
+import type { Page } from '@playwright/test';
+import { sweep, type SweepRow } from './bad_replies';
+import { browserWithCamera, codeFrame } from './fake_camera';
+import { API_BASE, apiFetch, expect, openApp, openSignedIn, signIn, test, topPage } from './support';
 
-const feedback = (page: Parameters<typeof topPage>[0]) => topPage(page, '/feedback_page');
+type Bad = Parameters<Exclude<SweepRow['failure'], string>>[1];
+
+const BUYER = { mobile: '13800138000', password: 'abc123' };
+/** Holds withdraw accounts, bills, a withdrawal and the write-off right. */
+const OWNER = { mobile: '13900139000', password: 'admin888' };
+const WEB_BASE = 'https://h5.example.com';
+
+const mineTab = (page: Page) => page.locator('[data-tab="3"]');
+const onMineTab = (entry: string) => (page: Page) => mineTab(page).getByText(entry, { exact: true });
+const mainTab = (page: Page) => topPage(page, '/main_tab');
+const titleOf = (path: string, title: string) => (page: Page) =>
+  topPage(page, path).getByText(title, { exact: true }).first();
+const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
+const waitFor = (bad: Bad) => (bad.kind === 'stall' ? 15_000 : 10_000);
+
+/** The signed-in user on the account tab. */
+async function onAccountTab(page: Page, user = BUYER): Promise<void> {
+  await openSignedIn(page, user.mobile, user.password);
+  await page.getByText('我的', { exact: true }).last().click();
+  await expect(onMineTab('我的发布')(page)).toBeVisible();
+}
+
+/** The list screen shows its empty view with its retry: a list the user can ask again, never a blank. */
+const retryView = (path: string) => async (page: Page, bad: Bad) => {
+  await expect(topPage(page, path).getByText('点击重试', { exact: true }), 'the retry').toBeVisible({
+    timeout: waitFor(bad),
+  });
+};
+
+async function token(user: { mobile: string; password: string }): Promise<string> {
+  const form = new FormData();
+  form.append('mobile', user.mobile);
+  form.append('password', user.password);
+  const reply = (await (
+    await apiFetch(`${API_BASE}/api/user/login`, { method: 'POST', body: form })
+  ).json()) as {
+    data: { userinfo: { token: string } };
+  };
+  return reply.data.userinfo.token;
+}
+
+/** Follows a broadcast for the user, so the followed list holds a record a wrong kind can spoil. */
+async function follow(user: typeof BUYER, broadcastId: number): Promise<void> {
+  const form = new FormData();
+  form.append('broadcast_id', String(broadcastId));
+  await apiFetch(`${API_BASE}/api/broadcast/follow_deal`, {
+    method: 'POST',
+    body: form,
+    headers: { token: await token(user) },
+  });
+}
+
+async function openWallet(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (window as unknown as { __navigator: { push(path: string): void } }).__navigator.push(
+      '/wallet_manager_page',
+    ),
+  );
+  await expect(titleOf('/wallet_manager_page', '查看佣金')(page)).toBeVisible();
+}
+const wallet = (page: Page) => topPage(page, '/wallet_manager_page');
+
+const arena = {
+  name: 'arena.jpg',
+  mimeType: 'image/jpeg',
+  buffer: readFileSync('server/media/photos/arena.jpg'),
+};
+const feedback = (page: Page) => topPage(page, '/feedback_page');
 
 sweep('account area', [
   {
@@ -25,6 +95,290 @@ sweep('account area', [
     skip: {
       noData: 'a sent form reads no data: an accepted submission',
       emptyArray: 'a sent form reads no data: an accepted submission',
+      wrongKind: 'the reply carries no record',
+    },
+  },
+  {
+    endpoint: '/api/common/upload',
+    screen: 'feedback form with a photo',
+    start: (page) => onAccountTab(page),
+    async act(page) {
+      await onMineTab('意见反馈')(page).click();
+      const form = feedback(page);
+      await form.getByPlaceholder('请输入反馈内容').fill('画面卡顿');
+      await form.getByRole('button', { name: '添加' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByText('从相册中选取', { exact: true }).click();
+      await (await chooser).setFiles([arena]);
+      await expect(form.getByTestId('photo-browse-item')).toHaveCount(1);
+      await form.getByText('提交', { exact: true }).click();
+    },
+    title: titleOf('/feedback_page', '意见反馈'),
+    // Every bad reply leaves the photo without an address: nothing is sent, the form keeps its photo.
+    async failure(page, bad) {
+      await expect(toast(page, '上传失败')).toBeVisible({ timeout: waitFor(bad) });
+      await expect(feedback(page).getByTestId('photo-browse-item')).toHaveCount(1);
+    },
+    async malformed(page) {
+      await expect(toast(page, '上传失败')).toBeVisible();
+      await expect(feedback(page).getByTestId('photo-browse-item')).toHaveCount(1);
+      await expect(page.getByText('提交成功', { exact: false })).toHaveCount(0);
+    },
+    neverAfterFailure: ['提交成功'],
+    kept: (page) => [{ field: feedback(page).getByPlaceholder('请输入反馈内容'), value: '画面卡顿' }],
+    before: onMineTab('意见反馈'),
+  },
+]);
+
+sweep('account lists', [
+  {
+    endpoint: '/api/news/mynews',
+    screen: 'own posts',
+    start: (page) => onAccountTab(page),
+    act: (page) => onMineTab('我的发布')(page).click(),
+    title: titleOf('/my_release_page', '我的发布'),
+    failure: retryView('/my_release_page'),
+    malformed: retryView('/my_release_page'),
+    before: onMineTab('我的发布'),
+  },
+  {
+    endpoint: '/api/ticket/order',
+    screen: 'purchase records, first tab',
+    start: (page) => onAccountTab(page),
+    act: (page) => onMineTab('购买记录')(page).click(),
+    title: titleOf('/buy_record_page', '购买记录'),
+    failure: retryView('/buy_record_page'),
+    malformed: retryView('/buy_record_page'),
+    before: onMineTab('购买记录'),
+  },
+  {
+    endpoint: '/api/ticket/order',
+    screen: 'purchase records, ticket sub-tab',
+    async start(page) {
+      await onAccountTab(page);
+      await onMineTab('购买记录')(page).click();
+      await topPage(page, '/buy_record_page').getByRole('tab', { name: '网购现场票' }).click();
+      await expect(topPage(page, '/buy_record_page').locator('.buy-ticket-cell')).toHaveCount(2);
+    },
+    act: (page) => topPage(page, '/buy_record_page').getByRole('tab', { name: '待核销' }).click(),
+    title: titleOf('/buy_record_page', '购买记录'),
+    failure: retryView('/buy_record_page'),
+    malformed: retryView('/buy_record_page'),
+    back: (page) => topPage(page, '/buy_record_page').getByRole('tab', { name: '全部' }).click(),
+    before: (page) => topPage(page, '/buy_record_page').locator('.buy-ticket-cell').nth(1),
+  },
+  {
+    endpoint: '/api/broadcast/mycollect',
+    screen: 'followed rooms',
+    async start(page) {
+      await follow(BUYER, 1);
+      await onAccountTab(page);
+    },
+    act: (page) => onMineTab('我的关注')(page).click(),
+    title: titleOf('/my_follow_page', '我的关注'),
+    failure: retryView('/my_follow_page'),
+    malformed: retryView('/my_follow_page'),
+    before: onMineTab('我的关注'),
+  },
+  {
+    endpoint: '/api/ticket/vip',
+    screen: 'membership centre',
+    start: (page) => onAccountTab(page),
+    act: (page) => onMineTab('开通VIP会员')(page).click(),
+    title: titleOf('/vip_center_page', '会员中心'),
+    // The packages stay as the holder had them (none yet): an empty grid, no message.
+    failure: 'quiet',
+    async malformed(page) {
+      await expect(topPage(page, '/vip_center_page').getByText('月度会员')).toHaveCount(0);
+      await expect(topPage(page, '/vip_center_page').getByText('立即购买')).toBeVisible();
+    },
+    before: onMineTab('开通VIP会员'),
+  },
+]);
+
+sweep('wallet', [
+  {
+    endpoint: '/addons/shopro/user.account',
+    screen: 'wallet opening',
+    start: (page) => openSignedIn(page, OWNER.mobile, OWNER.password),
+    act: openWallet,
+    title: titleOf('/wallet_manager_page', '查看佣金'),
+    // The accounts were emptied before the load: only the add row shows.
+    async failure(page, bad) {
+      await page.waitForTimeout(bad.kind === 'stall' ? 9_000 : 600);
+      await expect(wallet(page).getByText('添加银行卡')).toBeVisible();
+      await expect(wallet(page).getByText('招商银行')).toHaveCount(0);
+    },
+    async malformed(page) {
+      await expect(wallet(page).getByText('添加银行卡')).toBeVisible();
+      await expect(wallet(page).getByText('招商银行')).toHaveCount(0);
+    },
+    before: mainTab,
+  },
+  {
+    endpoint: '/addons/shopro/user.account/save',
+    screen: 'account bind form',
+    async start(page) {
+      await openSignedIn(page);
+      await openWallet(page);
+    },
+    async act(page) {
+      await wallet(page).getByText('添加银行卡').click();
+      const form = topPage(page, '/account_bind_page');
+      await form.getByRole('tab', { name: '支付宝' }).click();
+      await form.getByPlaceholder('真实姓名').fill('李雷');
+      await form.getByPlaceholder('填写您的支付宝账号').fill('lilei@example.com');
+      await form.getByText('确定', { exact: true }).click();
+    },
+    title: titleOf('/account_bind_page', '提现信息绑定'),
+    failure: 'text',
+    kept: (page) => [
+      { field: topPage(page, '/account_bind_page').getByPlaceholder('真实姓名'), value: '李雷' },
+      {
+        field: topPage(page, '/account_bind_page').getByPlaceholder('填写您的支付宝账号'),
+        value: 'lilei@example.com',
+      },
+    ],
+    before: titleOf('/wallet_manager_page', '查看佣金'),
+    skip: {
+      noData: 'the save reads no data: an accepted save',
+      emptyArray: 'the save reads no data: an accepted save',
+      wrongKind: 'the reply carries no record',
+    },
+  },
+  {
+    endpoint: '/addons/shopro/withdraw/apply',
+    screen: 'wallet withdrawal',
+    start: (page) => openSignedIn(page, OWNER.mobile, OWNER.password),
+    async act(page) {
+      await openWallet(page);
+      await expect(wallet(page).getByText('招商银行')).toBeVisible();
+      await wallet(page).getByRole('checkbox', { name: '同意合作服务协议' }).click();
+      await wallet(page).getByRole('button', { name: '30元' }).click();
+      await wallet(page).getByText('立即提现').click();
+    },
+    title: titleOf('/wallet_manager_page', '查看佣金'),
+    async failure(page, bad) {
+      await expect(toast(page, bad.failureText ?? '')).toBeVisible({ timeout: waitFor(bad) });
+      // The chosen amount and account stay for another try; the balance is untouched.
+      await expect(wallet(page).getByRole('button', { name: '30元' })).toHaveAttribute(
+        'aria-pressed',
+        'true',
+      );
+      await expect(wallet(page).getByText('88.50')).toBeVisible();
+    },
+    neverAfterFailure: ['提交成功，审核通过后即可到账'],
+    before: mainTab,
+    skip: {
+      noData: 'the withdrawal reads no data: an accepted request',
+      emptyArray: 'the withdrawal reads no data: an accepted request',
+      wrongKind: 'the reply carries no record',
+    },
+  },
+  {
+    endpoint: '/addons/shopro/user.wallet_log',
+    screen: 'bills',
+    async start(page) {
+      await openSignedIn(page, OWNER.mobile, OWNER.password);
+      await openWallet(page);
+    },
+    act: (page) => wallet(page).getByText('明细', { exact: true }).click(),
+    title: titleOf('/bill_details_page', '账单明细'),
+    // The bill tabs have no empty view: a failed first page leaves the tab blank, without a message.
+    failure: 'quiet',
+    async malformed(page) {
+      await expect(topPage(page, '/bill_details_page').locator('.bill-cell')).toHaveCount(0);
+    },
+    before: titleOf('/wallet_manager_page', '查看佣金'),
+  },
+  {
+    endpoint: '/addons/shopro/withdraw',
+    screen: 'withdrawal records',
+    async start(page) {
+      await openSignedIn(page, OWNER.mobile, OWNER.password);
+      await openWallet(page);
+    },
+    act: (page) => wallet(page).getByText('提现记录', { exact: true }).click(),
+    title: titleOf('/withdraw_record_page', '提现记录'),
+    // Once the record showed (after the wrong kind), a failed page 1 keeps it; before, the retry shows.
+    async failure(page, bad) {
+      const list = topPage(page, '/withdraw_record_page');
+      await expect(
+        list.getByText('点击重试', { exact: true }).or(list.locator('.withdraw-cell')),
+      ).toBeVisible({
+        timeout: waitFor(bad),
+      });
+    },
+    async malformed(page, bad) {
+      // A field of the wrong kind reads as absent: the record still shows.
+      if (bad.kind === 'wrongKind')
+        await expect(topPage(page, '/withdraw_record_page').locator('.withdraw-cell')).toHaveCount(1);
+      else await retryView('/withdraw_record_page')(page, bad);
+    },
+    before: titleOf('/wallet_manager_page', '查看佣金'),
+  },
+]);
+
+/** The scanner of the account tab, in a browser whose camera shows the code. */
+const scanner = (code: string, who: typeof OWNER): Pick<SweepRow, 'browser' | 'start' | 'act' | 'title'> => ({
+  async browser() {
+    const { browser, page } = await browserWithCamera(codeFrame(code), test.info().project.use.baseURL ?? '');
+    return { page, close: () => browser.close() };
+  },
+  async start(page) {
+    await openApp(page);
+    await signIn(page, who.mobile, who.password);
+    await page.getByText('我的', { exact: true }).last().click();
+  },
+  async act(page) {
+    await mineTab(page).locator('.mine-scan-button').click();
+    await expect(titleOf('/scan_page', '扫一扫')(page)).toBeVisible();
+  },
+  title: titleOf('/scan_page', '扫一扫'),
+});
+
+async function closeScanner(page: Page): Promise<void> {
+  await topPage(page, '/scan_page').getByLabel('关闭').click();
+}
+
+sweep('write-off scanner', [
+  {
+    endpoint: '/api/ticket/qrcode_scan',
+    screen: 'ticket write-off dialog',
+    ...scanner(`${WEB_BASE}?id=101&ticket_id=1&user_id=1&type=ticket`, OWNER),
+    async failure(page, bad) {
+      const dialog = page.getByTestId('writeoff-ticket');
+      await expect(dialog.getByText('核销失败')).toBeVisible({ timeout: waitFor(bad) });
+      await expect(dialog.getByText(bad.failureText ?? '', { exact: true })).toBeVisible();
+    },
+    neverAfterFailure: ['核销成功'],
+    // The back action closes the dialog (the same code is then not read again), then the scanner goes.
+    async back(page) {
+      await page.goBack();
+      await expect(page.getByTestId('writeoff-ticket')).toHaveCount(0);
+      await closeScanner(page);
+    },
+    before: (page) => mineTab(page).locator('.mine-scan-button'),
+    skip: {
+      noData: 'the write-off reads no data: an accepted write-off',
+      emptyArray: 'the write-off reads no data: an accepted write-off',
+      wrongKind: 'the reply carries no record',
+    },
+  },
+  {
+    endpoint: '/api/ticket/qrcode_scan',
+    screen: 'guest code',
+    ...scanner(`${WEB_BASE}?id=1&broadcast_id=2&op_user_id=1&type=broadcast`, BUYER),
+    // The error notice replaces the overlay; no room opens.
+    async failure(page, bad) {
+      await expect(toast(page, bad.failureText ?? '')).toBeVisible({ timeout: waitFor(bad) });
+      await expect(topPage(page, '/live_room_page')).toHaveCount(0);
+    },
+    back: closeScanner,
+    before: (page) => mineTab(page).locator('.mine-scan-button'),
+    skip: {
+      noData: 'the write-off reads no data: an accepted write-off',
+      emptyArray: 'the write-off reads no data: an accepted write-off',
       wrongKind: 'the reply carries no record',
     },
   },

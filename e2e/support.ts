@@ -42,6 +42,8 @@ export async function scriptReply(reply: {
   delayMs?: number;
   delayBodyMs?: number;
   wrongKind?: boolean;
+  /** Only a request carrying these parameters takes it. */
+  params?: Record<string, string>;
 }): Promise<void> {
   await apiFetch(`${API_BASE}/__test/script`, {
     method: 'POST',

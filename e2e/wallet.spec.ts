@@ -144,6 +144,8 @@ test('binding each account type; a failed save keeps the page and what was typed
   await page.getByPlaceholder('填写您的支付宝账号').fill('lilei@example.com');
   await page.getByText('确定').tap();
   await expect(page.getByText('lilei@example.com')).toBeVisible();
+  // The closed form has left the page tree before the next one opens (its fields read the same).
+  await expect(page.getByText('提现信息绑定')).toHaveCount(0);
 
   await page.getByRole('tab', { name: '提现到微信' }).tap();
   await page.getByText('点击绑定微信支付').tap();

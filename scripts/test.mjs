@@ -2,28 +2,32 @@
 import { execSync } from 'node:child_process';
 import { ensureChromium, ensurePackages } from './ensure.mjs';
 
-ensurePackages();
-const chromium = ensureChromium();
-const apiPort = process.env.E2E_API_PORT ?? '8790';
-const webPort = process.env.E2E_WEB_PORT ?? '4190';
-
 const times = [];
+const began = Date.now();
 const printTimes = () => {
   console.log('\nstage times:');
-  for (const [title, ms] of times)
+  for (const [title, ms] of [...times, ['all', Date.now() - began]])
     console.log(`  ${title.padEnd(20)} ${(ms / 1000).toFixed(1).padStart(7)} s`);
 };
-
-const run = (title, cmd, env = {}) => {
-  console.log(`\n> ${title}`);
+process.on('exit', printTimes);
+const timed = (title, work) => {
   const start = Date.now();
   try {
-    execSync(cmd, { stdio: 'inherit', env: { ...process.env, ...env } });
+    return work();
   } finally {
     times.push([title, Date.now() - start]);
   }
 };
-process.on('exit', printTimes);
+
+timed('packages', ensurePackages);
+const chromium = timed('chromium', ensureChromium);
+const apiPort = process.env.E2E_API_PORT ?? '8790';
+const webPort = process.env.E2E_WEB_PORT ?? '4190';
+
+const run = (title, cmd, env = {}) => {
+  console.log(`\n> ${title}`);
+  timed(title, () => execSync(cmd, { stdio: 'inherit', env: { ...process.env, ...env } }));
+};
 
 run('typecheck', 'npx tsc -p tsconfig.json && npx tsc -p tsconfig.node.json');
 run('lint', 'npx eslint . --max-warnings 0');

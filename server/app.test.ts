@@ -28,6 +28,19 @@ describe('stand-in server', () => {
     expect(JSON.parse(log.body)[0].query).toEqual({ a: '1' });
   });
 
+  it('a scripted reply with parameters waits for a request carrying them', async () => {
+    const path = '/api/index/switch_init';
+    await server.app.inject({
+      method: 'POST',
+      url: '/__test/script',
+      payload: { path, params: { page: '2' }, status: 500, raw: 'page 2' },
+    });
+    const status = async (url: string) => (await server.app.inject({ method: 'POST', url })).statusCode;
+    expect(await status(`${path}?page=1`)).toBe(200);
+    expect(await status(`${path}?page=2`)).toBe(500);
+    expect(await status(`${path}?page=2`)).toBe(200);
+  });
+
   it('answers the CORS preflight for the app headers', async () => {
     const res = await server.app.inject({
       method: 'OPTIONS',
@@ -77,6 +90,16 @@ describe('stand-in server', () => {
       { total: 2, data: [{ id: 'wrong' }, { id: 2 }] },
     ],
     ['a list of records', { code: 1, msg: 'ok', data: [{ id: 1 }] }, [{ id: 'wrong' }]],
+    [
+      'the record a wrapper holds',
+      { code: 1, msg: 'ok', data: { userinfo: { id: 1 } } },
+      { userinfo: { id: 'wrong' } },
+    ],
+    [
+      'the first record of a list inside a wrapper',
+      { code: 1, msg: 'ok', data: { list: { total: 1, data: [{ id: 1 }] } } },
+      { list: { total: 1, data: [{ id: 'wrong' }] } },
+    ],
     ['data without a record stays', { code: 1, msg: 'ok', data: '1' }, '1'],
   ])('one field of the wrong kind: %s', (_, reply, data) => {
     expect((withWrongKind(reply) as { data: unknown }).data).toEqual(data);

@@ -115,6 +115,10 @@ export function withWrongKind(result: HandlerResult): HandlerResult {
     for (const v of Object.values(value)) {
       if (Array.isArray(v) && v.some(isRecord)) return findRecord(v, depth + 1);
     }
+    // A record only wrapping another one ({"userinfo": {…}}): the inner record is the one read.
+    const plain = Object.values(value).some((v) => v === null || typeof v !== 'object');
+    const inner = Object.values(value).find(isRecord);
+    if (!plain && inner) return findRecord(inner, depth + 1);
     return value;
   };
   const record = findRecord(copy.data, 0);
@@ -185,7 +189,7 @@ export async function buildServer(options: { baseUrl: string; logger?: boolean }
         const request = await readRequest(req);
         const { hooks } = currentSpace();
         hooks.record(request);
-        const script = hooks.take(path);
+        const script = hooks.take(path, request.params);
         if (script?.wrongKind) return sendResult(reply, withWrongKind(await handler(request)));
         if (script) return sendScripted(reply, script);
         return sendResult(reply, await handler(request));

@@ -15,6 +15,8 @@ export interface ScriptedReply {
   delayBodyMs?: number;
   /** The endpoint's own reply with one field of its record turned into another JSON kind. */
   wrongKind?: boolean;
+  /** Only a request carrying these parameters takes it (a later page of a list, not its first). */
+  params?: Record<string, string>;
 }
 
 export interface RecordedRequest {
@@ -35,9 +37,11 @@ export class TestHooks {
     this.scripts.push({ times: 1, ...reply });
   }
 
-  /** Takes the next scripted reply for a path, if any. */
-  take(path: string): ScriptedReply | undefined {
-    const index = this.scripts.findIndex((s) => s.path === path);
+  /** Takes the next scripted reply for a path (and the request's parameters), if any. */
+  take(path: string, params: Record<string, string> = {}): ScriptedReply | undefined {
+    const index = this.scripts.findIndex(
+      (s) => s.path === path && Object.entries(s.params ?? {}).every(([k, v]) => params[k] === v),
+    );
     if (index < 0) return undefined;
     const script = this.scripts[index];
     script.times = (script.times ?? 1) - 1;

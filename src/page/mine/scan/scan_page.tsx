@@ -19,7 +19,7 @@ const NO_RIGHT = '您没有权限进行此操作';
 const REFUSAL_PAUSE_MS = 2000;
 
 /** The page's reader and whether the page is still there to run it. */
-interface ScanSession {
+export interface ScanSession {
   scanner?: QrScanner;
   alive: boolean;
   /** A scan is being handled: further reports wait until the reader runs again. */
@@ -42,10 +42,16 @@ function mayWriteOffTickets(): boolean {
  * a scan that left it, and right away (after the notice) after one that stays.
  */
 export async function onQRCodeResult(text: string, session: ScanSession, nav: Navigation): Promise<void> {
-  if (!text || session.busy) return;
+  // A code read while the page goes (a decode still under way) opens nothing over the page below.
+  const shown = () => session.alive && nav.isTop();
+  if (!text || session.busy || !shown()) return;
   session.busy = true;
   Logger.log(`扫描结果: ${text}`);
   await session.scanner?.stop();
+  if (!shown()) {
+    session.busy = false;
+    return;
+  }
   const action = readScan(text);
   switch (action.kind) {
     case 'web':
