@@ -245,6 +245,7 @@ function homeListRows(l: HomeList): SweepRow[] {
     malformed: loadMoreFailed(list, l.cells, shown),
     back: noop,
     before: (page) => cells(page).first(),
+    params: { page: '2' },
     skip: { emptyArray: END_OF_LIST, wrongKind: NO_RECORD_ON_PAGE_2 },
   };
   return [firstLoad, refresh, loadMore];
@@ -328,6 +329,7 @@ sweep('album details', [
     malformed: loadMoreFailed(albumGrid, '.champion-detail-cell', albumShown),
     back: noop,
     before: (page) => albumCells(page).first(),
+    params: { page: '2' },
     skip: { emptyArray: END_OF_LIST },
   },
 ]);
@@ -404,6 +406,7 @@ sweep('replay tab', [
     malformed: loadMoreFailed(replayList, '.live-replay-cell', replayShown),
     back: noop,
     before: replayTitle,
+    params: { page: '2' },
     skip: { emptyArray: END_OF_LIST, wrongKind: NO_RECORD_ON_PAGE_2 },
   },
 ]);
