@@ -50,7 +50,8 @@ export const BAD_REPLIES: readonly BadReply[] = [
     script: { raw: '', contentType: 'application/json; charset=utf-8' },
     failureText: '网络服务异常',
   },
-  // Headers at once, the body after the 8 s receive time-out.
+  // Headers at once, the body after the receive time-out (which the sweep shortens, see
+  // `shortenReceiveTimeout`; the body comes after the app's own 8 s too).
   {
     kind: 'stall',
     label: 'a reply stalling past the receive time-out',
@@ -128,6 +129,24 @@ async function watchErrors(page: Page): Promise<string[]> {
   return errors;
 }
 
+const SHORT_RECEIVE_MS = 1_500;
+
+type TimeoutHooks = { __requestLayer?: { requestTimeouts: { receiveMs: number } } };
+
+/**
+ * The stall case waits for the receive time-out; the sweep shortens it in the running app (the real 8 s is
+ * checked by the request layer's own browser test). A row whose `act` reloads the app gets the 8 s again.
+ * Returns the time-out the app now has.
+ */
+async function shortenReceiveTimeout(page: Page, ms: number | undefined): Promise<number> {
+  return page.evaluate((to) => {
+    const timeouts = (window as unknown as TimeoutHooks).__requestLayer?.requestTimeouts;
+    if (!timeouts) return 8_000;
+    if (to !== undefined) timeouts.receiveMs = to;
+    return timeouts.receiveMs;
+  }, ms);
+}
+
 async function requestCount(path: string, params: Record<string, string> = {}): Promise<number> {
   const carries = (fields: Record<string, string>) =>
     Object.entries(params).every(([k, v]) => fields[k] === v);
@@ -137,8 +156,11 @@ async function requestCount(path: string, params: Record<string, string> = {}): 
 async function runOne(page: Page, row: SweepRow, bad: BadReply, errors: string[]): Promise<void> {
   const where = `${row.endpoint} answering ${bad.label} on ${row.screen}`;
   const before = await requestCount(row.endpoint, row.params);
+  if (bad.kind === 'stall') await shortenReceiveTimeout(page, SHORT_RECEIVE_MS);
   await scriptReply({ path: row.endpoint, times: row.times ?? 1, params: row.params, ...bad.script });
   await row.act(page);
+  // What the app waits for a stalled body (the act may have reloaded it with its own time-out).
+  const receiveMs = bad.kind === 'stall' ? await shortenReceiveTimeout(page, undefined) : 0;
   await expect
     .poll(() => requestCount(row.endpoint, row.params), {
       message: `${where}: the screen made no request`,
@@ -151,12 +173,12 @@ async function runOne(page: Page, row: SweepRow, bad: BadReply, errors: string[]
     await expect(
       page.getByText(bad.failureText!, { exact: true }).first(),
       `${where}: the failure text "${bad.failureText}"`,
-    ).toBeVisible({ timeout: bad.kind === 'stall' ? 15_000 : 10_000 });
+    ).toBeVisible({ timeout: receiveMs + 10_000 });
   } else if (failed && typeof row.failure === 'function') {
     await row.failure(page, bad);
   } else {
     // Let the reply arrive and the screen settle on it.
-    await page.waitForTimeout(bad.kind === 'stall' ? 9_000 : 600);
+    await page.waitForTimeout(bad.kind === 'stall' ? receiveMs + 1_000 : 600);
     if (!failed && row.malformed) await row.malformed(page, bad);
   }
 
@@ -171,6 +193,7 @@ async function runOne(page: Page, row: SweepRow, bad: BadReply, errors: string[]
   expect(errors, `${where}: errors in the page`).toEqual([]);
 
   await unscriptReplies();
+  if (bad.kind === 'stall') await shortenReceiveTimeout(page, 8_000);
   await (row.back ?? tapBack)(page);
   await expect(locate(page, row.before), `${where}: back to the screen before`).toBeVisible();
   expect(errors, `${where}: errors in the page after going back`).toEqual([]);

@@ -41,8 +41,8 @@ export interface RequestOptions<T> {
   signal?: AbortSignal;
 }
 
-const CONNECT_TIMEOUT_MS = 20_000;
-const RECEIVE_TIMEOUT_MS = 8_000;
+/** The request time-outs; browser tests shorten the receive one so that their stalled replies end quickly. */
+export const requestTimeouts = { connectMs: 20_000, receiveMs: 8_000 };
 const SERVICE_ERROR = '网络服务异常';
 
 type Envelope = Record<string, unknown>;
@@ -122,8 +122,8 @@ export const NetworkManager = {
         method: verbOf(api.method),
         headers,
         body,
-        connectTimeoutMs: CONNECT_TIMEOUT_MS,
-        receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
+        connectTimeoutMs: requestTimeouts.connectMs,
+        receiveTimeoutMs: requestTimeouts.receiveMs,
         signal,
       });
       if (Logger.enabled) {

@@ -4,12 +4,13 @@ import { Logger } from '../../utils/logger';
 import { PreferencesUtil } from '../../utils/preferences';
 import { API } from '../../http/api';
 import { LoginApi } from '../../http/login_api';
-import { NetworkManager, errorText } from '../../http/network_manager';
+import { NetworkManager, errorText, requestTimeouts } from '../../http/network_manager';
 
 /** Browser tests drive the request layer and the stored sign-in through this (test builds only). */
 const hooks = {
   NetworkManager,
   errorText,
+  requestTimeouts,
   API,
   LoginApi,
   LoginUserManager,

@@ -1,0 +1,490 @@
+import type { Locator, Page } from '@playwright/test';
+import { sweep, tapBack, type BadReplyKind, type SweepRow } from './bad_replies';
+import { expect, openSignedIn, receivedRequests, topPage } from './support';
+
+type Bad = { kind: BadReplyKind; failureText?: string };
+
+interface RoomWindow {
+  __liveRoom: { openRoom(liveId: number, type: 'living' | 'playback'): void };
+}
+
+const A_TITLE = '2024春季斗牛邀请赛 第一场';
+const A_NOTICE = '欢迎来到春季斗牛邀请赛直播间，文明观赛，理性发言。';
+const TICKET_TITLE = '端午斗牛节 现场门票（普通席）';
+
+/** The room page on top. */
+const room = (page: Page) => topPage(page, '/live_room_page').getByTestId('live-room-page');
+const heading = (page: Page) => room(page).getByRole('heading', { name: A_TITLE });
+const refreshButton = (page: Page) => room(page).getByText('刷新', { exact: true });
+const home = (page: Page) => topPage(page, '/main_tab').locator('.main-tab-bar');
+const ticketPage = (page: Page) => topPage(page, '/live_buy_ticket_page');
+const cashier = (page: Page) => page.getByTestId('web-cashier');
+const vip = (page: Page) => topPage(page, '/vip_center_page');
+
+async function openRoom(page: Page, id: number, type: 'living' | 'playback' = 'living'): Promise<void> {
+  await page.waitForFunction(() => '__liveRoom' in window);
+  await page.evaluate(([i, t]) => (window as unknown as RoomWindow).__liveRoom.openRoom(i, t), [
+    id,
+    type,
+  ] as const);
+  await room(page).waitFor();
+}
+
+type TimeoutHooks = { __requestLayer?: { requestTimeouts?: { receiveMs: number } } };
+
+/** Lets the bad reply arrive and the screen settle on it (as long as the sweep itself waits). */
+async function settle(page: Page, bad: Bad): Promise<void> {
+  if (bad.kind !== 'stall') return page.waitForTimeout(600);
+  const receiveMs = await page.evaluate(
+    () => (window as unknown as TimeoutHooks).__requestLayer?.requestTimeouts?.receiveMs ?? 8_000,
+  );
+  await page.waitForTimeout(receiveMs + 1_000);
+}
+
+const failureTextShows = (page: Page, text: string, bad: Bad) =>
+  expect(page.getByText(text, { exact: true }).first(), `the failure text "${text}"`).toBeVisible({
+    timeout: bad.kind === 'stall' ? 15_000 : 10_000,
+  });
+
+async function showTab(page: Page, title: string): Promise<void> {
+  await room(page).locator('.adm-tabs-tab').getByText(title, { exact: true }).tap();
+}
+
+/** Back to the home screen, then the room again on the tab given, its list loaded. */
+async function reopenTab(page: Page, title: string, rows: (page: Page) => Locator, count: number) {
+  await tapBack(page);
+  await home(page).waitFor();
+  await openRoom(page, 1);
+  await showTab(page, title);
+  await expect(rows(page)).toHaveCount(count);
+}
+
+/** Pulls a list down until it offers to refresh, and lets go. */
+async function pullDown(list: Locator): Promise<void> {
+  const box = (await list.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  const cdp = await list.page().context().newCDPSession(list.page());
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });
+    await new Promise((r) => setTimeout(r, 16));
+  }
+  await expect(list.locator('.adm-pull-to-refresh-head')).toContainText('释放以刷新');
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+// ---- Opening a room: the room record, its cameras and its notice ---------------------------------------
+
+/** A room without its record waits with the ring in the player area; "刷新" then loads it. */
+async function waitsThenRefreshes(page: Page, bad: Bad, loaded: Locator): Promise<void> {
+  await settle(page, bad);
+  await expect(room(page).getByTestId('live-video-waiting')).toBeVisible();
+  await expect(room(page).getByTestId('live-pay-wall')).toHaveCount(0);
+  await expect(room(page).locator('.live-room-title')).toHaveText('');
+  await refreshButton(page).tap();
+  await expect(loaded).toBeVisible();
+}
+
+/** The room's record is in, but no camera is known: the room waits, and the chooser offers nothing. */
+async function waitsWithoutCameras(page: Page, bad: Bad): Promise<void> {
+  await settle(page, bad);
+  await expect(heading(page)).toBeVisible();
+  await expect(room(page).getByTestId('live-video-waiting')).toBeVisible();
+  await expect(room(page).getByTestId('video-player-card')).toHaveCount(0);
+  await room(page).getByText('选择机位', { exact: true }).tap();
+  await expect(page.locator('.live-camera-cell')).toHaveCount(0);
+}
+
+async function noNotice(page: Page, bad: Bad): Promise<void> {
+  await settle(page, bad);
+  await expect(heading(page)).toBeVisible();
+  await expect(room(page).getByTestId('video-player-card')).toBeVisible();
+  await expect(room(page).getByTestId('live-notice-bar')).toHaveCount(0);
+}
+
+const opening: SweepRow[] = [
+  {
+    endpoint: '/api/broadcast/room',
+    screen: 'the live room opened from its home card',
+    start: openSignedIn,
+    async act(page) {
+      await home(page).waitFor();
+      await page.getByText(A_TITLE, { exact: true }).first().tap();
+    },
+    title: refreshButton,
+    failure: (page, bad) => waitsThenRefreshes(page, bad, heading(page)),
+    malformed: (page, bad) => waitsThenRefreshes(page, bad, heading(page)),
+    before: home,
+  },
+  {
+    endpoint: '/api/broadcast/room',
+    screen: 'the live room\'s "刷新"',
+    async start(page) {
+      await openSignedIn(page);
+      await openRoom(page, 1);
+      await expect(room(page).getByTestId('video-player-card')).toBeVisible();
+    },
+    act: (page) => refreshButton(page).tap(),
+    title: heading,
+    // A failed reload keeps the room as it was: its record, its stream and its notice.
+    async failure(page, bad) {
+      await settle(page, bad);
+      await expect(room(page).getByTestId('video-player-card')).toBeVisible();
+      await expect(room(page).getByText(A_NOTICE).first()).toBeVisible();
+    },
+    async malformed(page) {
+      await expect(room(page).getByTestId('video-player-card')).toBeVisible();
+    },
+    async back(page) {
+      await tapBack(page);
+      await home(page).waitFor();
+      await openRoom(page, 1);
+      await expect(room(page).getByTestId('video-player-card')).toBeVisible();
+    },
+    before: heading,
+  },
+  {
+    endpoint: '/api/broadcast/replay_detail',
+    screen: "a recording's room",
+    start: openSignedIn,
+    act: (page) => openRoom(page, 1, 'playback'),
+    title: refreshButton,
+    failure: (page, bad) => waitsThenRefreshes(page, bad, heading(page)),
+    malformed: (page, bad) => waitsThenRefreshes(page, bad, heading(page)),
+    before: home,
+  },
+  {
+    endpoint: '/api/broadcast/camera',
+    screen: 'the live room and its camera chooser',
+    start: openSignedIn,
+    act: (page) => openRoom(page, 1),
+    title: heading,
+    failure: waitsWithoutCameras,
+    malformed: waitsWithoutCameras,
+    before: home,
+  },
+  {
+    endpoint: '/api/broadcast/announcement',
+    screen: "the live room's notice",
+    start: openSignedIn,
+    act: (page) => openRoom(page, 1),
+    title: heading,
+    failure: noNotice,
+    malformed: noNotice,
+    before: home,
+  },
+];
+
+// ---- Following a room, collecting a recording ----------------------------------------------------------
+
+/** The follow row: tapped with whatever state the room showed, which a failure must leave as it was. */
+function followRow(endpoint: string, screen: string, type: 'living' | 'playback'): SweepRow {
+  let before: string | undefined;
+  const button = (page: Page) => room(page).locator('.live-room-small-button[aria-pressed]');
+  const unchanged = async (page: Page) => {
+    await expect(button(page)).toHaveAttribute('aria-pressed', before!);
+  };
+  return {
+    endpoint,
+    screen,
+    start: openSignedIn,
+    async act(page) {
+      await openRoom(page, 1, type);
+      await expect(heading(page)).toBeVisible();
+      before = (await button(page).getAttribute('aria-pressed'))!;
+      await button(page).tap();
+    },
+    title: heading,
+    async failure(page, bad) {
+      await failureTextShows(page, bad.failureText!, bad);
+      await settle(page, bad);
+      await unchanged(page);
+    },
+    async malformed(page, bad) {
+      // A reply without data is the server's "not followed"; its follow record, whatever it holds (its
+      // "id" may be a text), is "followed"; [] is no record at all.
+      if (bad.kind === 'emptyArray') {
+        await expect(page.getByText('网络服务异常', { exact: true }).first()).toBeVisible();
+        await unchanged(page);
+      } else {
+        const followed = bad.kind === 'wrongKind' ? 'true' : 'false';
+        await expect(button(page)).toHaveAttribute('aria-pressed', followed);
+      }
+    },
+    before: home,
+  };
+}
+
+const following: SweepRow[] = [
+  followRow('/api/broadcast/follow_deal', 'the live room\'s "关注"', 'living'),
+  followRow('/api/broadcast/collect_deal', 'a recording\'s "关注"', 'playback'),
+];
+
+// ---- The ticket page and the three purchases -----------------------------------------------------------
+
+async function noOffer(page: Page, bad: Bad): Promise<void> {
+  await settle(page, bad);
+  await expect(ticketPage(page).getByText(TICKET_TITLE)).toHaveCount(0);
+  // Without an offer "立即购买" sells nothing.
+  const orders = (await receivedRequests('/api/ticket/create')).length;
+  await ticketPage(page).getByRole('button', { name: '立即购买' }).tap();
+  await page.getByTestId('live-ticket-sheet').getByRole('button', { name: '立即购买' }).tap();
+  await expect(page.getByTestId('live-ticket-sheet')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  expect((await receivedRequests('/api/ticket/create')).length).toBe(orders);
+}
+
+/** How each purchase starts, up to the order request, and what shows the purchase is still where it was. */
+interface Purchase {
+  screen: string;
+  start(page: Page): Promise<void>;
+  /** Makes the order request. */
+  order(page: Page): Promise<void>;
+  /** After the order, chooses the method and pays. */
+  pay(page: Page): Promise<void>;
+  title: (page: Page) => Locator;
+  /** Still there after a failed step (the wall, the offer, the membership card). */
+  still: (page: Page) => Locator;
+  back?: (page: Page) => Promise<void>;
+  before: (page: Page) => Locator;
+  /** What an order that was not created shows (the request's own text, or the screen's). */
+  orderFailed?: (bad: Bad) => string;
+}
+
+const confirmPay = async (page: Page) => {
+  await page.getByRole('button', { name: '确认支付' }).tap();
+};
+
+const purchases: Purchase[] = [
+  {
+    screen: "the room's pay wall",
+    start: openSignedIn,
+    async order(page) {
+      await openRoom(page, 2);
+      await room(page).getByRole('button', { name: '立即支付￥18.80' }).tap();
+    },
+    pay: confirmPay,
+    title: (page) => room(page).getByRole('heading', { name: '牛王争霸总决赛（付费直播）' }),
+    still: (page) => room(page).getByTestId('live-pay-wall'),
+    before: home,
+  },
+  {
+    screen: 'the ticket page',
+    async start(page) {
+      await openSignedIn(page);
+      await openRoom(page, 3);
+    },
+    async order(page) {
+      await room(page).getByText('购票', { exact: true }).tap();
+      await expect(ticketPage(page).getByText(TICKET_TITLE)).toBeVisible();
+      await ticketPage(page).getByRole('button', { name: '立即购买' }).tap();
+      await page.getByTestId('live-ticket-sheet').getByRole('button', { name: '立即购买' }).tap();
+    },
+    pay: confirmPay,
+    title: (page) => ticketPage(page).getByText('详情', { exact: true }),
+    still: (page) => ticketPage(page).getByText(TICKET_TITLE),
+    before: (page) => room(page).getByText('购票', { exact: true }),
+  },
+  {
+    screen: 'the membership centre',
+    async start(page) {
+      await openSignedIn(page);
+      await page.getByText('我的', { exact: true }).last().click();
+    },
+    async order(page) {
+      await topPage(page, '/main_tab').locator('.mine-vip').click();
+      await expect(vip(page).getByText('月度会员').first()).toBeVisible();
+      await vip(page).getByText('立即购买', { exact: true }).tap();
+    },
+    pay: async () => {},
+    title: (page) => vip(page).getByText('会员中心', { exact: true }),
+    still: (page) => vip(page).getByText('您还不是会员', { exact: true }),
+    before: (page) => topPage(page, '/main_tab').locator('.mine-vip'),
+    // The centre's own notice replaces the order request's text.
+    orderFailed: () => '创建订单失败',
+  },
+];
+
+const NEVER_PAID = ['支付成功', '支付结果'];
+
+function orderRow(p: Purchase): SweepRow {
+  const notCreated = async (page: Page, text: string, bad: Bad) => {
+    await failureTextShows(page, text, bad);
+    await expect(page.getByRole('button', { name: '确认支付' })).toHaveCount(0);
+    await expect(cashier(page)).toHaveCount(0);
+    await expect(p.still(page)).toBeVisible();
+  };
+  return {
+    endpoint: '/api/ticket/create',
+    screen: p.screen,
+    start: p.start,
+    act: p.order,
+    title: p.title,
+    failure: (page, bad) => notCreated(page, p.orderFailed?.(bad) ?? bad.failureText!, bad),
+    // An order is required: without one (or unreadable) nothing is bought.
+    malformed: (page, bad) => notCreated(page, p.orderFailed?.(bad) ?? '网络服务异常', bad),
+    neverAfterFailure: NEVER_PAID,
+    back: p.back,
+    before: p.before,
+  };
+}
+
+function prepayRow(p: Purchase): SweepRow {
+  const notPaid = async (page: Page, text: string, bad: Bad) => {
+    await failureTextShows(page, text, bad);
+    await expect(page.getByRole('button', { name: '确认支付' })).toHaveCount(0);
+    await expect(cashier(page)).toHaveCount(0);
+    await expect(p.still(page)).toBeVisible();
+    for (const t of NEVER_PAID) await expect(page.getByText(t, { exact: true })).toHaveCount(0);
+  };
+  return {
+    endpoint: '/api/user.pay/prepay',
+    screen: p.screen,
+    start: p.start,
+    async act(page) {
+      await p.order(page);
+      await p.pay(page);
+    },
+    title: p.title,
+    failure: (page, bad) => notPaid(page, `支付失败: ${bad.failureText!}`, bad),
+    // The payment needs the prepay's order: without it (or unreadable) the SDK is never asked.
+    malformed: (page, bad) =>
+      notPaid(page, bad.kind === 'wrongKind' ? '支付失败: 支付信息格式错误' : '支付失败: 网络服务异常', bad),
+    neverAfterFailure: NEVER_PAID,
+    back: p.back,
+    before: p.before,
+  };
+}
+
+const buying: SweepRow[] = [
+  {
+    endpoint: '/api/ticket/ticket_detail',
+    screen: 'the ticket page',
+    // The offer once shown, so that a failed load must not show it again.
+    async start(page) {
+      await openSignedIn(page);
+      await openRoom(page, 3);
+      await room(page).getByText('购票', { exact: true }).tap();
+      await expect(ticketPage(page).getByText(TICKET_TITLE)).toBeVisible();
+      await tapBack(page);
+    },
+    act: (page) => room(page).getByText('购票', { exact: true }).tap(),
+    title: (page) => ticketPage(page).getByText('详情', { exact: true }),
+    // The offer's failure is silent: the page stays without an offer.
+    failure: noOffer,
+    malformed: noOffer,
+    before: (page) => room(page).getByText('购票', { exact: true }),
+  },
+  ...purchases.map(orderRow),
+  ...purchases.map(prepayRow),
+];
+
+// ---- The room's information tabs -----------------------------------------------------------------------
+
+const battleCells = (page: Page) => room(page).getByTestId('live-battle-cell');
+const rounds = (page: Page) => room(page).getByTestId('live-match-round');
+const photos = (page: Page) => room(page).getByTestId('live-sainiu-photo');
+
+/** A tab's first load that failed shows nothing of any room (the tabs have no empty view). */
+function firstLoadRow(
+  endpoint: string,
+  tab: string,
+  rows: (page: Page) => Locator,
+  extra?: (page: Page) => Promise<void>,
+): SweepRow {
+  const nothing = async (page: Page, bad: Bad) => {
+    await settle(page, bad);
+    await expect(rows(page)).toHaveCount(0);
+    await extra?.(page);
+  };
+  return {
+    endpoint,
+    screen: `the room's "${tab}" tab`,
+    start: openSignedIn,
+    async act(page) {
+      await openRoom(page, 1);
+      await showTab(page, tab);
+    },
+    title: heading,
+    failure: nothing,
+    malformed: nothing,
+    before: home,
+  };
+}
+
+const tabs: SweepRow[] = [
+  firstLoadRow('/api/broadcast/vslog', '对阵表', battleCells),
+  {
+    endpoint: '/api/broadcast/vslog',
+    screen: 'the "对阵表" tab\'s next page',
+    async start(page) {
+      await openSignedIn(page);
+      await openRoom(page, 1);
+      await showTab(page, '对阵表');
+      await expect(battleCells(page)).toHaveCount(5);
+    },
+    // Scrolled down as a finger does, through the rows to the end.
+    act: (page) =>
+      room(page)
+        .locator('.live-battle-list')
+        .evaluate(async (el) => {
+          el.scrollTo(0, el.scrollHeight / 2);
+          await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+          el.scrollTo(0, el.scrollHeight);
+        }),
+    title: heading,
+    async failure(page, bad) {
+      await expect(room(page).locator('.paged-list-footer')).toContainText('加载失败', {
+        timeout: bad.kind === 'stall' ? 15_000 : 10_000,
+      });
+      await expect(battleCells(page)).toHaveCount(5);
+    },
+    async malformed(page, bad) {
+      await expect(battleCells(page)).toHaveCount(5);
+      // An empty page ends the log; no page or an unreadable one failed.
+      const footer = room(page).locator('.paged-list-footer');
+      if (bad.kind === 'emptyArray') await expect(footer).not.toContainText('加载失败');
+      else await expect(footer).toContainText('加载失败');
+    },
+    back: (page) => reopenTab(page, '对阵表', battleCells, 5),
+    before: (page) => battleCells(page).nth(4),
+  },
+  firstLoadRow('/api/broadcast/matches', '战况', rounds),
+  {
+    endpoint: '/api/broadcast/matches',
+    screen: 'the "战况" tab pulled down',
+    async start(page) {
+      await openSignedIn(page);
+      await openRoom(page, 1);
+      await showTab(page, '战况');
+      await expect(rounds(page)).toHaveCount(3);
+    },
+    act: (page) => pullDown(room(page).locator('.live-match-list')),
+    title: heading,
+    async failure(page, bad) {
+      await expect(room(page).locator('.adm-pull-to-refresh-head')).toContainText('刷新失败', {
+        timeout: bad.kind === 'stall' ? 15_000 : 10_000,
+      });
+      await expect(rounds(page)).toHaveCount(3);
+    },
+    async malformed(page, bad) {
+      // An empty list is the server's answer: no rounds yet. No list or an unreadable one failed.
+      if (bad.kind === 'emptyArray') await expect(rounds(page)).toHaveCount(0);
+      else await expect(rounds(page)).toHaveCount(3);
+    },
+    back: (page) => reopenTab(page, '战况', rounds, 3),
+    before: (page) => rounds(page).nth(2),
+  },
+  {
+    ...firstLoadRow('/api/broadcast/vostrel', '赛牛', photos, async (page) => {
+      await expect(room(page).getByTestId('live-sainiu-page')).toContainText('观看须知');
+    }),
+    skip: { wrongKind: 'the photo list holds addresses only, no record with fields' },
+  },
+];
+
+sweep('live room: opening', opening);
+sweep('live room: following', following);
+sweep('live room: tickets and purchases', buying);
+sweep('live room: information tabs', tabs);
