@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { sweep, tapBack, type BadReplyKind, type SweepRow } from './bad_replies';
-import { expect, openSignedIn, receivedRequests, topPage } from './support';
+import { expect, openSignedIn, receivedRequests, scriptReply, topPage } from './support';
 
 type Bad = { kind: BadReplyKind; failureText?: string };
 
@@ -306,11 +306,31 @@ const purchases: Purchase[] = [
   },
 ];
 
+/** With the feature switch off the payment sheet offers WeChat first: its prepay answers a record. */
+const recordingWithWechat: Purchase = {
+  screen: "a recording's pay wall, paying with WeChat",
+  async start(page) {
+    await scriptReply({ path: '/api/index/switch_init', body: { code: 1, msg: 'ok', data: '0' } });
+    await openSignedIn(page);
+  },
+  async order(page) {
+    await openRoom(page, 2, 'playback');
+    await room(page).getByRole('button', { name: '立即支付￥6.60' }).tap();
+    await expect(page.getByRole('radio', { name: '微信支付' })).toHaveAttribute('aria-checked', 'true');
+  },
+  pay: confirmPay,
+  title: (page) => room(page).getByTestId('live-pay-wall'),
+  still: (page) => room(page).getByTestId('live-pay-wall'),
+  before: home,
+};
+
 const NEVER_PAID = ['支付成功', '支付结果'];
 
 function orderRow(p: Purchase): SweepRow {
   const notCreated = async (page: Page, text: string, bad: Bad) => {
     await failureTextShows(page, text, bad);
+    // No sheet is left open over the screen.
+    await expect(page.getByTestId('live-ticket-sheet')).toHaveCount(0);
     await expect(page.getByRole('button', { name: '确认支付' })).toHaveCount(0);
     await expect(cashier(page)).toHaveCount(0);
     await expect(p.still(page)).toBeVisible();
@@ -333,6 +353,7 @@ function orderRow(p: Purchase): SweepRow {
 function prepayRow(p: Purchase): SweepRow {
   const notPaid = async (page: Page, text: string, bad: Bad) => {
     await failureTextShows(page, text, bad);
+    await expect(page.getByTestId('live-ticket-sheet')).toHaveCount(0);
     await expect(page.getByRole('button', { name: '确认支付' })).toHaveCount(0);
     await expect(cashier(page)).toHaveCount(0);
     await expect(p.still(page)).toBeVisible();
@@ -377,7 +398,7 @@ const buying: SweepRow[] = [
     before: (page) => room(page).getByText('购票', { exact: true }),
   },
   ...purchases.map(orderRow),
-  ...purchases.map(prepayRow),
+  ...[...purchases, recordingWithWechat].map(prepayRow),
 ];
 
 // ---- The room's information tabs -----------------------------------------------------------------------
