@@ -21,6 +21,15 @@ const ticketPage = (page: Page) => topPage(page, '/live_buy_ticket_page');
 const cashier = (page: Page) => page.getByTestId('web-cashier');
 const vip = (page: Page) => topPage(page, '/vip_center_page');
 
+/** Waits until the page on top has slid into place: a tap while it moves may land beside its target. */
+async function slidIn(page: Page, path: string): Promise<void> {
+  const layer = topPage(page, path);
+  await layer.waitFor();
+  await expect
+    .poll(() => layer.evaluate((el) => el.getAnimations().filter((a) => a.playState === 'running').length))
+    .toBe(0);
+}
+
 async function openRoom(page: Page, id: number, type: 'living' | 'playback' = 'living'): Promise<void> {
   await page.waitForFunction(() => '__liveRoom' in window);
   await page.evaluate(([i, t]) => (window as unknown as RoomWindow).__liveRoom.openRoom(i, t), [
@@ -28,6 +37,7 @@ async function openRoom(page: Page, id: number, type: 'living' | 'playback' = 'l
     type,
   ] as const);
   await room(page).waitFor();
+  await slidIn(page, '/live_room_page');
 }
 
 type TimeoutHooks = { __requestLayer?: { requestTimeouts?: { receiveMs: number } } };
@@ -226,6 +236,7 @@ const following: SweepRow[] = [
 async function noOffer(page: Page, bad: Bad): Promise<void> {
   await settle(page, bad);
   await expect(ticketPage(page).getByText(TICKET_TITLE)).toHaveCount(0);
+  await slidIn(page, '/live_buy_ticket_page');
   // Without an offer "立即购买" sells nothing.
   const orders = (await receivedRequests('/api/ticket/create')).length;
   await ticketPage(page).getByRole('button', { name: '立即购买' }).tap();
@@ -278,6 +289,7 @@ const purchases: Purchase[] = [
     async order(page) {
       await room(page).getByText('购票', { exact: true }).tap();
       await expect(ticketPage(page).getByText(TICKET_TITLE)).toBeVisible();
+      await slidIn(page, '/live_buy_ticket_page');
       await ticketPage(page).getByRole('button', { name: '立即购买' }).tap();
       await page.getByTestId('live-ticket-sheet').getByRole('button', { name: '立即购买' }).tap();
     },
@@ -295,6 +307,7 @@ const purchases: Purchase[] = [
     async order(page) {
       await topPage(page, '/main_tab').locator('.mine-vip').click();
       await expect(vip(page).getByText('月度会员').first()).toBeVisible();
+      await slidIn(page, '/vip_center_page');
       await vip(page).getByText('立即购买', { exact: true }).tap();
     },
     pay: async () => {},
