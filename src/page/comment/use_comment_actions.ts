@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { MyAlertView } from '../../common_view/my_alert_view';
 import { useNavigation } from '../../navigation/navigation';
 import { CommentDialog } from './comment_page';
@@ -7,10 +8,26 @@ import type { CommentProvider } from './provider/comment_provider';
 /** What the comment lists (the sheet and the post details) do with writing and with a cell's gestures. */
 export function useCommentActions(comments: CommentProvider, type: CommentType, id: number) {
   const nav = useNavigation();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const send = async (hint: string, commentId: number) => {
-    const text = await CommentDialog.handleShowPopup(hint);
-    if (typeof text !== 'string') return;
-    if (await comments.addComment(type, text, id, commentId)) void comments.getCommentList(type, id);
+    let draft = '';
+    for (;;) {
+      const { result } = await CommentDialog.compose(hint, { text: draft });
+      if (typeof result !== 'string') return;
+      if (await comments.addComment(type, result, id, commentId)) {
+        void comments.getCommentList(type, id);
+        return;
+      }
+      // A comment that failed to go comes back in the input for another try, while its list still shows.
+      if (!mounted.current || !nav.isTop()) return;
+      draft = result;
+    }
   };
   return {
     write: () => void send('说点什么吧...', 0),

@@ -231,7 +231,7 @@ describe('the current user', () => {
 
   it('says "保存成功" as soon as the profile is saved, before the refreshed profile arrives', async () => {
     const sent = stubServer(ok(), new Promise(() => undefined));
-    await new UserInfoProvider().updateUserInfo({ nickname: '新名字' });
+    expect(await new UserInfoProvider().updateUserInfo({ nickname: '新名字' })).toBe(true);
     expect(notices.toast).toEqual(['保存成功']);
     await vi.waitFor(() =>
       expect(sent.map((s) => s.path)).toEqual(['/api/user/profile', '/api/user/center']),

@@ -92,18 +92,22 @@ export class UserInfoProvider extends ChangeNotifier {
     }
   }
 
-  /** Saves profile fields ({"avatar": …} or {"nickname": …}) and refreshes the profile. */
-  async updateUserInfo(params: Record<string, string | number>): Promise<void> {
+  /**
+   * Saves profile fields ({"avatar": …} or {"nickname": …}) and refreshes the profile. Completes with
+   * whether the server took them, so a caller can keep what the user typed after a failure.
+   */
+  async updateUserInfo(params: Record<string, string | number>): Promise<boolean> {
     LoadingOverlay.show();
     try {
       await NetworkManager.request(UserApi.updateUserInfo, { params });
     } catch (e) {
       LoadingOverlay.showToast(errorText(e));
-      return;
+      return false;
     }
     LoadingOverlay.dismiss();
     void this.getUserInfo();
     LoadingOverlay.showToast('保存成功');
+    return true;
   }
 
   /** Loads the membership packages; an empty list when the request failed (the stored list stays). */

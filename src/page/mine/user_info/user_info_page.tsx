@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { AvatarView } from '../../../common_view/avatar_view';
 import { CameraPhotoPicker } from '../../../common_view/camera_photo_picker';
 import { CustomAppBar } from '../../../common_view/custom_app_bar';
@@ -45,11 +45,20 @@ function changeAvatar(info: UserInfoProvider): void {
   });
 }
 
-async function tapRow(row: ProfileRow, nav: Navigation, info: UserInfoProvider): Promise<void> {
+async function tapRow(
+  row: ProfileRow,
+  nav: Navigation,
+  info: UserInfoProvider,
+  nicknameDraft: { current: string | undefined },
+): Promise<void> {
   switch (row.id) {
     case '1': {
-      const text = await nav.push('/edit_nickname_page', { nickname: row.value, title: '修改昵称' });
-      if (text !== undefined) await info.updateUserInfo({ nickname: text });
+      // A nickname that failed to save comes back in the editor for another try.
+      const nickname = nicknameDraft.current ?? row.value;
+      const text = await nav.push('/edit_nickname_page', { nickname, title: '修改昵称' });
+      nicknameDraft.current = undefined;
+      if (text !== undefined && !(await info.updateUserInfo({ nickname: text })))
+        nicknameDraft.current = text;
       return;
     }
     case '3':
@@ -71,6 +80,7 @@ export function UserInfoPage(): ReactNode {
   const user = useCurrentUser();
   const info = useReadProvider(UserInfoProvider);
   const nav = useNavigation();
+  const nicknameDraft = useRef<string | undefined>(undefined);
 
   useEffect(() => {
     void info.getUserInfo();
@@ -96,7 +106,7 @@ export function UserInfoPage(): ReactNode {
               role="button"
               tabIndex={0}
               data-row={row.id}
-              onClick={() => void tapRow(row, nav, info)}
+              onClick={() => void tapRow(row, nav, info, nicknameDraft)}
             >
               <span className="user-info-row-title">{row.title}</span>
               <span className="user-info-row-value">{row.value}</span>

@@ -42,19 +42,34 @@ export function videoPostMenu(post: NewsModel, me: number | undefined): ShareTyp
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
+interface PostPlayer {
+  player: NetworkVideoPlayer | undefined;
+  /** The post's details did not come: the page offers another try instead of waiting for good. */
+  failed: boolean;
+  retry: () => void;
+}
+
 /** Makes the post's player once its details are here; restarts it at the end and follows covering pages. */
-function usePostPlayer(id: number, news: NewsProvider, routeKey: string): NetworkVideoPlayer | undefined {
+function usePostPlayer(id: number, news: NewsProvider, routeKey: string): PostPlayer {
   const [player, setPlayer] = useState<NetworkVideoPlayer>();
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
   const playerRef = useRef<NetworkVideoPlayer>();
 
   useEffect(() => {
     let alive = true;
     let made: NetworkVideoPlayer | undefined;
     let restart: ReturnType<typeof setTimeout> | undefined;
+    setFailed(false);
     void (async () => {
       await news.getNewsDetail(id);
       const post = news.detailModel;
-      if (!alive || post?.id !== id || !post.video) return;
+      if (!alive) return;
+      if (post?.id !== id) {
+        setFailed(true);
+        return;
+      }
+      if (!post.video) return;
       const url = UriUtils.uriWithPath(post.video);
       Logger.log(`视频URL: ${url}`);
       const p = new NetworkVideoPlayer(url);
@@ -85,7 +100,7 @@ function usePostPlayer(id: number, news: NewsProvider, routeKey: string): Networ
       made?.dispose();
       playerRef.current = undefined;
     };
-  }, [id, news]);
+  }, [id, news, attempt]);
 
   useEffect(
     () =>
@@ -101,7 +116,7 @@ function usePostPlayer(id: number, news: NewsProvider, routeKey: string): Networ
       }),
     [routeKey],
   );
-  return player;
+  return { player, failed, retry: () => setAttempt((n) => n + 1) };
 }
 
 /** "/news_play_video_page": a video post full screen, its author and text over it, its actions beside it. */
@@ -111,7 +126,7 @@ export function NewsPlayVideoPage(props: { id: number }): ReactNode {
   const { key } = useRoute();
   const news = useProvider(NewsProvider);
   useLoginUserKey();
-  const player = usePostPlayer(id, news, key);
+  const { player, failed, retry } = usePostPlayer(id, news, key);
   usePlayerChanges(player);
 
   // Only this post is shown and acted on, never the one opened before.
@@ -191,6 +206,19 @@ export function NewsPlayVideoPage(props: { id: number }): ReactNode {
               <img className="news-play-mark" src={ImageUtils.imageName('icon_play.png')} alt="播放" />
             )}
           </>
+        ) : failed && !post ? (
+          <div className="news-play-failed">
+            <span>加载失败</span>
+            <button
+              type="button"
+              onClick={(e) => {
+                e.stopPropagation();
+                retry();
+              }}
+            >
+              点击重试
+            </button>
+          </div>
         ) : (
           <SpinLoading className="news-play-spinner" color="white" />
         )}

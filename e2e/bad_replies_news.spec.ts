@@ -1,0 +1,574 @@
+import { readFileSync } from 'node:fs';
+import type { Locator, Page } from '@playwright/test';
+import { sweep, tapBack, type SweepRow } from './bad_replies';
+import { expect, openApp, openSignedIn, receivedRequests, scriptReply, topPage } from './support';
+
+// Sample data (server/data/news.json): user 13800138000 (id 1) owns photo post 4; "冠军牛近照" (post 2, by
+// 101) is liked by nobody and its author is not followed; "决赛回顾视频" (post 3, by 103) is a video post;
+// "推荐" holds 26 posts, so its second page has 6.
+
+const newsTab = (page: Page) => page.locator('[data-tab="2"]');
+const feed = (page: Page, title: '关注' | '推荐') =>
+  newsTab(page).locator(`.news-pager-page:not([aria-hidden])[data-feed="${title}"]`);
+const cell = (scope: Locator, text: string) => scope.getByTestId('news-cell').filter({ hasText: text });
+const champion = (page: Page) => cell(feed(page, '推荐'), '冠军牛近照');
+const details = (page: Page) => topPage(page, '/news_details_page');
+const player = (page: Page) => topPage(page, '/news_play_video_page');
+const publish = (page: Page) => topPage(page, '/publish_page');
+const report = (page: Page) => topPage(page, '/news_report_page');
+
+const PHOTO_HINT = '最近发生了什么想跟大家分享吗？';
+const VIDEO_HINT = '请编辑视频介绍';
+const REPORT_HINT = '如有必要，请详细描述（200字以内）';
+
+/** Signed in, on the news tab with "推荐" drawn. */
+async function openNewsSignedIn(page: Page): Promise<void> {
+  await openSignedIn(page);
+  await page.locator('.main-tab-bar').getByText('资讯', { exact: true }).tap();
+  await expect(champion(page)).toBeVisible();
+}
+
+/** Opens a post's details page through the app's navigator (the post need not be on screen). */
+async function pushDetails(page: Page, id: number): Promise<void> {
+  await page.evaluate(
+    (i) =>
+      (window as unknown as { __navigator: { push(p: string, a?: unknown): void } }).__navigator.push(
+        '/news_details_page',
+        i,
+      ),
+    id,
+  );
+  await expect(details(page).getByText('全部评论', { exact: false })).toBeVisible();
+}
+
+/** Opens the video post "决赛回顾视频" (post 3, 40 likes) through the app's navigator. */
+async function pushVideoPost(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (window as unknown as { __navigator: { push(p: string, a?: unknown): void } }).__navigator.push(
+      '/news_play_video_page',
+      3,
+    ),
+  );
+  await expect(player(page).getByText('决赛回顾视频').first()).toBeVisible();
+}
+
+/** The user's own video post (the sample has none: its details reply is scripted as post 3 by user 1). */
+async function pushOwnVideoPost(page: Page): Promise<void> {
+  const own = {
+    id: 3,
+    user_id: 1,
+    status: '2',
+    text: '我的视频',
+    video: '/media/sample.mp4',
+    discuss_forbid: 0,
+  };
+  await scriptReply({ path: '/api/news/detail', body: { code: 1, msg: 'ok', data: own } });
+  await page.evaluate(() =>
+    (window as unknown as { __navigator: { push(p: string, a?: unknown): void } }).__navigator.push(
+      '/news_play_video_page',
+      3,
+    ),
+  );
+  await expect(player(page).getByText('我的视频').first()).toBeVisible();
+}
+
+/** The video post page's like button, not liked. */
+const videoLike = (page: Page) => player(page).locator('.news-play-actions [aria-pressed="false"]');
+
+/** Chooses an item of the post's "更多" menu, then the confirming button of its alert, if any. */
+async function postMenu(page: Page, scope: Locator, item: string, confirm?: string): Promise<void> {
+  await scope.getByRole('button', { name: '更多' }).click();
+  await page.locator('.share-sheet-view').getByText(item, { exact: true }).click();
+  if (confirm) await page.locator('.my-alert-view').getByText(confirm, { exact: true }).click();
+}
+
+/** Waits out every toast and its mask, so the next tap reaches the page. */
+async function toastsGone(page: Page): Promise<void> {
+  await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 5000 });
+}
+
+/** The request layer's failure text (as the harness checks it), then the screen's own check. */
+const textThen =
+  (check: (page: Page) => Promise<void>) =>
+  async (page: Page, bad: { failureText?: string; kind: string }): Promise<void> => {
+    // An unreadable record fails in the request layer with its service text.
+    const text = bad.failureText ?? '网络服务异常';
+    await expect(page.getByText(text, { exact: true }).first()).toBeVisible({
+      timeout: bad.kind === 'stall' ? 15_000 : 10_000,
+    });
+    await check(page);
+  };
+
+/** A reply whose data the app never reads: no data, [] and a wrong kind are an accepted request. */
+const DATA_UNREAD = {
+  noData: 'the reply carries no data the app reads: an accepted request',
+  emptyArray: 'the reply carries no data the app reads: an accepted request',
+  wrongKind: 'the stand-in really performs the action, and its data is not read: an accepted request',
+};
+
+/** One finger dragging the feed down from the top, so the pull-to-refresh fires. */
+async function pullDown(page: Page): Promise<void> {
+  const session = await page.context().newCDPSession(page);
+  const x = 195;
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 200 }] });
+  for (let s = 1; s <= 12; s += 1) {
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: 200 + (250 * s) / 12 }],
+    });
+    await new Promise((r) => setTimeout(r, 16));
+  }
+  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.detach();
+}
+
+const feedScroller = (page: Page) => feed(page, '推荐').locator('.paged-list');
+
+const feedRows: SweepRow[] = [
+  {
+    endpoint: '/api/news/index',
+    screen: 'the launch (the news tab is built in the background)',
+    async start() {},
+    act: openApp,
+    title: (page) => page.locator('.main-tab-bar').getByText('首页', { exact: true }),
+    failure: 'quiet',
+    async back() {},
+    before: (page) => page.locator('.main-tab-bar').getByText('首页', { exact: true }),
+    skip: { emptyArray: 'a list endpoint: [] is an empty first page, not a bad reply' },
+  },
+  {
+    endpoint: '/api/news/index',
+    screen: 'the "关注" tab, first load',
+    start: openNewsSignedIn,
+    async act(page) {
+      await newsTab(page).getByRole('tab', { name: '关注' }).tap();
+    },
+    title: (page) => newsTab(page).getByRole('tab', { name: '关注', selected: true }),
+    // The feed has no failure view and no toast for its loads.
+    failure: 'quiet',
+    async back(page) {
+      await newsTab(page).getByRole('tab', { name: '推荐' }).tap();
+    },
+    before: champion,
+  },
+  {
+    endpoint: '/api/news/index',
+    screen: 'the "推荐" tab, pull-down refresh',
+    start: openNewsSignedIn,
+    act: pullDown,
+    // The rows stay as they were.
+    title: champion,
+    async failure(page) {
+      await expect(feed(page, '推荐').locator('.paged-list-header').first()).toContainText('刷新失败', {
+        timeout: 15_000,
+      });
+    },
+    async malformed(page) {
+      await expect(champion(page)).toBeVisible();
+    },
+    // The indicator back at rest, so the next drag is a new pull.
+    async back(page) {
+      await expect(feed(page, '推荐').locator('.paged-list-header').first()).toContainText('下拉以刷新');
+    },
+    before: champion,
+    skip: { emptyArray: 'a list endpoint: [] is an empty first page, not a bad reply' },
+  },
+  {
+    endpoint: '/api/news/index',
+    screen: 'the "推荐" tab, load-more',
+    start: openNewsSignedIn,
+    async act(page) {
+      await feedScroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    },
+    title: (page) => feed(page, '推荐').getByTestId('news-cell').first(),
+    async failure(page) {
+      await expect(feed(page, '推荐').locator('.paged-list-footer')).toContainText('加载失败', {
+        timeout: 15_000,
+      });
+    },
+    async malformed(page) {
+      await expect(feed(page, '推荐').locator('.paged-list-footer')).toContainText('加载失败');
+    },
+    // Away from the bottom: the next scroll down asks for the failed page again.
+    async back(page) {
+      await feedScroller(page).evaluate((el) => el.scrollTo(0, 0));
+    },
+    before: champion,
+    skip: { emptyArray: 'a list endpoint: [] is an empty page that ends the list, not a bad reply' },
+  },
+];
+
+const likeCount = (scope: Locator, count: string) =>
+  scope
+    .locator('.news-cell-action')
+    .nth(1)
+    .and(scope.locator('[aria-pressed="false"]'))
+    .filter({
+      hasText: new RegExp(`^${count}$`),
+    });
+
+/** Toggles whose reply is the new state: no data means "no longer liked / followed", a success. */
+const TOGGLE_SKIP = { noData: 'no data is the answer "no longer liked / followed": an accepted toggle' };
+
+const toggleRows: SweepRow[] = [
+  {
+    endpoint: '/api/news/favorate',
+    screen: "a feed row's like",
+    start: openNewsSignedIn,
+    async act(page) {
+      await champion(page).locator('.news-cell-action').nth(1).tap();
+    },
+    // Nothing changed: not liked, the count as before.
+    title: (page) => likeCount(champion(page), '3'),
+    failure: 'text',
+    malformed: textThen(async () => {}),
+    neverAfterFailure: ['成功'],
+    back: toastsGone,
+    before: (page) => likeCount(champion(page), '3'),
+    skip: TOGGLE_SKIP,
+  },
+  {
+    endpoint: '/api/news/favorate',
+    screen: "the details page's like",
+    async start(page) {
+      await openSignedIn(page);
+      await pushDetails(page, 2);
+    },
+    async act(page) {
+      await details(page).getByRole('button', { name: '点赞' }).click();
+    },
+    title: (page) =>
+      details(page).getByRole('button', { name: '点赞', pressed: false }).filter({ hasText: /^3$/ }),
+    failure: 'text',
+    malformed: textThen(async () => {}),
+    neverAfterFailure: ['成功'],
+    back: toastsGone,
+    before: (page) => details(page).getByRole('button', { name: '点赞', pressed: false }),
+    skip: TOGGLE_SKIP,
+  },
+  {
+    endpoint: '/api/news/follow_deal',
+    screen: "a feed row's follow",
+    start: openNewsSignedIn,
+    async act(page) {
+      await champion(page).getByRole('button', { name: '关注', exact: true }).tap();
+    },
+    title: (page) => champion(page).getByRole('button', { name: '关注', exact: true }),
+    failure: 'text',
+    malformed: textThen(async () => {}),
+    neverAfterFailure: ['成功'],
+    back: toastsGone,
+    before: (page) => champion(page).getByRole('button', { name: '关注', exact: true }),
+    skip: TOGGLE_SKIP,
+  },
+  {
+    endpoint: '/api/news/favorate',
+    screen: "the video post page's like",
+    async start(page) {
+      await openSignedIn(page);
+      await pushVideoPost(page);
+    },
+    async act(page) {
+      await videoLike(page).click();
+    },
+    title: (page) => videoLike(page).filter({ hasText: /^40$/ }),
+    failure: 'text',
+    malformed: textThen(async () => {}),
+    neverAfterFailure: ['成功'],
+    back: toastsGone,
+    before: videoLike,
+    skip: TOGGLE_SKIP,
+  },
+  {
+    endpoint: '/api/news/follow_deal',
+    screen: "the video post page's follow",
+    async start(page) {
+      await openSignedIn(page);
+      await pushVideoPost(page);
+    },
+    async act(page) {
+      await player(page).getByRole('button', { name: '关注', exact: true }).click();
+    },
+    title: (page) => player(page).getByRole('button', { name: '关注', exact: true }),
+    failure: 'text',
+    malformed: textThen(async () => {}),
+    neverAfterFailure: ['成功', '取消关注'],
+    back: toastsGone,
+    before: (page) => player(page).getByRole('button', { name: '关注', exact: true }),
+    skip: TOGGLE_SKIP,
+  },
+];
+
+const detailsRows: SweepRow[] = [
+  {
+    endpoint: '/api/news/detail',
+    screen: 'the post details page',
+    start: openNewsSignedIn,
+    async act(page) {
+      await champion(page).getByText('冠军牛近照').first().click();
+    },
+    title: (page) => details(page).getByRole('heading', { name: '详情' }),
+    // The page's own failure view; a load shows no toast.
+    async failure(page, bad) {
+      await expect(details(page).getByText('加载失败', { exact: true })).toBeVisible({
+        timeout: bad.kind === 'stall' ? 15_000 : 10_000,
+      });
+      await expect(details(page).getByText('点击重试', { exact: true })).toBeVisible();
+    },
+    async malformed(page) {
+      await expect(details(page).getByText('加载失败', { exact: true })).toBeVisible();
+    },
+    before: champion,
+  },
+  {
+    endpoint: '/api/news/detail',
+    screen: 'the video post page',
+    async start(page) {
+      await openNewsSignedIn(page);
+      await feedScroller(page).evaluate((el) => el.scrollBy(0, 300));
+    },
+    async act(page) {
+      await cell(feed(page, '推荐'), '决赛回顾视频').getByText('决赛回顾视频').first().click();
+    },
+    title: (page) => player(page).getByText('分享', { exact: true }),
+    async failure(page, bad) {
+      await expect(player(page).getByText('加载失败', { exact: true })).toBeVisible({
+        timeout: bad.kind === 'stall' ? 15_000 : 10_000,
+      });
+      await expect(player(page).getByText('点击重试', { exact: true })).toBeVisible();
+    },
+    async malformed(page) {
+      await expect(player(page).getByText('加载失败', { exact: true })).toBeVisible();
+    },
+    before: (page) => cell(feed(page, '推荐'), '决赛回顾视频'),
+  },
+  {
+    endpoint: '/api/news/forbid',
+    screen: "the details page's block",
+    start: openSignedIn,
+    async act(page) {
+      await pushDetails(page, 2);
+      await postMenu(page, details(page), '拉黑', '确定');
+    },
+    title: (page) => details(page).getByRole('heading', { name: '详情' }),
+    failure: 'text',
+    neverAfterFailure: ['操作成功'],
+    before: (page) => page.locator('.main-tab-bar'),
+    skip: DATA_UNREAD,
+  },
+  {
+    endpoint: '/api/news/del',
+    screen: "the details page's delete (own post)",
+    start: openSignedIn,
+    async act(page) {
+      await pushDetails(page, 4);
+      await postMenu(page, details(page), '删除', '删除');
+    },
+    title: (page) => details(page).getByRole('heading', { name: '详情' }),
+    failure: 'text',
+    neverAfterFailure: ['删除成功'],
+    before: (page) => page.locator('.main-tab-bar'),
+    skip: DATA_UNREAD,
+  },
+  {
+    endpoint: '/api/news/discuss_forbid',
+    screen: "the details page's comment switch (own post)",
+    start: openSignedIn,
+    async act(page) {
+      await pushDetails(page, 4);
+      await postMenu(page, details(page), '禁止评论', '确定');
+    },
+    // The comments stay on.
+    title: (page) => details(page).getByRole('button', { name: '说点什么吧...' }),
+    failure: 'text',
+    neverAfterFailure: ['操作成功', '作者已关评论'],
+    before: (page) => page.locator('.main-tab-bar'),
+    skip: DATA_UNREAD,
+  },
+  {
+    endpoint: '/api/news/del',
+    screen: "the video post page's delete (own post)",
+    start: openSignedIn,
+    async act(page) {
+      await pushOwnVideoPost(page);
+      await postMenu(page, player(page), '删除', '删除');
+    },
+    title: (page) => player(page).getByText('分享', { exact: true }),
+    failure: 'text',
+    neverAfterFailure: ['删除成功'],
+    before: (page) => page.locator('.main-tab-bar'),
+    skip: DATA_UNREAD,
+  },
+  {
+    endpoint: '/api/news/discuss_forbid',
+    screen: "the video post page's comment switch (own post)",
+    start: openSignedIn,
+    async act(page) {
+      await pushOwnVideoPost(page);
+      await postMenu(page, player(page), '禁止评论', '确定');
+    },
+    title: (page) => player(page).getByText('分享', { exact: true }),
+    failure: 'text',
+    neverAfterFailure: ['操作成功'],
+    // The comments stay on: the menu still offers to switch them off.
+    async back(page) {
+      await toastsGone(page);
+      await player(page).getByRole('button', { name: '更多' }).click();
+      await expect(page.locator('.share-sheet-view').getByText('禁止评论', { exact: true })).toBeVisible();
+      await page.locator('.share-sheet-cancel').click();
+      await tapBack(page);
+    },
+    before: (page) => page.locator('.main-tab-bar'),
+    skip: DATA_UNREAD,
+  },
+  {
+    endpoint: '/api/news/report',
+    screen: 'the report form',
+    async start(page) {
+      await openSignedIn(page);
+      await pushDetails(page, 2);
+    },
+    async act(page) {
+      await postMenu(page, details(page), '举报');
+      await report(page).getByText('骗子', { exact: true }).click();
+      await report(page).getByPlaceholder(REPORT_HINT).fill('冒充官方卖票');
+      await report(page).getByText('提交', { exact: true }).click();
+    },
+    title: (page) => report(page).getByRole('heading', { name: '匿名举报' }),
+    failure: 'text',
+    neverAfterFailure: ['举报成功'],
+    kept: (page) => [{ field: report(page).getByPlaceholder(REPORT_HINT), value: '冒充官方卖票' }],
+    before: (page) => details(page).getByRole('heading', { name: '详情' }),
+    skip: DATA_UNREAD,
+  },
+];
+
+const arena = {
+  name: 'arena.jpg',
+  mimeType: 'image/jpeg',
+  buffer: readFileSync('server/media/photos/arena.jpg'),
+};
+
+/** The news tab's publish button, the kind dialog, then the publish screen with its text typed. */
+async function openPublish(page: Page, kind: '图文' | '视频', text?: string): Promise<void> {
+  await openSignedIn(page);
+  await page.locator('.main-tab-bar').getByText('资讯', { exact: true }).tap();
+  await newsTab(page).getByRole('button', { name: '发布' }).tap();
+  await page.getByRole('dialog', { name: '选择发布类型' }).getByText(kind, { exact: true }).tap();
+  await expect(publish(page).getByRole('heading', { name: kind })).toBeVisible();
+  if (text !== undefined)
+    await publish(page)
+      .getByPlaceholder(kind === '图文' ? PHOTO_HINT : VIDEO_HINT)
+      .fill(text);
+}
+
+async function pick(page: Page, files: Parameters<import('@playwright/test').FileChooser['setFiles']>[0]) {
+  await publish(page).getByRole('button', { name: '添加', exact: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('从相册中选取', { exact: true }).click();
+  await (await chooser).setFiles(files);
+  await expect(publish(page).getByTestId('photo-browse-item')).toHaveCount(1);
+}
+
+/** The publish screen still holds its media, and nothing was published. */
+async function mediaKeptNothingSent(page: Page): Promise<void> {
+  await expect(publish(page).getByTestId('photo-browse-item')).toHaveCount(1);
+  expect(await receivedRequests('/api/news/add')).toEqual([]);
+}
+
+/** The upload service's own notice, the media kept and no post sent, whatever the bad reply. */
+const uploadFailed = (notice: string) => async (page: Page, bad: { kind: string }) => {
+  await expect(page.getByText(notice, { exact: true })).toBeVisible({
+    timeout: bad.kind === 'stall' ? 15_000 : 10_000,
+  });
+  await mediaKeptNothingSent(page);
+};
+
+const publishRows: SweepRow[] = [
+  {
+    endpoint: '/api/news/topic',
+    screen: "the publish page's topic sheet",
+    start: (page) => openPublish(page, '图文'),
+    async act(page) {
+      await publish(page).getByRole('button', { name: '#添加话题' }).click();
+    },
+    title: '选择话题',
+    // No rows and nothing said; the spinner does not stay.
+    async failure(page, bad) {
+      await expect(page.locator('.choose-topic-loading')).toHaveCount(0, {
+        timeout: bad.kind === 'stall' ? 15_000 : 10_000,
+      });
+      await expect(page.getByTestId('topic-cell')).toHaveCount(0);
+      await expect(page.getByPlaceholder('搜索')).toBeVisible();
+    },
+    async malformed(page) {
+      await expect(page.locator('.choose-topic-loading')).toHaveCount(0);
+      await expect(page.getByTestId('topic-cell')).toHaveCount(0);
+    },
+    async back(page) {
+      await page.getByRole('button', { name: '关闭' }).click();
+    },
+    before: (page) => publish(page).getByRole('heading', { name: '图文' }),
+  },
+  {
+    endpoint: '/api/news/add',
+    screen: 'the photo publish page',
+    async start(page) {
+      await openPublish(page, '图文', '周末去看斗牛');
+      await pick(page, arena);
+    },
+    async act(page) {
+      await publish(page).getByText('发布', { exact: true }).click();
+    },
+    title: (page) => publish(page).getByRole('heading', { name: '图文' }),
+    failure: textThen(async (page) => {
+      await expect(publish(page).getByTestId('photo-browse-item')).toHaveCount(1);
+    }),
+    neverAfterFailure: ['发布成功'],
+    kept: (page) => [{ field: publish(page).getByPlaceholder(PHOTO_HINT), value: '周末去看斗牛' }],
+    back: toastsGone,
+    before: (page) => publish(page).getByRole('heading', { name: '图文' }),
+    skip: DATA_UNREAD,
+  },
+  {
+    endpoint: '/api/common/upload',
+    screen: 'the photo publish page',
+    async start(page) {
+      await openPublish(page, '图文', '周末去看斗牛');
+      await pick(page, arena);
+    },
+    async act(page) {
+      await publish(page).getByText('发布', { exact: true }).click();
+    },
+    title: (page) => publish(page).getByRole('heading', { name: '图文' }),
+    failure: uploadFailed('上传失败'),
+    malformed: uploadFailed('上传失败'),
+    neverAfterFailure: ['发布成功'],
+    kept: (page) => [{ field: publish(page).getByPlaceholder(PHOTO_HINT), value: '周末去看斗牛' }],
+    back: toastsGone,
+    before: (page) => publish(page).getByRole('heading', { name: '图文' }),
+  },
+  {
+    endpoint: '/api/common/upload',
+    screen: 'the video publish page',
+    async start(page) {
+      await openPublish(page, '视频', '决赛片段');
+      await pick(page, 'e2e/fixtures/clip.webm');
+    },
+    async act(page) {
+      await publish(page).getByText('发布', { exact: true }).click();
+    },
+    title: (page) => publish(page).getByRole('heading', { name: '视频' }),
+    failure: uploadFailed('上传文件时出错'),
+    malformed: uploadFailed('上传文件时出错'),
+    neverAfterFailure: ['发布成功'],
+    kept: (page) => [{ field: publish(page).getByPlaceholder(VIDEO_HINT), value: '决赛片段' }],
+    back: toastsGone,
+    before: (page) => publish(page).getByRole('heading', { name: '视频' }),
+  },
+];
+
+sweep('news feed', feedRows);
+sweep('news likes and follows', toggleRows);
+sweep('news post pages', detailsRows);
+sweep('publishing', publishRows);
