@@ -15,10 +15,23 @@ const tabTitle = (page: import('@playwright/test').Page, label: string) =>
   page.locator('.main-tab-bar .adm-tab-bar-item-title', { hasText: label });
 
 test('launch screen shows logo and brand, then the four tabs replace it for good', async ({ page }) => {
+  // The launch screen lasts half a second: what it showed is recorded as it appears, so that a loaded
+  // machine cannot miss it.
+  await page.addInitScript(() => {
+    const seen = window as unknown as { __launch?: { text: string; logo: string | null } };
+    new MutationObserver(() => {
+      const launch = document.querySelector('.launch-page');
+      if (launch && !seen.__launch)
+        seen.__launch = {
+          text: launch.textContent ?? '',
+          logo: launch.querySelector('img')?.getAttribute('src') ?? null,
+        };
+    }).observe(document, { childList: true, subtree: true });
+  });
   await page.goto('./');
-  await expect(page.getByText('澈岚')).toBeVisible();
-  await expect(page.locator('.launch-page img')).toHaveAttribute('src', 'assets/images/launch_logo.png');
   for (const label of labels) await expect(tabTitle(page, label)).toBeVisible();
+  const launch = await page.evaluate(() => (window as unknown as { __launch?: unknown }).__launch);
+  expect(launch).toEqual({ text: expect.stringContaining('澈岚'), logo: 'assets/images/launch_logo.png' });
   await expect(page.locator('[data-route="/"]')).toHaveCount(0);
   await expect(tabTitle(page, '首页')).toHaveCSS('font-weight', '700');
   await expect(tabTitle(page, '我的')).toHaveCSS('font-weight', '400');
