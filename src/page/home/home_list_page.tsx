@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { EmptyDataView } from '../../common_view/empty_data_view';
+import type { PagedList } from '../../state/paged_list';
 import { PagedListView } from '../../common_view/paged_list_view';
 import { useNavigation, type Navigation } from '../../navigation/navigation';
 import { useProvider } from '../../state/provider_scope';
@@ -13,6 +15,11 @@ import './live_page.css';
 type ArticleKind = HomeItemType.poster | HomeItemType.battle | HomeItemType.focus;
 type AlbumKind = HomeItemType.champion | HomeItemType.playback;
 
+/** No rows, or a first load that failed: say so with a retry rather than leave the tab blank. */
+const emptyView = (list: PagedList<unknown>) => (
+  <EmptyDataView message="暂无数据" onRetry={() => void list.refresh()} />
+);
+
 /** An article tab: its own list of posters, matchups or focus items; a tap opens the article. */
 function ArticleListPage(props: { type: ArticleKind }): ReactNode {
   const { type } = props;
@@ -23,6 +30,7 @@ function ArticleListPage(props: { type: ArticleKind }): ReactNode {
       className="home-list"
       list={list}
       autoRefresh
+      empty={emptyView(list)}
       itemKey={(item: PosterModel) => item.id}
       renderItem={(item: PosterModel) => (
         <PosterCell model={item} onTap={() => openArticle(nav, item, type)} />
@@ -40,6 +48,7 @@ function AlbumListPage(props: { type: AlbumKind }): ReactNode {
       className="home-list"
       list={list}
       autoRefresh
+      empty={emptyView(list)}
       itemKey={(album: AlbumModel, i) => album.id ?? `i${i}`}
       renderItem={(album: AlbumModel) => (
         <ChampionCell model={album} onTap={() => void nav.push('/champion_details', album)} />
