@@ -333,6 +333,39 @@ const accountRows: SweepRow[] = [
     before: profileTitle,
   },
   {
+    // Signing in starts the refresh, and the tab shell showing again starts another.
+    endpoint: '/api/user/center',
+    screen: 'the account tab after signing in',
+    async start(page) {
+      await openApp(page);
+      await page.getByText('我的', { exact: true }).last().click();
+      await expect(mine(page).getByText('点击登录')).toBeVisible();
+    },
+    async act(page) {
+      await openCodeSignIn(page);
+      await login(page).getByText('密码登录', { exact: true }).click();
+      await expect(login(page).getByText('忘记密码')).toBeVisible();
+      await login(page).getByPlaceholder('输入手机号').fill('13800138000');
+      await login(page).getByPlaceholder('请输入密码').fill('abc123');
+      await login(page).getByRole('checkbox').click();
+      await login(page).getByRole('button', { name: '登录' }).click();
+    },
+    times: 2,
+    // Signed in all the same, the tab showing the user of the sign-in record.
+    title: accountHeader,
+    failure: settled(async (page) => expect(await signedIn(page)).toBe(true)),
+    malformed: async (page) => expect(await signedIn(page)).toBe(true),
+    back: (page) =>
+      page.evaluate(() =>
+        (
+          window as unknown as {
+            __requestLayer: { LoginUserManager: { clearLoginInfoFromLocal(): Promise<void> } };
+          }
+        ).__requestLayer.LoginUserManager.clearLoginInfoFromLocal(),
+      ),
+    before: (page) => mine(page).getByText('点击登录'),
+  },
+  {
     endpoint: '/api/user/profile',
     screen: 'nickname editor',
     start: onAccountTab,
