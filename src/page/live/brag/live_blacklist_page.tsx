@@ -27,14 +27,14 @@ export function LiveBlackCell(props: { model: LiveBlackModel }): ReactNode {
 
 /**
  * A room's list, loaded whole each time the page opens. The page owns it, so another room's entries
- * never show here, and a failed load keeps what was shown.
+ * never show here, and a failed load keeps what was shown; a reply without the list counts as failed.
  */
 function useRoomList(api: IRequestAPI, liveId: number): PagedList<LiveBlackModel> {
   return usePageProvider(
     () =>
       new PagedList<LiveBlackModel>(
         (_, signal) =>
-          NetworkManager.request(api, {
+          NetworkManager.requestValue(api, {
             params: { broadcast_id: liveId, search: '' },
             fromJson: LiveBlackModel.listFromJson,
             signal,

@@ -104,12 +104,18 @@ function LiveBragUserPage(props: { liveId: number; userinfo: CommentUser; onClos
     );
   };
 
+  // The remark page stays open until the remark is saved, so a refused one keeps what was typed.
   const editRemark = async () => {
-    const text = await nav.push('/edit_nickname_page', { nickname: nickname, title: '修改备注' });
-    if (typeof text !== 'string') return;
-    const error = await readProvider(LiveBragProvider).updateRemark(userinfo.id, text);
-    if (error === undefined) setNickname(text);
-    else LoadingOverlay.showToast(error);
+    const text = await nav.push('/edit_nickname_page', {
+      nickname,
+      title: '修改备注',
+      save: async (name) => {
+        const error = await readProvider(LiveBragProvider).updateRemark(userinfo.id, name);
+        if (error !== undefined) LoadingOverlay.showToast(error);
+        return error === undefined;
+      },
+    });
+    if (typeof text === 'string') setNickname(text);
   };
 
   return (

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingOverlay } from '../../../common_view/loading_overlay';
 import { appNavigator } from '../../../navigation/app_navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
+import type { RouteArg } from '../../../navigation/route_map';
 import type { UserInfoModel } from '../model/user_info_model';
 import { EditNicknamePage } from './edit_nickname_page';
 import { profileRows } from './user_info_page';
@@ -26,7 +27,7 @@ describe('profile rows', () => {
 
 describe('the nickname page', () => {
   let result: Promise<string | undefined>;
-  const open = async (arg: { title?: string; nickname?: string } | undefined) => {
+  const open = async (arg: RouteArg<'/edit_nickname_page'>) => {
     appNavigator.resetForTests();
     appNavigator.setRoutes({
       '/home': () => <div>home</div>,
@@ -90,5 +91,28 @@ describe('the nickname page', () => {
       appNavigator.pop();
     });
     expect(await result).toBeUndefined();
+  });
+
+  it.each([
+    ['an accepted save closes the page with the text', true],
+    ['a refused save keeps the page and what was typed', false],
+  ])('%s', async (_case, accepted) => {
+    let answer: (ok: boolean) => void = () => {};
+    const save = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
+    await open({ title: '修改备注', nickname: '牛友', save });
+    type('老牛');
+    await done();
+    // One save at a time: a second tap while it runs sends nothing.
+    await done();
+    expect(save).toHaveBeenCalledTimes(1);
+    expect(save).toHaveBeenCalledWith('老牛');
+    expect(appNavigator.currentPath).toBe('/edit_nickname_page');
+    await act(async () => answer(accepted));
+    if (accepted) {
+      expect(await result).toBe('老牛');
+    } else {
+      expect(appNavigator.currentPath).toBe('/edit_nickname_page');
+      expect(field().value).toBe('老牛');
+    }
   });
 });
