@@ -66,10 +66,18 @@ async function openFeed(page: Page): Promise<void> {
   await expect(feed(page).getByRole('heading', { name: EPISODE })).toBeVisible();
 }
 
+const sheetTitle = (page: Page) => sheet(page).getByText(/^所有评论（\d+）$/);
+
 async function openFeedComments(page: Page): Promise<void> {
   // A click's scroll-into-view would turn the pager to the next video: tap the bar in place.
   await feed(page).getByText('发表我的评论', { exact: true }).dispatchEvent('click');
-  await expect(sheet(page).getByText('所有评论（1）')).toBeVisible();
+  await expect(sheetTitle(page)).toBeVisible();
+}
+
+/** Scrolls a list as a finger does: through the rows, then to the end (which asks for the next page). */
+async function scrollToEnd(list: Locator): Promise<void> {
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
+  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
 
 /** Holds a finger on `row` until its menu opens, and chooses `item`. */
@@ -119,23 +127,25 @@ const DELETE_SKIPS = {
   wrongKind: 'the reply carries no record',
 };
 
-/** Signs user 1 in on the stand-in and writes a comment on post 3 there, before the app opens it. */
-async function ownCommentOnVideoPost(): Promise<void> {
+/** Signs user 1 in on the stand-in and writes comments there (`key` names the target), before the app shows them. */
+async function writeOnStandIn(path: string, key: string, id: number, messages: string[]): Promise<void> {
   const login = new FormData();
   login.append('mobile', '13800138000');
   login.append('password', 'abc123');
   const reply = (await (
     await apiFetch(`${API_BASE}/api/user/login`, { method: 'POST', body: login })
   ).json()) as { data: { userinfo: { token: string } } };
-  const form = new FormData();
-  form.append('information_id', '3');
-  form.append('message', '我的评论');
-  form.append('parent_discuss_id', '0');
-  await apiFetch(`${API_BASE}/api/news/discuss_add`, {
-    method: 'POST',
-    body: form,
-    headers: { token: reply.data.userinfo.token },
-  });
+  for (const message of messages) {
+    const form = new FormData();
+    form.append(key, String(id));
+    form.append('message', message);
+    form.append('parent_discuss_id', '0');
+    await apiFetch(`${API_BASE}${path}`, {
+      method: 'POST',
+      body: form,
+      headers: { token: reply.data.userinfo.token },
+    });
+  }
 }
 
 const detailsTitle = (page: Page) => details(page).getByRole('heading', { name: '详情' });
@@ -167,10 +177,7 @@ sweep('post comments', [
     async act(page) {
       await openPostDetails(page);
       await expect(cells(details(page))).toHaveCount(20);
-      // As a finger scrolls: through the rows, then to the end.
-      const list = details(page).locator('.paged-list');
-      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
-      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await scrollToEnd(details(page).locator('.paged-list'));
     },
     title: detailsTitle,
     async failure(page, bad) {
@@ -260,7 +267,7 @@ sweep('post comments', [
     endpoint: '/api/news/discuss_del',
     screen: 'comment sheet of a video post',
     async start(page) {
-      await ownCommentOnVideoPost();
+      await writeOnStandIn('/api/news/discuss_add', 'information_id', 3, ['我的评论']);
       await openSignedIn(page);
       await push(page, '/news_play_video_page', 3);
       await openVideoPostComments(page, 6);
@@ -304,6 +311,39 @@ sweep('album video comments and likes', [
       await expect(cells(sheet(page))).toHaveCount(0);
     },
     malformed: async (page) => expect(cells(sheet(page))).toHaveCount(0),
+    back: closeSheet,
+    before: (page) => feed(page).getByRole('heading', { name: EPISODE }),
+  },
+  {
+    endpoint: '/api/album/discuss',
+    screen: 'comment sheet of a short video (load-more)',
+    params: { album_item_id: '2', page: '2' },
+    async start(page) {
+      await writeOnStandIn(
+        '/api/album/discuss_add',
+        'album_item_id',
+        2,
+        Array.from({ length: 21 }, (_, i) => `第${i + 1}条`),
+      );
+      await openFeed(page);
+    },
+    async act(page) {
+      await openFeedComments(page);
+      await expect(cells(sheet(page))).toHaveCount(20);
+      await scrollToEnd(sheet(page).locator('.paged-list'));
+    },
+    title: sheetTitle,
+    async failure(page, bad) {
+      await expect(sheet(page).locator('.paged-list-footer')).toContainText('加载失败', {
+        timeout: bad.kind === 'stall' ? 15_000 : 10_000,
+      });
+      await expect(cells(sheet(page))).toHaveCount(20);
+    },
+    async malformed(page, bad) {
+      const footer = bad.kind === 'emptyArray' ? '没有更多数据' : '加载失败';
+      await expect(sheet(page).locator('.paged-list-footer')).toContainText(footer);
+      await expect(cells(sheet(page))).toHaveCount(20);
+    },
     back: closeSheet,
     before: (page) => feed(page).getByRole('heading', { name: EPISODE }),
   },

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { sweep, tapBack, type BadReplyKind, type SweepRow } from './bad_replies';
-import { expect, openSignedIn, receivedRequests, topPage } from './support';
+import { expect, openSignedIn, receivedRequests, scriptReply, topPage } from './support';
 
 type Bad = { kind: BadReplyKind; failureText?: string };
 
@@ -21,6 +21,15 @@ const ticketPage = (page: Page) => topPage(page, '/live_buy_ticket_page');
 const cashier = (page: Page) => page.getByTestId('web-cashier');
 const vip = (page: Page) => topPage(page, '/vip_center_page');
 
+/** Waits until the page on top has slid into place: a tap while it moves may land beside its target. */
+async function slidIn(page: Page, path: string): Promise<void> {
+  const layer = topPage(page, path);
+  await layer.waitFor();
+  await expect
+    .poll(() => layer.evaluate((el) => el.getAnimations().filter((a) => a.playState === 'running').length))
+    .toBe(0);
+}
+
 async function openRoom(page: Page, id: number, type: 'living' | 'playback' = 'living'): Promise<void> {
   await page.waitForFunction(() => '__liveRoom' in window);
   await page.evaluate(([i, t]) => (window as unknown as RoomWindow).__liveRoom.openRoom(i, t), [
@@ -28,6 +37,7 @@ async function openRoom(page: Page, id: number, type: 'living' | 'playback' = 'l
     type,
   ] as const);
   await room(page).waitFor();
+  await slidIn(page, '/live_room_page');
 }
 
 type TimeoutHooks = { __requestLayer?: { requestTimeouts?: { receiveMs: number } } };
@@ -226,6 +236,7 @@ const following: SweepRow[] = [
 async function noOffer(page: Page, bad: Bad): Promise<void> {
   await settle(page, bad);
   await expect(ticketPage(page).getByText(TICKET_TITLE)).toHaveCount(0);
+  await slidIn(page, '/live_buy_ticket_page');
   // Without an offer "立即购买" sells nothing.
   const orders = (await receivedRequests('/api/ticket/create')).length;
   await ticketPage(page).getByRole('button', { name: '立即购买' }).tap();
@@ -278,6 +289,7 @@ const purchases: Purchase[] = [
     async order(page) {
       await room(page).getByText('购票', { exact: true }).tap();
       await expect(ticketPage(page).getByText(TICKET_TITLE)).toBeVisible();
+      await slidIn(page, '/live_buy_ticket_page');
       await ticketPage(page).getByRole('button', { name: '立即购买' }).tap();
       await page.getByTestId('live-ticket-sheet').getByRole('button', { name: '立即购买' }).tap();
     },
@@ -295,6 +307,7 @@ const purchases: Purchase[] = [
     async order(page) {
       await topPage(page, '/main_tab').locator('.mine-vip').click();
       await expect(vip(page).getByText('月度会员').first()).toBeVisible();
+      await slidIn(page, '/vip_center_page');
       await vip(page).getByText('立即购买', { exact: true }).tap();
     },
     pay: async () => {},
@@ -306,11 +319,31 @@ const purchases: Purchase[] = [
   },
 ];
 
+/** With the feature switch off the payment sheet offers WeChat first: its prepay answers a record. */
+const recordingWithWechat: Purchase = {
+  screen: "a recording's pay wall, paying with WeChat",
+  async start(page) {
+    await scriptReply({ path: '/api/index/switch_init', body: { code: 1, msg: 'ok', data: '0' } });
+    await openSignedIn(page);
+  },
+  async order(page) {
+    await openRoom(page, 2, 'playback');
+    await room(page).getByRole('button', { name: '立即支付￥6.60' }).tap();
+    await expect(page.getByRole('radio', { name: '微信支付' })).toHaveAttribute('aria-checked', 'true');
+  },
+  pay: confirmPay,
+  title: (page) => room(page).getByTestId('live-pay-wall'),
+  still: (page) => room(page).getByTestId('live-pay-wall'),
+  before: home,
+};
+
 const NEVER_PAID = ['支付成功', '支付结果'];
 
 function orderRow(p: Purchase): SweepRow {
   const notCreated = async (page: Page, text: string, bad: Bad) => {
     await failureTextShows(page, text, bad);
+    // No sheet is left open over the screen.
+    await expect(page.getByTestId('live-ticket-sheet')).toHaveCount(0);
     await expect(page.getByRole('button', { name: '确认支付' })).toHaveCount(0);
     await expect(cashier(page)).toHaveCount(0);
     await expect(p.still(page)).toBeVisible();
@@ -333,6 +366,7 @@ function orderRow(p: Purchase): SweepRow {
 function prepayRow(p: Purchase): SweepRow {
   const notPaid = async (page: Page, text: string, bad: Bad) => {
     await failureTextShows(page, text, bad);
+    await expect(page.getByTestId('live-ticket-sheet')).toHaveCount(0);
     await expect(page.getByRole('button', { name: '确认支付' })).toHaveCount(0);
     await expect(cashier(page)).toHaveCount(0);
     await expect(p.still(page)).toBeVisible();
@@ -377,7 +411,7 @@ const buying: SweepRow[] = [
     before: (page) => room(page).getByText('购票', { exact: true }),
   },
   ...purchases.map(orderRow),
-  ...purchases.map(prepayRow),
+  ...[...purchases, recordingWithWechat].map(prepayRow),
 ];
 
 // ---- The room's information tabs -----------------------------------------------------------------------

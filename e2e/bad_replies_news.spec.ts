@@ -17,6 +17,12 @@ const player = (page: Page) => topPage(page, '/news_play_video_page');
 const publish = (page: Page) => topPage(page, '/publish_page');
 const report = (page: Page) => topPage(page, '/news_report_page');
 
+const arena = {
+  name: 'arena.jpg',
+  mimeType: 'image/jpeg',
+  buffer: readFileSync('server/media/photos/arena.jpg'),
+};
+
 const PHOTO_HINT = '最近发生了什么想跟大家分享吗？';
 const VIDEO_HINT = '请编辑视频介绍';
 const REPORT_HINT = '如有必要，请详细描述（200字以内）';
@@ -74,6 +80,10 @@ async function pushOwnVideoPost(page: Page): Promise<void> {
 
 /** The video post page's like button, not liked. */
 const videoLike = (page: Page) => player(page).locator('.news-play-actions [aria-pressed="false"]');
+
+/** The newest comment of post 1 ("第22条评论", by another user, liked by nobody). */
+const newestComment = (page: Page) =>
+  details(page).getByTestId('comment-cell').filter({ hasText: '第22条评论' }).first();
 
 /** Chooses an item of the post's "更多" menu, then the confirming button of its alert, if any. */
 async function postMenu(page: Page, scope: Locator, item: string, confirm?: string): Promise<void> {
@@ -247,6 +257,25 @@ const toggleRows: SweepRow[] = [
     skip: TOGGLE_SKIP,
   },
   {
+    endpoint: '/api/news/favorate',
+    screen: "a comment's like on the details page",
+    async start(page) {
+      await openSignedIn(page);
+      await pushDetails(page, 1);
+    },
+    async act(page) {
+      await newestComment(page).locator('button.comment-like').click();
+    },
+    title: (page) =>
+      newestComment(page).getByRole('button', { name: '点赞', pressed: false }).filter({ hasText: /^赞$/ }),
+    failure: 'text',
+    malformed: textThen(async () => {}),
+    neverAfterFailure: ['成功'],
+    back: toastsGone,
+    before: (page) => newestComment(page).getByRole('button', { name: '点赞', pressed: false }),
+    skip: TOGGLE_SKIP,
+  },
+  {
     endpoint: '/api/news/follow_deal',
     screen: "a feed row's follow",
     start: openNewsSignedIn,
@@ -313,7 +342,10 @@ const detailsRows: SweepRow[] = [
       await expect(details(page).getByText('加载失败', { exact: true })).toBeVisible({
         timeout: bad.kind === 'stall' ? 15_000 : 10_000,
       });
-      await expect(details(page).getByText('点击重试', { exact: true })).toBeVisible();
+      // After the last bad reply (a post loaded once is kept for its next visit): the retry brings it.
+      if (bad.kind !== 'stall') return;
+      await details(page).getByText('点击重试', { exact: true }).click();
+      await expect(details(page).getByText('冠军牛近照').first()).toBeVisible();
     },
     async malformed(page) {
       await expect(details(page).getByText('加载失败', { exact: true })).toBeVisible();
@@ -335,7 +367,10 @@ const detailsRows: SweepRow[] = [
       await expect(player(page).getByText('加载失败', { exact: true })).toBeVisible({
         timeout: bad.kind === 'stall' ? 15_000 : 10_000,
       });
-      await expect(player(page).getByText('点击重试', { exact: true })).toBeVisible();
+      if (bad.kind !== 'stall') return;
+      await player(page).getByText('点击重试', { exact: true }).click();
+      await expect(player(page).getByText('决赛回顾视频').first()).toBeVisible();
+      await expect(player(page).locator('video')).toBeAttached();
     },
     async malformed(page) {
       await expect(player(page).getByText('加载失败', { exact: true })).toBeVisible();
@@ -432,22 +467,21 @@ const detailsRows: SweepRow[] = [
       await postMenu(page, details(page), '举报');
       await report(page).getByText('骗子', { exact: true }).click();
       await report(page).getByPlaceholder(REPORT_HINT).fill('冒充官方卖票');
+      await pick(page, report(page), arena);
       await report(page).getByText('提交', { exact: true }).click();
     },
     title: (page) => report(page).getByRole('heading', { name: '匿名举报' }),
-    failure: 'text',
+    // The proof stays with the form, and so does the chosen reason.
+    failure: textThen(async (page) => {
+      await expect(report(page).getByTestId('photo-browse-item')).toHaveCount(1);
+      await expect(report(page).getByRole('radio', { checked: true })).toHaveText('骗子');
+    }),
     neverAfterFailure: ['举报成功'],
     kept: (page) => [{ field: report(page).getByPlaceholder(REPORT_HINT), value: '冒充官方卖票' }],
     before: (page) => details(page).getByRole('heading', { name: '详情' }),
     skip: DATA_UNREAD,
   },
 ];
-
-const arena = {
-  name: 'arena.jpg',
-  mimeType: 'image/jpeg',
-  buffer: readFileSync('server/media/photos/arena.jpg'),
-};
 
 /** The news tab's publish button, the kind dialog, then the publish screen with its text typed. */
 async function openPublish(page: Page, kind: '图文' | '视频', text?: string): Promise<void> {
@@ -462,27 +496,29 @@ async function openPublish(page: Page, kind: '图文' | '视频', text?: string)
       .fill(text);
 }
 
-async function pick(page: Page, files: Parameters<import('@playwright/test').FileChooser['setFiles']>[0]) {
-  await publish(page).getByRole('button', { name: '添加', exact: true }).click();
+/** Picks one file from the "gallery" into the form's picker grid. */
+async function pick(
+  page: Page,
+  form: Locator,
+  files: Parameters<import('@playwright/test').FileChooser['setFiles']>[0],
+) {
+  await form.getByRole('button', { name: '添加', exact: true }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('从相册中选取', { exact: true }).click();
   await (await chooser).setFiles(files);
-  await expect(publish(page).getByTestId('photo-browse-item')).toHaveCount(1);
+  await expect(form.getByTestId('photo-browse-item')).toHaveCount(1);
 }
 
-/** The publish screen still holds its media, and nothing was published. */
-async function mediaKeptNothingSent(page: Page): Promise<void> {
-  await expect(publish(page).getByTestId('photo-browse-item')).toHaveCount(1);
-  expect(await receivedRequests('/api/news/add')).toEqual([]);
-}
-
-/** The upload service's own notice, the media kept and no post sent, whatever the bad reply. */
-const uploadFailed = (notice: string) => async (page: Page, bad: { kind: string }) => {
-  await expect(page.getByText(notice, { exact: true })).toBeVisible({
-    timeout: bad.kind === 'stall' ? 15_000 : 10_000,
-  });
-  await mediaKeptNothingSent(page);
-};
+/** The upload service's own notice, the media kept and nothing sent on, whatever the bad reply. */
+const uploadFailed =
+  (notice: string, form: (page: Page) => Locator = publish, sent = '/api/news/add') =>
+  async (page: Page, bad: { kind: string }) => {
+    await expect(page.getByText(notice, { exact: true })).toBeVisible({
+      timeout: bad.kind === 'stall' ? 15_000 : 10_000,
+    });
+    await expect(form(page).getByTestId('photo-browse-item')).toHaveCount(1);
+    expect(await receivedRequests(sent)).toEqual([]);
+  };
 
 const publishRows: SweepRow[] = [
   {
@@ -515,7 +551,7 @@ const publishRows: SweepRow[] = [
     screen: 'the photo publish page',
     async start(page) {
       await openPublish(page, '图文', '周末去看斗牛');
-      await pick(page, arena);
+      await pick(page, publish(page), arena);
     },
     async act(page) {
       await publish(page).getByText('发布', { exact: true }).click();
@@ -535,7 +571,7 @@ const publishRows: SweepRow[] = [
     screen: 'the photo publish page',
     async start(page) {
       await openPublish(page, '图文', '周末去看斗牛');
-      await pick(page, arena);
+      await pick(page, publish(page), arena);
     },
     async act(page) {
       await publish(page).getByText('发布', { exact: true }).click();
@@ -553,7 +589,7 @@ const publishRows: SweepRow[] = [
     screen: 'the video publish page',
     async start(page) {
       await openPublish(page, '视频', '决赛片段');
-      await pick(page, 'e2e/fixtures/clip.webm');
+      await pick(page, publish(page), 'e2e/fixtures/clip.webm');
     },
     async act(page) {
       await publish(page).getByText('发布', { exact: true }).click();
@@ -565,6 +601,27 @@ const publishRows: SweepRow[] = [
     kept: (page) => [{ field: publish(page).getByPlaceholder(VIDEO_HINT), value: '决赛片段' }],
     back: toastsGone,
     before: (page) => publish(page).getByRole('heading', { name: '视频' }),
+  },
+  {
+    endpoint: '/api/common/upload',
+    screen: "the report form's proof",
+    async start(page) {
+      await openSignedIn(page);
+      await pushDetails(page, 2);
+      await postMenu(page, details(page), '举报');
+      await report(page).getByPlaceholder(REPORT_HINT).fill('冒充官方卖票');
+      await pick(page, report(page), arena);
+    },
+    async act(page) {
+      await report(page).getByText('提交', { exact: true }).click();
+    },
+    title: (page) => report(page).getByRole('heading', { name: '匿名举报' }),
+    failure: uploadFailed('上传失败', report, '/api/news/report'),
+    malformed: uploadFailed('上传失败', report, '/api/news/report'),
+    neverAfterFailure: ['举报成功'],
+    kept: (page) => [{ field: report(page).getByPlaceholder(REPORT_HINT), value: '冒充官方卖票' }],
+    back: toastsGone,
+    before: (page) => report(page).getByRole('heading', { name: '匿名举报' }),
   },
 ];
 

@@ -231,6 +231,27 @@ test.describe('room chat', () => {
     await expect(confirm).toBeEnabled();
   });
 
+  test('a remark saved from the user sheet renames the author there and in the chat', async ({ page }) => {
+    const chat = await enterChat(page, ADMIN);
+    await chat
+      .getByRole('button', { name: /的头像$/ })
+      .first()
+      .tap();
+    const sheet = page.getByTestId('brag-user-sheet');
+    await sheet.getByRole('button', { name: '修改备注' }).tap();
+    const remark = page.locator('[data-route="/edit_nickname_page"]:not([aria-hidden])');
+    await remark.getByPlaceholder('请输入昵称').fill('老牛');
+    await remark.getByText('完成', { exact: true }).tap();
+    await expect(remark).toHaveCount(0);
+    await expect(sheet.locator('.brag-user-name')).toHaveText('老牛');
+    expect((await receivedRequests('/api/broadcast/nicknote'))[0].fields).toEqual({
+      user_id: '1',
+      name: '老牛',
+    });
+    await sheet.getByRole('button', { name: '取消', exact: true }).tap();
+    await expect(chat.getByTestId('live-brag-cell').first()).toContainText('老牛');
+  });
+
   test('the lists read "永久" for permanent entries and show the guest code of encoded values', async ({
     page,
   }) => {

@@ -104,19 +104,19 @@ function LiveBragUserPage(props: { liveId: number; userinfo: CommentUser; onClos
     );
   };
 
-  // The remark page stays open until the remark is saved, so a refused one keeps what was typed.
-  const editRemark = async () => {
-    const text = await nav.push('/edit_nickname_page', {
+  // The remark page stays open until the remark is saved, so a refused one keeps what was typed. The
+  // header follows an accepted remark also when the page was left while it was being saved.
+  const editRemark = () =>
+    nav.push('/edit_nickname_page', {
       nickname,
       title: '修改备注',
       save: async (name) => {
         const error = await readProvider(LiveBragProvider).updateRemark(userinfo.id, name);
         if (error !== undefined) LoadingOverlay.showToast(error);
+        else setNickname(name);
         return error === undefined;
       },
     });
-    if (typeof text === 'string') setNickname(text);
-  };
 
   return (
     <div className="brag-sheet" data-testid="brag-user-sheet">
