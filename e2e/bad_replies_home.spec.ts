@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { sweep, type SweepRow } from './bad_replies';
+import { sweep, tapBack, type SweepRow } from './bad_replies';
 import {
   API_BASE,
   apiFetch,
@@ -342,6 +342,7 @@ const replayList = (page: Page) => replayTab(page).locator('.paged-list');
 const replayTitle = (page: Page) => replayTab(page).getByText('直播回放', { exact: true });
 const replayShown = { count: 0 };
 const replayRefreshed = { count: 0 };
+const replayReturned = { count: 0 };
 
 sweep('replay tab', [
   {
@@ -378,6 +379,32 @@ sweep('replay tab', [
     malformed: async (page, bad) => {
       if (bad.kind === 'emptyArray') await expect(replayTab(page).getByText('暂无回放')).toBeVisible();
       else await refreshFailed(replayList, '.live-replay-cell', replayRefreshed)(page, bad);
+    },
+    back: noop,
+    before: replayTitle,
+  },
+  {
+    endpoint: '/api/broadcast/replay',
+    screen: "the replay tab's reload on coming back to it",
+    async start(page) {
+      await openSignedIn(page);
+      await showMainTab(page, '直播回放');
+      await expect(replayList(page).locator('.live-replay-cell').first()).toBeVisible();
+    },
+    async act(page) {
+      replayReturned.count = await replayList(page).locator('.live-replay-cell').count();
+      await replayTab(page).getByRole('button', { name: '搜索' }).click();
+      await topPage(page, '/search').getByText('历史搜索').waitFor();
+      await tapBack(page);
+    },
+    title: replayTitle,
+    // A reload nobody asked for: not reported, the rows stay.
+    failure: async (page) => {
+      await expect(replayList(page).locator('.live-replay-cell')).toHaveCount(replayReturned.count);
+    },
+    malformed: async (page, bad) => {
+      if (bad.kind === 'emptyArray') await expect(replayTab(page).getByText('暂无回放')).toBeVisible();
+      else await expect(replayList(page).locator('.live-replay-cell')).toHaveCount(replayReturned.count);
     },
     back: noop,
     before: replayTitle,
