@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { sweep, type SweepRow } from './bad_replies';
-import { API_BASE, apiFetch, expect, openSignedIn, topPage } from './support';
+import { API_BASE, apiFetch, expect, openSignedIn, pullDown, topPage } from './support';
 
 // Sample data: post 1 (a photo post, "全部评论（12）") has 22 top-level comments, the newest by user 2 with
 // the own reply "同感"; post 3 is a video post by another author without comments. Album 1's "第2集" (id 2)
@@ -461,28 +461,3 @@ sweep('album video comments and likes', [
     before: (page) => feed(page).getByRole('heading', { name: EPISODE }),
   },
 ]);
-
-/** Pulls a list down past its refresh threshold with a touch drag and lets go. */
-async function pullDown(list: Locator): Promise<void> {
-  // The sheet slides in: wait until the list itself is under the finger.
-  const under = () =>
-    list.evaluate((el) => {
-      const r = el.getBoundingClientRect();
-      return el.contains(document.elementFromPoint(r.x + r.width / 2, r.y + 40));
-    });
-  await expect.poll(under).toBe(true);
-  // A refresh that just ended takes no pull until its indicator is back.
-  await expect(list.locator('.adm-pull-to-refresh-head')).toContainText('下拉以刷新');
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await list.page().context().newCDPSession(list.page());
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });
-    await new Promise((r) => setTimeout(r, 16));
-  }
-  await expect(list.locator('.adm-pull-to-refresh-head')).toContainText('释放以刷新');
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}

@@ -7,6 +7,7 @@ import {
   expect,
   openApp,
   openSignedIn,
+  pullDown,
   scriptReply,
   topPage,
   unscriptReplies,
@@ -26,24 +27,6 @@ async function showTab(page: Page, title: string, index: number): Promise<void> 
 
 async function showMainTab(page: Page, label: string): Promise<void> {
   await page.locator('.main-tab-bar').getByText(label, { exact: true }).click();
-}
-
-/** Pulls a list down until it offers to refresh, and lets go. */
-async function pullDown(list: Locator): Promise<void> {
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  // A pull while the last refresh's outcome still shows is ignored: start from the idle header.
-  await expect(list.locator('.adm-pull-to-refresh-head')).toContainText('下拉以刷新');
-  const cdp = await list.page().context().newCDPSession(list.page());
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });
-    await new Promise((r) => setTimeout(r, 16));
-  }
-  await expect(list.locator('.adm-pull-to-refresh-head')).toContainText('释放以刷新');
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
 }
 
 /** Scrolls away from the end and back to it, which asks for the next page (also after a failed one). */

@@ -1,6 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { sweep, tapBack, type SweepRow } from './bad_replies';
-import { API_BASE, apiFetch, expect, openSignedIn, receivedRequests, topPage } from './support';
+import { API_BASE, apiFetch, expect, openSignedIn, pullDown, receivedRequests, topPage } from './support';
 
 const VIEWER = { mobile: '13800138000', password: 'abc123' };
 const ADMIN = { mobile: '13900139000', password: 'admin888' };
@@ -265,34 +265,6 @@ function listRow(endpoint: string, item: string, route: string): SweepRow {
     },
     before: managerSheet,
   };
-}
-
-/**
- * Pulls a list down until it offers to refresh, and lets go. A pull while the page still slides in or
- * the last refresh's indicator is still closing does not arm: pull again.
- */
-async function pullDown(list: Locator): Promise<void> {
-  const cdp = await list.page().context().newCDPSession(list.page());
-  const head = list.locator('.adm-pull-to-refresh-head');
-  await expect(async () => {
-    // Read where the list is at each try: a page being pushed is still sliding in.
-    const box = (await list.boundingBox())!;
-    const x = box.x + box.width / 2;
-    const y = box.y + 40;
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    try {
-      for (let i = 1; i <= 12; i += 1) {
-        await cdp.send('Input.dispatchTouchEvent', {
-          type: 'touchMove',
-          touchPoints: [{ x, y: y + i * 25 }],
-        });
-        await new Promise((r) => setTimeout(r, 16));
-      }
-      await expect(head).toContainText('释放以刷新', { timeout: 500 });
-    } finally {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    }
-  }).toPass({ timeout: 10_000 });
 }
 
 /** The same page pulled down to refresh: a failure ends with "刷新失败" and keeps the entry shown. */

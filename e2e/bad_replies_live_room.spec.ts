@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { sweep, tapBack, type BadReplyKind, type SweepRow } from './bad_replies';
-import { expect, openSignedIn, receivedRequests, scriptReply, topPage } from './support';
+import { expect, openSignedIn, pullDown, receivedRequests, scriptReply, topPage } from './support';
 
 type Bad = { kind: BadReplyKind; failureText?: string };
 
@@ -67,21 +67,6 @@ async function reopenTab(page: Page, title: string, rows: (page: Page) => Locato
   await openRoom(page, 1);
   await showTab(page, title);
   await expect(rows(page)).toHaveCount(count);
-}
-
-/** Pulls a list down until it offers to refresh, and lets go. */
-async function pullDown(list: Locator): Promise<void> {
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await list.page().context().newCDPSession(list.page());
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });
-    await new Promise((r) => setTimeout(r, 16));
-  }
-  await expect(list.locator('.adm-pull-to-refresh-head')).toContainText('释放以刷新');
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 // ---- Opening a room: the room record, its cameras and its notice ---------------------------------------

@@ -1,8 +1,18 @@
 import { readFileSync } from 'node:fs';
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { sweep, type SweepRow } from './bad_replies';
 import { browserWithCamera, codeFrame } from './fake_camera';
-import { API_BASE, apiFetch, expect, openApp, openSignedIn, signIn, test, topPage } from './support';
+import {
+  API_BASE,
+  apiFetch,
+  expect,
+  openApp,
+  openSignedIn,
+  pullDown,
+  signIn,
+  test,
+  topPage,
+} from './support';
 
 type Bad = Parameters<Exclude<SweepRow['failure'], string>>[1];
 
@@ -40,35 +50,6 @@ const retryView = (path: string) => async (page: Page, bad: Bad) => {
     timeout: waitFor(bad),
   });
 };
-
-/** Pulls a list down until it offers to refresh, and lets go. */
-async function pullDown(list: Locator): Promise<void> {
-  const head = list.locator('.adm-pull-to-refresh-head');
-  // A refresh that just ended still shows its outcome for a moment and takes no pull.
-  await expect(head).toContainText('下拉以刷新');
-  // A page still sliding in takes no pull.
-  await expect.poll(async () => (await list.boundingBox())?.x).toBe(0);
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await list.page().context().newCDPSession(list.page());
-  // A pull that starts while the page still settles may not take: it is let go short and made again.
-  await expect(async () => {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let i = 1; i <= 12; i += 1) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });
-      await new Promise((r) => setTimeout(r, 16));
-    }
-    try {
-      await expect(head).toContainText('释放以刷新', { timeout: 1000 });
-    } catch (e) {
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      throw e;
-    }
-  }).toPass({ timeout: 10_000, intervals: [300] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 /**
  * A pull-down on a list that shows rows: a failed refresh ends with "刷新失败" and keeps the rows; a page 1

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { sweep, tapBack, type SweepRow } from './bad_replies';
-import { expect, openApp, openSignedIn, receivedRequests, scriptReply, topPage } from './support';
+import { expect, openApp, openSignedIn, pullDown, receivedRequests, scriptReply, topPage } from './support';
 
 // Sample data (server/data/news.json): user 13800138000 (id 1) owns photo post 4; "冠军牛近照" (post 2, by
 // 101) is liked by nobody and its author is not followed; "决赛回顾视频" (post 3, by 103) is a video post;
@@ -116,22 +116,6 @@ const DATA_UNREAD = {
   wrongKind: 'the stand-in really performs the action, and its data is not read: an accepted request',
 };
 
-/** One finger dragging the feed down from the top, so the pull-to-refresh fires. */
-async function pullDown(page: Page): Promise<void> {
-  const session = await page.context().newCDPSession(page);
-  const x = 195;
-  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: 200 }] });
-  for (let s = 1; s <= 12; s += 1) {
-    await session.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x, y: 200 + (250 * s) / 12 }],
-    });
-    await new Promise((r) => setTimeout(r, 16));
-  }
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await session.detach();
-}
-
 const feedScroller = (page: Page) => feed(page, '推荐').locator('.paged-list');
 
 const feedRows: SweepRow[] = [
@@ -165,7 +149,7 @@ const feedRows: SweepRow[] = [
     endpoint: '/api/news/index',
     screen: 'the "推荐" tab, pull-down refresh',
     start: openNewsSignedIn,
-    act: pullDown,
+    act: (page) => pullDown(feedScroller(page)),
     // The rows stay as they were.
     title: champion,
     async failure(page) {

@@ -4,6 +4,7 @@ import {
   apiFetch,
   expect,
   openApp,
+  pullDown,
   receivedRequests,
   resetServer,
   scriptReply,
@@ -53,21 +54,6 @@ async function signInApp(page: Page, userinfo: unknown): Promise<void> {
 async function showTab(page: Page, title: string, index: number): Promise<void> {
   await tab(page, title).tap();
   await expect.poll(async () => (await homeTab(page, index).boundingBox())?.x).toBe(0);
-}
-
-/** Pulls a list down until it offers to refresh, and lets go. */
-async function pullDown(list: Locator): Promise<void> {
-  const box = (await list.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 40;
-  const cdp = await list.page().context().newCDPSession(list.page());
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 12; i += 1) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 25 }] });
-    await new Promise((r) => setTimeout(r, 16));
-  }
-  await expect(list.locator('.adm-pull-to-refresh-head')).toContainText('释放以刷新');
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
 /** Scrolls a list to its end, which asks for its next page. */

@@ -1,6 +1,6 @@
-import { test as base, type Page } from '@playwright/test';
+import { expect, test as base, type Locator, type Page } from '@playwright/test';
 
-export { expect } from '@playwright/test';
+export { expect };
 
 /** The stand-in server keeps one state (sample data, scripted replies, request log) per value of it. */
 export const NAMESPACE_HEADER = 'x-stand-in-ns';
@@ -124,4 +124,41 @@ export const currentPath = (page: Page) =>
 export async function openSignedIn(page: Page, mobile?: string, password?: string): Promise<void> {
   await openApp(page);
   await signIn(page, mobile, password);
+}
+
+/**
+ * Pulls a list down with one finger until it offers to refresh ("释放以刷新"), and lets go. It starts from
+ * the idle header (a refresh that just ended takes no pull while its outcome shows) and once the list is
+ * under the finger (a page or sheet may still slide in); a pull that did not arm is let go and made again.
+ */
+export async function pullDown(list: Locator): Promise<void> {
+  const head = list.locator('.adm-pull-to-refresh-head');
+  await expect(head).toContainText('下拉以刷新');
+  const cdp = await list.page().context().newCDPSession(list.page());
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  try {
+    await expect(async () => {
+      const at = await list.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const x = r.x + r.width / 2;
+        const y = r.y + 40;
+        return el.contains(document.elementFromPoint(x, y)) ? { x, y } : undefined;
+      });
+      expect(at, 'the list is under the finger').toBeDefined();
+      const { x, y } = at!;
+      await touch('touchStart', [{ x, y }]);
+      try {
+        for (let i = 1; i <= 12; i += 1) {
+          await touch('touchMove', [{ x, y: y + i * 25 }]);
+          await new Promise((r) => setTimeout(r, 16));
+        }
+        await expect(head).toContainText('释放以刷新', { timeout: 1_000 });
+      } finally {
+        await touch('touchEnd', []);
+      }
+    }).toPass({ timeout: 10_000, intervals: [300] });
+  } finally {
+    await cdp.detach();
+  }
 }
