@@ -147,6 +147,19 @@ async function shortenReceiveTimeout(page: Page, ms: number | undefined): Promis
   }, ms);
 }
 
+type OverlayHooks = { __sharedViews?: { LoadingOverlay: { dismiss(): void } } };
+
+/**
+ * A finished notice (a failure toast) takes every touch for its two seconds: it is closed before going
+ * back, as waiting it out would be. A loading ring is left alone, so a ring that never ends still blocks.
+ */
+async function closeNotice(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    if (document.querySelector('.app-loading-ring')) return;
+    (window as unknown as OverlayHooks).__sharedViews?.LoadingOverlay.dismiss();
+  });
+}
+
 async function requestCount(path: string, params: Record<string, string> = {}): Promise<number> {
   const carries = (fields: Record<string, string>) =>
     Object.entries(params).every(([k, v]) => fields[k] === v);
@@ -193,6 +206,7 @@ async function runOne(page: Page, row: SweepRow, bad: BadReply, errors: string[]
   expect(errors, `${where}: errors in the page`).toEqual([]);
 
   await unscriptReplies();
+  await closeNotice(page);
   if (bad.kind === 'stall') await shortenReceiveTimeout(page, 8_000);
   await (row.back ?? tapBack)(page);
   await expect(locate(page, row.before), `${where}: back to the screen before`).toBeVisible();
