@@ -11,7 +11,7 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   // One stand-in server, its state kept per worker (a namespace header each worker's browser sends), so
   // tests run in parallel; E2E_WORKERS overrides the count.
-  workers: Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(8, cpus().length - 1)),
+  workers: Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(8, cpus().length)),
   fullyParallel: true,
   // CI runs on a shared machine: a failed test is run once more, so its second run shows whether the
   // failure repeats; a test that passes only on the retry still fails the run (a race is not hidden).
