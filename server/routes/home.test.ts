@@ -1,37 +1,21 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../app';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { standInForTests } from '../lib/test_server';
 import { allUsers, issueToken } from '../lib/users';
 
-type Reply = { code: number; msg: string; data?: unknown };
 type Row = Record<string, unknown> & { id: number; title: string };
 
 describe('home endpoints', () => {
-  let server: Awaited<ReturnType<typeof buildServer>>;
+  const standIn = standInForTests('http://stand.in');
   let one: Record<string, string>;
   let two: Record<string, string>;
-  const call = async (url: string, fields: Record<string, string | number> = {}, headers = {}) =>
-    JSON.parse(
-      (
-        await server.app.inject({
-          method: 'POST',
-          url,
-          headers,
-          payload: Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)])),
-        })
-      ).body,
-    ) as Reply;
+  const { call } = standIn;
   const rows = async (url: string, fields: Record<string, string | number> = {}, headers = {}) =>
     (await call(url, { limit: 20, page: 1, ...fields }, headers)).data as Row[];
 
-  beforeAll(async () => {
-    server = await buildServer({ baseUrl: 'http://stand.in' });
-  });
-  afterAll(() => server.app.close());
-  beforeEach(async () => {
-    await server.app.inject({ method: 'POST', url: '/__test/reset' });
-    one = { token: issueToken(allUsers(server.ctx)[0]) };
-    two = { token: issueToken(allUsers(server.ctx)[1]) };
+  beforeEach(() => {
+    one = { token: issueToken(allUsers(standIn.server.ctx)[0]) };
+    two = { token: issueToken(allUsers(standIn.server.ctx)[1]) };
   });
 
   it('lists running broadcasts before scheduled ones, each with its start text and paid flag', async () => {
@@ -118,7 +102,7 @@ describe('home endpoints', () => {
     const banners = (await call('/api/index/banner')).data as string[];
     expect(banners.some((b) => b.startsWith('/'))).toBe(true);
     expect(banners.some((b) => b.startsWith('http://stand.in/'))).toBe(true);
-    const picture = await server.app.inject({
+    const picture = await standIn.server.app.inject({
       method: 'GET',
       url: banners[0].replace('http://stand.in', ''),
     });

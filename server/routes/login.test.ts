@@ -1,31 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../app';
+import { describe, expect, it } from 'vitest';
+import { standInForTests } from '../lib/test_server';
 
 describe('sign-in routes of the stand-in server', () => {
-  let server: Awaited<ReturnType<typeof buildServer>>;
-  beforeAll(async () => {
-    server = await buildServer({ baseUrl: 'http://localhost' });
-  });
-  afterAll(() => server.app.close());
-  beforeEach(() => server.app.inject({ method: 'POST', url: '/__test/reset' }));
-
-  const call = async (path: string, payload: Record<string, string>, token?: string) => {
-    const res = await server.app.inject({
-      method: 'POST',
-      url: path,
+  const standIn = standInForTests();
+  const call = (path: string, payload: Record<string, string>, token?: string) =>
+    standIn.call<{ code: number; msg: string; data?: Record<string, unknown> | null }>(
+      path,
       payload,
-      headers: token ? { token } : {},
-    });
-    return JSON.parse(res.body) as { code: number; msg: string; data?: Record<string, unknown> | null };
-  };
-  const sentCode = async (mobile: string, event: string) => {
-    const res = await server.app.inject({
-      method: 'GET',
-      url: `/__test/sms_code?mobile=${mobile}&event=${event}`,
-    });
-    return (JSON.parse(res.body) as { code: string | null }).code;
-  };
+      token ? { token } : {},
+    );
+  const { sentCode } = standIn;
 
   it('signs a new number in with the code it sent, once, with a fresh token each time', async () => {
     expect((await call('/api/sms/send', { mobile: '13712345678', event: 'mobilelogin' })).code).toBe(1);
@@ -33,7 +18,7 @@ describe('sign-in routes of the stand-in server', () => {
       code: 0,
       msg: '发送频繁，请稍后再试',
     });
-    const code = (await sentCode('13712345678', 'mobilelogin')) ?? '';
+    const code = await sentCode('13712345678', 'mobilelogin');
     const wrong = code === '1111' ? '2222' : '1111';
     expect(
       await call('/api/user/login', { mobile: '13712345678', password: wrong, event: 'mobilelogin' }),
@@ -73,7 +58,7 @@ describe('sign-in routes of the stand-in server', () => {
 
   it('registers with a register code and the new password then signs in', async () => {
     await call('/api/sms/send', { mobile: '13655556666', event: 'register' });
-    const code = (await sentCode('13655556666', 'register')) ?? '';
+    const code = await sentCode('13655556666', 'register');
     const fields = { mobile: '13655556666', code, password: 'pass1234', verifyPassword: 'pass1234' };
     expect((await call('/api/user/register', { ...fields, verifyPassword: 'pass12345' })).msg).toBe(
       '两次输入的密码不一致',

@@ -1,40 +1,24 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../app';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { standInForTests } from '../lib/test_server';
 import { allUsers, issueToken } from '../lib/users';
 
-type Reply = { code: number; msg: string; data?: unknown };
 type PostJson = { id: number; user_id: number; favorate: number; favorite_log: unknown; follow_log: unknown };
 
 describe('news endpoints', () => {
-  let server: Awaited<ReturnType<typeof buildServer>>;
+  const standIn = standInForTests();
   // Sample accounts: user 1 follows author 102 and likes post 6; user 2 owns post 5.
   let one: Record<string, string>;
   let two: Record<string, string>;
-  const call = async (url: string, fields: Record<string, string | number> = {}, headers = {}) =>
-    JSON.parse(
-      (
-        await server.app.inject({
-          method: 'POST',
-          url,
-          headers,
-          payload: Object.fromEntries(Object.entries(fields).map(([k, v]) => [k, String(v)])),
-        })
-      ).body,
-    ) as Reply;
+  const { call } = standIn;
   const feed = async (type: number, headers = {}, page = 1, limit = 20) =>
     (await call('/api/news/index', { limit, page, type }, headers)).data as PostJson[];
   const post = async (id: number, headers = {}) =>
     (await call('/api/news/detail', { information_id: id }, headers)).data as PostJson;
 
-  beforeAll(async () => {
-    server = await buildServer({ baseUrl: 'http://localhost' });
-  });
-  afterAll(() => server.app.close());
-  beforeEach(async () => {
-    await server.app.inject({ method: 'POST', url: '/__test/reset' });
-    one = { token: issueToken(allUsers(server.ctx)[0]) };
-    two = { token: issueToken(allUsers(server.ctx)[1]) };
+  beforeEach(() => {
+    one = { token: issueToken(allUsers(standIn.server.ctx)[0]) };
+    two = { token: issueToken(allUsers(standIn.server.ctx)[1]) };
   });
 
   it('pages the recommended feed and keeps the following feed to followed authors of the signed-in user', async () => {

@@ -1,33 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { buildServer } from '../app';
+import { describe, expect, it } from 'vitest';
+import { standInForTests } from '../lib/test_server';
 
 type Reply = { code: number; msg: string; data?: Record<string, unknown> | null };
 
 describe('account change routes of the stand-in server', () => {
-  let server: Awaited<ReturnType<typeof buildServer>>;
-  beforeAll(async () => {
-    server = await buildServer({ baseUrl: 'http://localhost' });
-  });
-  afterAll(() => server.app.close());
-  beforeEach(() => server.app.inject({ method: 'POST', url: '/__test/reset' }));
-
-  const call = async (path: string, payload: Record<string, string>, token?: string) => {
-    const res = await server.app.inject({
-      method: 'POST',
-      url: path,
-      payload,
-      headers: token ? { token } : {},
-    });
-    return JSON.parse(res.body) as Reply;
-  };
-  const sentCode = async (mobile: string, event: string) => {
-    const res = await server.app.inject({
-      method: 'GET',
-      url: `/__test/sms_code?mobile=${mobile}&event=${event}`,
-    });
-    return (JSON.parse(res.body) as { code: string | null }).code ?? '';
-  };
+  const standIn = standInForTests();
+  const call = (path: string, payload: Record<string, string>, token?: string) =>
+    standIn.call<Reply>(path, payload, token ? { token } : {});
+  const { sentCode } = standIn;
   const signIn = async (mobile = '13800138000', password = 'abc123') => {
     const reply = await call('/api/user/login', { mobile, password });
     return (reply.data?.userinfo as { token: string }).token;
