@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { sweep, type SweepRow } from './bad_replies';
 import { browserWithCamera, codeFrame } from './fake_camera';
@@ -9,6 +8,7 @@ import {
   openApp,
   openSignedIn,
   pullDown,
+  samplePhoto,
   signIn,
   test,
   topPage,
@@ -64,6 +64,8 @@ function refreshRow(row: {
   start: (page: Page) => Promise<void>;
   /** Whether "data": [] is a page 1 without rows (else a reply of the wrong shape: a failure). */
   emptyArrayIsEmpty: boolean;
+  /** The first tab's parameters, where the other tabs load from the same endpoint. */
+  params?: Record<string, string>;
 }): SweepRow {
   // The first tab's list where the screen has tabs.
   const list = (page: Page) => topPage(page, row.path).locator('.paged-list').first();
@@ -76,6 +78,7 @@ function refreshRow(row: {
   return {
     endpoint: row.endpoint,
     screen: `${row.screen}, pull-down refresh`,
+    params: row.params,
     async start(page) {
       await row.start(page);
       await expect(list(page).locator(row.rows).first()).toBeVisible();
@@ -126,11 +129,7 @@ async function openWallet(page: Page): Promise<void> {
 }
 const wallet = (page: Page) => topPage(page, '/wallet_manager_page');
 
-const arena = {
-  name: 'arena.jpg',
-  mimeType: 'image/jpeg',
-  buffer: readFileSync('server/media/photos/arena.jpg'),
-};
+const arena = samplePhoto('arena.jpg');
 const feedback = (page: Page) => topPage(page, '/feedback_page');
 
 sweep('account area', [
@@ -355,6 +354,8 @@ sweep('wallet', [
       await openWallet(page);
     },
     act: (page) => wallet(page).getByText('明细', { exact: true }).click(),
+    // The "全部" tab's list: the other tabs load from the same endpoint.
+    params: { tab: 'all' },
     title: titleOf('/bill_details_page', '账单明细'),
     // The bill tabs have no empty view: a failed first page leaves the tab blank, without a message.
     failure: 'quiet',
@@ -375,6 +376,7 @@ sweep('wallet', [
       await wallet(page).getByText('明细', { exact: true }).click();
     },
     emptyArrayIsEmpty: false,
+    params: { tab: 'all' },
   }),
   {
     endpoint: '/addons/shopro/withdraw',

@@ -1,7 +1,15 @@
-import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { sweep, tapBack, type SweepRow } from './bad_replies';
-import { expect, openApp, openSignedIn, pullDown, receivedRequests, scriptReply, topPage } from './support';
+import {
+  expect,
+  openApp,
+  openSignedIn,
+  pullDown,
+  receivedRequests,
+  samplePhoto,
+  scriptReply,
+  topPage,
+} from './support';
 
 // Sample data (server/data/news.json): user 13800138000 (id 1) owns photo post 4; "冠军牛近照" (post 2, by
 // 101) is liked by nobody and its author is not followed; "决赛回顾视频" (post 3, by 103) is a video post;
@@ -17,11 +25,7 @@ const player = (page: Page) => topPage(page, '/news_play_video_page');
 const publish = (page: Page) => topPage(page, '/publish_page');
 const report = (page: Page) => topPage(page, '/news_report_page');
 
-const arena = {
-  name: 'arena.jpg',
-  mimeType: 'image/jpeg',
-  buffer: readFileSync('server/media/photos/arena.jpg'),
-};
+const arena = samplePhoto('arena.jpg');
 
 const PHOTO_HINT = '最近发生了什么想跟大家分享吗？';
 const VIDEO_HINT = '请编辑视频介绍';

@@ -1,7 +1,15 @@
-import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { sweep, type SweepRow } from './bad_replies';
-import { API_BASE, apiFetch, expect, openApp, openSignedIn, receivedRequests, topPage } from './support';
+import {
+  API_BASE,
+  apiFetch,
+  expect,
+  openApp,
+  openSignedIn,
+  receivedRequests,
+  samplePhoto,
+  topPage,
+} from './support';
 
 type Bad = Parameters<Extract<SweepRow['failure'], (...args: never[]) => unknown>>[1];
 
@@ -290,13 +298,7 @@ async function pickAvatar(page: Page): Promise<void> {
   await profile(page).getByRole('button', { name: '更换头像' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('从相册中选取', { exact: true }).click();
-  await (
-    await chooser
-  ).setFiles({
-    name: 'arena.jpg',
-    mimeType: 'image/jpeg',
-    buffer: readFileSync('server/media/photos/arena.jpg'),
-  });
+  await (await chooser).setFiles(samplePhoto('arena.jpg'));
 }
 
 /** A failed upload says so in its own words and saves no avatar. */

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import {
   API_BASE,
@@ -7,6 +6,7 @@ import {
   openApp,
   receivedRequests,
   resetServer,
+  samplePhoto,
   scriptReply,
   test,
 } from './support';
@@ -16,14 +16,9 @@ test.beforeEach(resetServer);
 const A = { mobile: '13800138000', password: 'abc123' };
 const B = { mobile: '13900139000', password: 'admin888' };
 
-const photo = (name: string, mimeType: string) => ({
-  name,
-  mimeType,
-  buffer: readFileSync(`server/media/photos/${name}`),
-});
-const arena = photo('arena.jpg', 'image/jpeg');
-const bull = photo('bull.jpg', 'image/jpeg');
-const crowd = photo('crowd.png', 'image/png');
+const arena = samplePhoto('arena.jpg');
+const bull = samplePhoto('bull.jpg');
+const crowd = samplePhoto('crowd.png');
 
 const top = (page: Page, path: string) => page.locator(`[data-route="${path}"]:not([aria-hidden])`);
 const mine = (page: Page) => page.locator('[data-tab="3"]');

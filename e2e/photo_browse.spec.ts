@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, openApp, resetServer, test } from './support';
+import { expect, openApp, resetServer, samplePhoto, test } from './support';
 
 interface GridReports {
   count: number;
@@ -13,21 +13,9 @@ interface GridHooks {
 }
 
 const LIBRARY = 2;
-const crowd = {
-  name: 'crowd.png',
-  mimeType: 'image/png',
-  buffer: readFileSync('server/media/photos/crowd.png'),
-};
-const arena = {
-  name: 'arena.jpg',
-  mimeType: 'image/jpeg',
-  buffer: readFileSync('server/media/photos/arena.jpg'),
-};
-const bull = {
-  name: 'bull.jpg',
-  mimeType: 'image/jpeg',
-  buffer: readFileSync('server/media/photos/bull.jpg'),
-};
+const crowd = samplePhoto('crowd.png');
+const arena = samplePhoto('arena.jpg');
+const bull = samplePhoto('bull.jpg');
 
 async function showGrid(page: Page, options: Parameters<GridHooks['showGrid']>[0]): Promise<void> {
   await page.evaluate(

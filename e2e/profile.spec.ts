@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import {
   API_BASE,
@@ -7,6 +6,7 @@ import {
   openApp,
   receivedRequests,
   resetServer,
+  samplePhoto,
   scriptReply,
   signIn,
   test,
@@ -101,13 +101,7 @@ test('the avatar: picked from the gallery, uploaded, saved, shown', async ({ pag
   await profile.getByRole('button', { name: '更换头像' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('从相册中选取', { exact: true }).click();
-  await (
-    await chooser
-  ).setFiles({
-    name: 'arena.jpg',
-    mimeType: 'image/jpeg',
-    buffer: readFileSync('server/media/photos/arena.jpg'),
-  });
+  await (await chooser).setFiles(samplePhoto('arena.jpg'));
   await expect(page.getByText('保存成功')).toBeVisible();
   const [upload] = await receivedRequests('/api/common/upload');
   expect(upload.files.map((f) => f.field)).toEqual(['file']);
@@ -125,13 +119,7 @@ test('a failed upload saves no avatar', async ({ page }) => {
   await profile.getByRole('button', { name: '更换头像' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('从相册中选取', { exact: true }).click();
-  await (
-    await chooser
-  ).setFiles({
-    name: 'arena.jpg',
-    mimeType: 'image/jpeg',
-    buffer: readFileSync('server/media/photos/arena.jpg'),
-  });
+  await (await chooser).setFiles(samplePhoto('arena.jpg'));
   await expect(page.getByText('上传失败')).toBeVisible();
   expect(await receivedRequests('/api/user/profile')).toHaveLength(0);
 });

@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import {
   API_BASE,
@@ -7,6 +6,7 @@ import {
   openApp,
   receivedRequests,
   resetServer,
+  samplePhoto,
   scriptReply,
   signIn,
   test,
@@ -17,21 +17,9 @@ import {
 
 test.beforeEach(resetServer);
 
-const arena = {
-  name: 'arena.jpg',
-  mimeType: 'image/jpeg',
-  buffer: readFileSync('server/media/photos/arena.jpg'),
-};
-const bull = {
-  name: 'bull.jpg',
-  mimeType: 'image/jpeg',
-  buffer: readFileSync('server/media/photos/bull.jpg'),
-};
-const crowd = {
-  name: 'crowd.png',
-  mimeType: 'image/png',
-  buffer: readFileSync('server/media/photos/crowd.png'),
-};
+const arena = samplePhoto('arena.jpg');
+const bull = samplePhoto('bull.jpg');
+const crowd = samplePhoto('crowd.png');
 const uploadFailure = { path: '/api/common/upload', body: { code: 0, msg: '存储已满' } };
 
 const top = (page: Page, path: string) => page.locator(`[data-route="${path}"]:not([aria-hidden])`);

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test as base, type Locator, type Page } from '@playwright/test';
 
 export { expect };
@@ -161,4 +162,13 @@ export async function pullDown(list: Locator): Promise<void> {
   } finally {
     await cdp.detach();
   }
+}
+
+/** A sample photo of the stand-in (server/media/photos) as a file a picker's input takes. */
+export function samplePhoto(name: 'arena.jpg' | 'bull.jpg' | 'crowd.png') {
+  return {
+    name,
+    mimeType: name.endsWith('.png') ? 'image/png' : 'image/jpeg',
+    buffer: readFileSync(`server/media/photos/${name}`),
+  };
 }
