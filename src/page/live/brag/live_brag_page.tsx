@@ -14,6 +14,7 @@ import { LoginUserManager } from '../../mine/provider/login_user_manager';
 import type { LiveRoomTabProps } from '../live_room_tabs';
 import { isPhotoMessage, type LiveBragModel } from '../model/live_brag_model';
 import { LiveBragProvider } from '../provider/live_brag_provider';
+import { useRoomTabLoad } from '../info/room_tab_load';
 import { closeBubbleMenu, MENU_COLORS, showBubbleMenu, type MenuItem } from './bubble_menu';
 import { LiveBragCell } from './live_brag_cell';
 import { LiveBragManagerSheet } from './live_brag_manager_sheet';
@@ -22,6 +23,7 @@ import { LiveInviteGuestsAlert } from './live_invite_guests_alert';
 import './live_brag.css';
 
 const MUTED_TOAST = '管理员已禁言';
+const NO_MESSAGES: readonly LiveBragModel[] = [];
 const REPORT_DELAY_MS = 100;
 
 /** A room admin: signed in with "admin_switch" 1; follows sign-in and sign-out. */
@@ -47,18 +49,22 @@ export function LiveBragPage(props: LiveRoomTabProps): ReactNode {
   const list = useRef<VirtuosoHandle>(null);
   /** What the user typed in a send that failed, offered again at the next opening of the input. */
   const draft = useRef('');
-  const messages = provider.liveBragList;
-
-  useEffect(() => {
-    if (liveId === undefined) return;
-    let live = true;
+  // Another room opened on top of this one takes the holder over: this room's chat loads again once its
+  // page is back on top, and the other room's messages never show here.
+  const showing = provider.isShowing(liveId);
+  const messages = showing ? provider.liveBragList : NO_MESSAGES;
+  const mounted = useRef(true);
+  useRoomTabLoad(showing, () => {
     void provider.getLiveBragList(liveId);
-    void provider.requestMuteState(liveId).then((muted) => live && setIsMute(muted));
+    void provider.requestMuteState(liveId).then((muted) => mounted.current && setIsMute(muted));
+  });
+  useEffect(() => {
+    mounted.current = true;
     return () => {
-      live = false;
+      mounted.current = false;
       closeBubbleMenu();
     };
-  }, [provider, liveId]);
+  }, []);
 
   // The newest message stays in sight: after every change of the list, scroll to its end.
   const shown = useRef(0);
@@ -86,7 +92,6 @@ export function LiveBragPage(props: LiveRoomTabProps): ReactNode {
   };
 
   const addComment = async () => {
-    if (liveId === undefined) return;
     if (isMute) {
       LoadingOverlay.showToast(MUTED_TOAST);
       return;
@@ -109,7 +114,6 @@ export function LiveBragPage(props: LiveRoomTabProps): ReactNode {
   };
 
   const onManage = async (index: number, value: boolean): Promise<boolean> => {
-    if (liveId === undefined) return false;
     if (index === 0) void nav.push('/live_blacklist_page', liveId);
     else if (index === 1) void nav.push('/live_mutelist_page', liveId);
     else if (index === 2) return provider.muteAll(liveId);
@@ -157,7 +161,7 @@ export function LiveBragPage(props: LiveRoomTabProps): ReactNode {
       <LiveBragCell
         model={m}
         onAvatarTap={() => {
-          if (liveId !== undefined && LoginUserManager.loginInfo?.admin_switch === 1)
+          if (LoginUserManager.loginInfo?.admin_switch === 1)
             void LiveBragUserSheetView.show(liveId, m.userinfo);
         }}
         onAvatarLongPress={() => onAvatarLongPress(m)}
@@ -185,9 +189,7 @@ export function LiveBragPage(props: LiveRoomTabProps): ReactNode {
           <button
             type="button"
             className="live-brag-manage"
-            onClick={() =>
-              liveId !== undefined && LiveBragManagerSheet.show(provider.isMuteAll(liveId), onManage)
-            }
+            onClick={() => LiveBragManagerSheet.show(provider.isMuteAll(liveId), onManage)}
           >
             吹牛管理
           </button>

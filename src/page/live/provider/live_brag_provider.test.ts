@@ -67,6 +67,8 @@ describe('LiveBragProvider', () => {
     release();
     await slow;
     expect(provider.liveBragList.map((m) => m.id)).toEqual(['9']);
+    // The chat tab of room 1's page, still below, shows nothing of room 3's list and loads its own again.
+    expect([provider.isShowing(1), provider.isShowing(3)]).toEqual([false, true]);
   });
 
   it('keeps the list when a load fails or a message has no author', async () => {

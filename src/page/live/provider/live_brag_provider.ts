@@ -39,6 +39,11 @@ export class LiveBragProvider extends ChangeNotifier {
     return this._liveBragList;
   }
 
+  /** Whether the list is `broadcastId`'s (a room opened on top of it takes the holder over). */
+  isShowing(broadcastId: number): boolean {
+    return this.room.current?.key === broadcastId;
+  }
+
   /** The opening of room `broadcastId`: the current one when it is shown already, else a new one. */
   private enter(broadcastId: number): ScopeTicket {
     const current = this.room.current;
