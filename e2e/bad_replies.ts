@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, receivedRequests, resetServer, scriptReply, test, unscriptReplies } from './support';
+import { expect, receivedRequests, scriptReply, test, unscriptReplies } from './support';
 
 /**
  * The bad-reply sweep: for each endpoint, the stand-in answers in turn every reply a broken or overloaded
@@ -91,6 +91,8 @@ export interface SweepRow {
   before: Marker;
   /** How many replies of the endpoint to spoil (a screen that calls it more than once per use). */
   times?: number;
+  /** How many of those calls must come (default all `times`), where the later ones depend on timing. */
+  minCalls?: number;
   /**
    * Spoil only the requests carrying these parameters (a list's later page, its first page answering
    * well); only those count as the screen's request.
@@ -169,6 +171,7 @@ async function requestCount(path: string, params: Record<string, string> = {}): 
 async function runOne(page: Page, row: SweepRow, bad: BadReply, errors: string[]): Promise<void> {
   const where = `${row.endpoint} answering ${bad.label} on ${row.screen}`;
   const before = await requestCount(row.endpoint, row.params);
+  const logged = (await receivedRequests(row.endpoint)).length;
   if (bad.kind === 'stall') await shortenReceiveTimeout(page, SHORT_RECEIVE_MS);
   await scriptReply({ path: row.endpoint, times: row.times ?? 1, params: row.params, ...bad.script });
   await row.act(page);
@@ -179,7 +182,13 @@ async function runOne(page: Page, row: SweepRow, bad: BadReply, errors: string[]
       message: `${where}: the screen made no request`,
       timeout: 15_000,
     })
-    .toBeGreaterThan(before);
+    .toBeGreaterThanOrEqual(before + (row.minCalls ?? row.times ?? 1));
+  if (bad.kind === 'wrongKind') {
+    const unspoiled = (await receivedRequests(row.endpoint)).slice(logged).some((r) => r.unspoiled);
+    expect(unspoiled, `${where}: the reply has no plain field to spoil (skip the case, saying why)`).toBe(
+      false,
+    );
+  }
 
   const failed = bad.failureText !== undefined;
   if (failed && row.failure === 'text') {
@@ -206,6 +215,8 @@ async function runOne(page: Page, row: SweepRow, bad: BadReply, errors: string[]
   expect(errors, `${where}: errors in the page`).toEqual([]);
 
   await unscriptReplies();
+  // A ring still spinning once the reply is handled would hold the screen (also where back is not tapped).
+  await expect(page.locator('.app-loading-ring'), `${where}: a loading ring left spinning`).toHaveCount(0);
   await closeNotice(page);
   if (bad.kind === 'stall') await shortenReceiveTimeout(page, 8_000);
   await (row.back ?? tapBack)(page);
@@ -220,7 +231,6 @@ export function sweep(group: string, rows: readonly SweepRow[]): void {
       const kinds = BAD_REPLIES.filter((b) => !row.skip?.[b.kind]);
       test(`${row.endpoint} on ${row.screen}`, async ({ page: testPage }) => {
         test.setTimeout(30_000 + kinds.length * 20_000);
-        await resetServer();
         const own = await row.browser?.();
         const page = own?.page ?? testPage;
         try {

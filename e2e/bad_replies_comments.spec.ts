@@ -245,6 +245,9 @@ sweep('post comments', [
     malformed: async (page) => expect(cells(sheet(page))).toHaveCount(0),
     back: closeSheet,
     before: (page) => videoPost(page).getByText('赛场摄影师小李'),
+    skip: {
+      wrongKind: "the sample video post's comment page holds no record to spoil (swept on post details)",
+    },
   },
   {
     endpoint: '/api/news/discuss_add',

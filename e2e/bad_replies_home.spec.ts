@@ -116,6 +116,10 @@ sweep('launch', [
       await expect(homeTab(page, 0).locator('.live-cell').first()).toBeVisible();
       await expect(homeTab(page, 0).locator('.home-banner')).toBeVisible();
     },
+    skip:
+      endpoint === '/api/index/banner'
+        ? { wrongKind: 'the banners are picture addresses, no record' }
+        : undefined,
   })),
 ]);
 
@@ -338,7 +342,9 @@ sweep('replay tab', [
       await dismissTeenageOffer(page);
       await showMainTab(page, '直播回放');
     },
+    // The second load comes only when the profile arrives after the tab asked.
     times: 2,
+    minCalls: 1,
     title: replayTitle,
     failure: emptyView(replayTab, '暂无回放'),
     malformed: emptyView(replayTab, '暂无回放'),

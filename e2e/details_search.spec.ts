@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, receivedRequests, resetServer, scriptReply, test } from './support';
-
-test.beforeEach(resetServer);
+import { expect, openApp, receivedRequests, scriptReply, test } from './support';
 
 // The kinds as the route carries them (HomeItemType's order).
 const POSTER = 1;

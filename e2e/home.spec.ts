@@ -6,7 +6,6 @@ import {
   openApp,
   pullDown,
   receivedRequests,
-  resetServer,
   scriptReply,
   test,
 } from './support';
@@ -18,8 +17,6 @@ interface HomeWindow {
   };
   __navigator: { pushes(): { path: string; extra: unknown }[]; currentPath(): string | undefined };
 }
-
-test.beforeEach(resetServer);
 
 const ok = (data: unknown) => ({ code: 1, msg: 'ok', data });
 /** A time in seconds as the service words it (UTC+8, the browser's zone here too). */

@@ -8,8 +8,6 @@ interface Hooks {
 }
 type HookWindow = { __requestLayer?: Hooks };
 
-test.beforeEach(resetServer);
-
 const labels = ['首页', '直播回放', '资讯', '我的'];
 const tabTitle = (page: import('@playwright/test').Page, label: string) =>
   page.locator('.main-tab-bar .adm-tab-bar-item-title', { hasText: label });

@@ -1,14 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import {
-  API_BASE,
-  apiFetch,
-  expect,
-  openApp,
-  receivedRequests,
-  resetServer,
-  scriptReply,
-  test,
-} from './support';
+import { API_BASE, apiFetch, expect, openApp, receivedRequests, scriptReply, test } from './support';
 
 interface ChatWindow {
   __liveRoom: { openRoom(liveId: number, type: 'living' | 'playback'): void };
@@ -21,8 +12,6 @@ interface ChatWindow {
 const VIEWER = { mobile: '13800138000', password: 'abc123' };
 const ADMIN = { mobile: '13900139000', password: 'admin888' };
 const photo = 'e2e/fixtures/photo.png';
-
-test.beforeEach(resetServer);
 
 /** Signs in on the stand-in; the token goes to server-side calls, the record into the app. */
 async function login(account: typeof VIEWER): Promise<{ token: string; userinfo: unknown }> {

@@ -1,14 +1,5 @@
 import type { Page } from '@playwright/test';
-import {
-  API_BASE,
-  apiFetch,
-  expect,
-  openApp,
-  receivedRequests,
-  resetServer,
-  scriptReply,
-  test,
-} from './support';
+import { API_BASE, apiFetch, expect, openApp, receivedRequests, scriptReply, test } from './support';
 
 /** What the test build exposes here (only the parts used). */
 interface RoomWindow {
@@ -21,8 +12,6 @@ interface RoomWindow {
     LoginUserManager: { saveLoginInfoToLocal(user: unknown): Promise<void> };
   };
 }
-
-test.beforeEach(resetServer);
 
 /** Signs the sample account in on the server and stores its record in the app. */
 async function signIn(page: Page): Promise<void> {

@@ -1,20 +1,9 @@
 import type { Page } from '@playwright/test';
-import {
-  API_BASE,
-  apiFetch,
-  expect,
-  openApp,
-  receivedRequests,
-  resetServer,
-  scriptReply,
-  test,
-} from './support';
+import { API_BASE, apiFetch, expect, openApp, receivedRequests, scriptReply, test } from './support';
 
 interface RoomWindow {
   __liveRoom: { openRoom(liveId: number, type: 'living' | 'playback'): void };
 }
-
-test.beforeEach(resetServer);
 
 /** The room page on top. */
 const room = (page: Page) =>

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { API_BASE, apiFetch, expect, openApp, receivedRequests, resetServer, test } from './support';
+import { API_BASE, apiFetch, expect, openApp, receivedRequests, test } from './support';
 
 interface FileInfo {
   name: string;
@@ -37,8 +37,6 @@ const BOTH = 0;
 const LIBRARY = 2;
 const photo = 'e2e/fixtures/photo.png';
 const clip = 'e2e/fixtures/clip.webm';
-
-test.beforeEach(resetServer);
 
 async function openWithHooks(page: Page): Promise<void> {
   await openApp(page);

@@ -5,13 +5,10 @@ import {
   expect,
   openApp,
   receivedRequests,
-  resetServer,
   samplePhoto,
   scriptReply,
   test,
 } from './support';
-
-test.beforeEach(resetServer);
 
 const A = { mobile: '13800138000', password: 'abc123' };
 const B = { mobile: '13900139000', password: 'admin888' };

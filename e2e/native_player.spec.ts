@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { API_BASE, expect, openApp, resetServer, test } from './support';
+import { API_BASE, expect, openApp, test } from './support';
 
 interface Hooks {
   calls: { method: string; args: Record<string, unknown> }[];
@@ -44,8 +44,6 @@ const videoState = (page: Page) =>
       }
     );
   });
-
-test.beforeEach(resetServer);
 
 test('an HLS sample starts playing through the channels and reports time updates', async ({ page }) => {
   await openPlayer(page, '/media/vod/master.m3u8');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, resetServer, test } from './support';
+import { expect, openApp, test } from './support';
 
 /** The test build's navigator hooks (src/navigation/navigation_test_hooks.tsx). */
 interface NavWindow {
@@ -14,8 +14,6 @@ interface NavWindow {
 }
 
 const PROBE = '/__test/nav_probe';
-
-test.beforeEach(resetServer);
 
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => (window as unknown as NavWindow).__navigator.settled());

@@ -1,12 +1,10 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, receivedRequests, resetServer, scriptReply, signIn, test } from './support';
+import { expect, openApp, receivedRequests, scriptReply, signIn, test } from './support';
 
 // Sample data (server/data/news.json): user 13800138000 (id 1) follows author 102 and likes "九宫格";
 // the newest posts are "开幕式现场" (102, three photos as a list), "冠军牛近照" (101, two photos as a comma
 // text), a video post, and the user's own "第一次来看斗牛比赛".
-
-test.beforeEach(resetServer);
 
 const newsTab = (page: Page) => page.locator('[data-tab="2"]');
 /** The feed page of a tab ("关注" or "推荐") while it is the one shown. */

@@ -6,7 +6,6 @@ import {
   expect,
   openApp,
   receivedRequests,
-  resetServer,
   scriptReply,
   test,
 } from './support';
@@ -28,8 +27,6 @@ interface PurchaseWindow {
     PreferencesUtil: { savePreference(key: string, value: string): Promise<string> };
   };
 }
-
-test.beforeEach(resetServer);
 
 /** Signs the sample account in on the server and stores its record in the app. */
 async function signIn(page: Page): Promise<void> {

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
-import { expect, openApp, resetServer, samplePhoto, test } from './support';
+import { expect, openApp, samplePhoto, test } from './support';
 
 interface GridReports {
   count: number;
@@ -49,7 +49,6 @@ function pngSize(bytes: Buffer): [number, number] {
 
 test.describe('picked-media grid', () => {
   test.beforeEach(async ({ page }) => {
-    await resetServer();
     await openApp(page);
   });
 

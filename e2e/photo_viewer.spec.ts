@@ -1,5 +1,5 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { API_BASE, expect, openApp, resetServer, test } from './support';
+import { API_BASE, expect, openApp, test } from './support';
 
 type Point = { x: number; y: number };
 
@@ -67,7 +67,6 @@ const counter = (page: Page) => page.locator('.photo-browser-counter');
 test.describe('photo viewer', () => {
   let session: CDPSession;
   test.beforeEach(async ({ page }) => {
-    await resetServer();
     await openApp(page);
     session = await page.context().newCDPSession(page);
   });

@@ -5,14 +5,11 @@ import {
   expect,
   openApp,
   receivedRequests,
-  resetServer,
   samplePhoto,
   scriptReply,
   signIn,
   test,
 } from './support';
-
-test.beforeEach(resetServer);
 
 const top = (page: Page, path: string) => page.locator(`[data-route="${path}"]:not([aria-hidden])`);
 const currentPath = (page: Page) =>

@@ -5,7 +5,6 @@ import {
   expect,
   openApp,
   receivedRequests,
-  resetServer,
   samplePhoto,
   scriptReply,
   signIn,
@@ -14,8 +13,6 @@ import {
 
 // Sample topics (server/data/news.json), in the server's order: "斗牛节" (hot tag), "冠军牛" (hot tag),
 // "赛场直击", "训练日常" (heat 0).
-
-test.beforeEach(resetServer);
 
 const arena = samplePhoto('arena.jpg');
 const bull = samplePhoto('bull.jpg');

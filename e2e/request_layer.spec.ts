@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, receivedRequests, resetServer, scriptReply, test } from './support';
+import { expect, openApp, receivedRequests, scriptReply, test } from './support';
 
 /** What the test build exposes of the request layer (only the parts used here). */
 interface RequestLayerHooks {
@@ -20,8 +20,6 @@ declare global {
     __requestLayer: RequestLayerHooks;
   }
 }
-
-test.beforeEach(resetServer);
 
 async function openWithHooks(page: Page): Promise<void> {
   await openApp(page);

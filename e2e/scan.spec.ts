@@ -1,24 +1,12 @@
 import type { Page } from '@playwright/test';
 import { browserWithCamera, codeFrame } from './fake_camera';
-import {
-  API_BASE,
-  apiFetch,
-  expect,
-  openApp,
-  receivedRequests,
-  resetServer,
-  scriptReply,
-  signIn,
-  test,
-} from './support';
+import { API_BASE, apiFetch, expect, openApp, receivedRequests, scriptReply, signIn, test } from './support';
 
 const WEB_BASE = 'https://h5.example.com';
 const BUYER = { mobile: '13800138000', password: 'abc123' };
 const ADMIN = { mobile: '13900139000', password: 'admin888' };
 /** The buyer's sample ticket that is still to be written off. */
 const TICKET_CODE = `${WEB_BASE}?id=101&ticket_id=1&user_id=1&type=ticket`;
-
-test.beforeEach(resetServer);
 
 const baseURL = () => test.info().project.use.baseURL ?? '';
 const top = (page: Page, path: string) => page.locator(`[data-route="${path}"]:not([aria-hidden])`);

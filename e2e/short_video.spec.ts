@@ -1,9 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, receivedRequests, resetServer, test } from './support';
+import { expect, openApp, receivedRequests, test } from './support';
 
 // Sample data: post 3 is a video post (server/media/sample.mp4, 6 s, 320x180) by "赛场摄影师小李".
-
-test.beforeEach(resetServer);
 
 interface NavWindow {
   __navigator: { push(path: string, extra?: unknown): void };

@@ -1,16 +1,5 @@
 import type { Page } from '@playwright/test';
-import {
-  API_BASE,
-  apiFetch,
-  expect,
-  openApp,
-  receivedRequests,
-  resetServer,
-  scriptReply,
-  test,
-} from './support';
-
-test.beforeEach(resetServer);
+import { API_BASE, apiFetch, expect, openApp, receivedRequests, scriptReply, test } from './support';
 
 /** Runs the sign-in gate as a gated entry does; answers whether a user was signed in. */
 async function gate(page: Page): Promise<boolean> {

@@ -11,11 +11,22 @@ export function stateNamespace(): string {
   return `w${process.env.TEST_PARALLEL_INDEX ?? '0'}`;
 }
 
-/** Every request of the test's browser (pages, media, the page's own request context) names the namespace. */
-export const test = base.extend({
+/**
+ * Every request of the test's browser (pages, media, the page's own request context) names the namespace,
+ * and every test starts on fresh sample data (a restarted worker keeps its namespace).
+ */
+export const test = base.extend<{ freshStandIn: void }>({
   extraHTTPHeaders: async ({ extraHTTPHeaders }, provide) => {
     await provide({ ...extraHTTPHeaders, [NAMESPACE_HEADER]: stateNamespace() });
   },
+  freshStandIn: [
+    // eslint-disable-next-line no-empty-pattern -- a fixture that needs no other fixture
+    async ({}, provide) => {
+      await resetServer();
+      await provide();
+    },
+    { auto: true },
+  ],
 });
 
 /** fetch from the test itself, in this worker's namespace. */
@@ -27,9 +38,15 @@ export function apiFetch(url: string, init: RequestInit = {}): Promise<Response>
 
 export const API_BASE = `http://127.0.0.1:${process.env.E2E_API_PORT ?? '8790'}`;
 
-/** Resets the stand-in server's sample data, scripted replies and request log. */
+/** A test hook call of the stand-in; a refused one fails the test rather than leaving it unscripted. */
+async function testHook(path: string, init: RequestInit = { method: 'POST' }): Promise<void> {
+  const res = await apiFetch(`${API_BASE}${path}`, init);
+  if (!res.ok) throw new Error(`stand-in test hook ${path} answered ${res.status}: ${await res.text()}`);
+}
+
+/** Resets the stand-in server's sample data, scripted replies and request log (every test starts so). */
 export async function resetServer(): Promise<void> {
-  await apiFetch(`${API_BASE}/__test/reset`, { method: 'POST' });
+  await testHook('/__test/reset');
 }
 
 /** Scripts the next reply of one endpoint (an envelope, a raw body, a status, delays). */
@@ -46,7 +63,7 @@ export async function scriptReply(reply: {
   /** Only a request carrying these parameters takes it. */
   params?: Record<string, string>;
 }): Promise<void> {
-  await apiFetch(`${API_BASE}/__test/script`, {
+  await testHook('/__test/script', {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify(reply),
@@ -55,7 +72,7 @@ export async function scriptReply(reply: {
 
 /** Drops the scripted replies not yet played (the sample data and the request log stay). */
 export async function unscriptReplies(): Promise<void> {
-  await apiFetch(`${API_BASE}/__test/unscript`, { method: 'POST' });
+  await testHook('/__test/unscript');
 }
 
 export interface ReceivedRequest {
@@ -65,6 +82,7 @@ export interface ReceivedRequest {
   headers: Record<string, string>;
   fields: Record<string, string>;
   files: { field: string; filename: string; mimetype: string; size: number }[];
+  unspoiled?: boolean;
 }
 
 /** What the stand-in server received, optionally for one path. */

@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, resetServer, test } from './support';
-
-test.beforeEach(resetServer);
+import { expect, test } from './support';
 
 async function enterPin(page: Page, pin: string) {
   await page.locator('.adm-passcode-input').click();

@@ -1,11 +1,9 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { browserWithCamera, pngFrame } from './fake_camera';
-import { API_BASE, apiFetch, expect, openApp, receivedRequests, resetServer, signIn, test } from './support';
+import { API_BASE, apiFetch, expect, openApp, receivedRequests, signIn, test } from './support';
 
 const WEB_BASE = 'https://h5.example.com';
-
-test.beforeEach(resetServer);
 
 const top = (page: Page, path: string) => page.locator(`[data-route="${path}"]:not([aria-hidden])`);
 

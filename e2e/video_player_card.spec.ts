@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { API_BASE, expect, openApp, resetServer, test } from './support';
+import { API_BASE, expect, openApp, test } from './support';
 
 interface ItemInput {
   id: number;
@@ -60,8 +60,6 @@ const video = (page: Page) =>
 /** The overlay layer on top, as the native player view fades it. */
 const overlayLayer = (page: Page) => page.getByTestId('nvp-overlay').last();
 const overlay = (page: Page) => page.getByTestId('video-overlay').last();
-
-test.beforeEach(resetServer);
 
 test('the card plays the live sample; the overlay hides after 3 s and a tap brings it back', async ({
   page,

@@ -1,12 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, receivedRequests, resetServer, scriptReply, signIn, test } from './support';
+import { expect, openApp, receivedRequests, scriptReply, signIn, test } from './support';
 
 interface VipWindow {
   __navigator: { push(path: string, extra?: unknown): void };
   __requestLayer: { PreferencesUtil: { savePreference(key: string, value: string): Promise<string> } };
 }
-
-test.beforeEach(resetServer);
 
 async function openVip(page: Page, options: { featureSwitch?: boolean } = {}): Promise<void> {
   if (options.featureSwitch !== undefined)

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, receivedRequests, resetServer, scriptReply, signIn, test } from './support';
+import { expect, openApp, receivedRequests, scriptReply, signIn, test } from './support';
 
 interface NavWindow {
   __navigator: { push(path: string, extra?: unknown): void; stack(): string[] };
@@ -7,8 +7,6 @@ interface NavWindow {
 
 const OWNER = { mobile: '13900139000', password: 'admin888' };
 const APPLY = '/addons/shopro/withdraw/apply';
-
-test.beforeEach(resetServer);
 
 async function openWallet(page: Page, user = OWNER): Promise<void> {
   await openApp(page);

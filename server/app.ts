@@ -188,9 +188,14 @@ export async function buildServer(options: { baseUrl: string; logger?: boolean }
       const run = async (req: FastifyRequest, reply: FastifyReply) => {
         const request = await readRequest(req);
         const { hooks } = currentSpace();
-        hooks.record(request);
+        const recorded = hooks.record(request);
         const script = hooks.take(path, request.params);
-        if (script?.wrongKind) return sendResult(reply, withWrongKind(await handler(request)));
+        if (script?.wrongKind) {
+          const result = await handler(request);
+          const spoiled = withWrongKind(result);
+          if (spoiled === result) recorded.unspoiled = true;
+          return sendResult(reply, spoiled);
+        }
         if (script) return sendScripted(reply, script);
         return sendResult(reply, await handler(request));
       };

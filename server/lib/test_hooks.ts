@@ -27,6 +27,8 @@ export interface RecordedRequest {
   fields: Record<string, string>;
   files: { field: string; filename: string; mimetype: string; size: number }[];
   at: number;
+  /** A wrong-kind script met a reply with no plain field to spoil: the normal reply went out. */
+  unspoiled?: boolean;
 }
 
 export class TestHooks {
@@ -54,8 +56,8 @@ export class TestHooks {
     this.scripts = [];
   }
 
-  record(req: ApiRequest): void {
-    this.requests.push({
+  record(req: ApiRequest): RecordedRequest {
+    const entry: RecordedRequest = {
       method: req.method,
       path: req.path,
       query: req.query,
@@ -68,8 +70,10 @@ export class TestHooks {
         size: f.data.length,
       })),
       at: Date.now(),
-    });
+    };
+    this.requests.push(entry);
     if (this.requests.length > 5000) this.requests.splice(0, 1000);
+    return entry;
   }
 
   received(path?: string): RecordedRequest[] {
