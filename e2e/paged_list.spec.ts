@@ -29,6 +29,22 @@ const list = (page: Page) => page.locator('.paged-list-harness .paged-list');
 const scrollToGap = (page: Page, gap: number) =>
   list(page).evaluate((el, g) => el.scrollTo({ top: el.scrollHeight - el.clientHeight - g }), gap);
 
+/** Waits until a wheel scroll has moved the list and come to rest. */
+async function wheelSettled(page: Page): Promise<void> {
+  let last = -1;
+  await expect
+    .poll(
+      async () => {
+        const top = await list(page).evaluate((el) => el.scrollTop);
+        const still = top > 0 && top === last;
+        last = top;
+        return still;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
+}
+
 /** One finger from `fromY` to `toY` at the list's middle, held at the end before it lifts. */
 async function drag(session: CDPSession, fromY: number, toY: number, whileHeld?: () => Promise<void>) {
   const x = 195;
@@ -52,6 +68,8 @@ test.describe('the paged list in the browser', () => {
     // A screenful of rows above the end, then just outside the 40 px slack: nothing more is asked.
     await page.mouse.move(195, 400);
     await page.mouse.wheel(0, 300);
+    // The wheel's scroll is animated: let it end, or it carries on past the position set next.
+    await wheelSettled(page);
     await scrollToGap(page, 100);
     await page.waitForTimeout(300);
     expect(await asked(page)).toEqual([1]);
