@@ -1,6 +1,6 @@
 import { API } from '../http/api';
 import { errorText, NetworkManager } from '../http/network_manager';
-import { UploadFileManager } from '../page/base/upload_file_manager';
+import { UploadFileManager } from '../http/upload_file_manager';
 import { DeviceInfo } from '../platform/device_info';
 import { ImageCropper } from '../platform/image_cropper';
 import type { LocalFile } from '../platform/local_file';

@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { useNavigation } from '../navigation/navigation';
-import { rememberPageTitle } from '../navigation/page_error_boundary';
+import { rememberPageTitle } from '../navigation/page_titles';
 import { useRoute } from '../navigation/route_context';
 import { ImageUtils } from '../utils/image_utils';
 

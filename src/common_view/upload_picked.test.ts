@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { UploadFileManager, UploadFileModel, type UploadFilesResult } from '../page/base/upload_file_manager';
+import { UploadFileManager, UploadFileModel, type UploadFilesResult } from '../http/upload_file_manager';
 import { LocalFile } from '../platform/local_file';
 import { LoadingOverlay } from './loading_overlay';
 import { PhotoSelectModel } from './photo_select_model';

@@ -1,4 +1,4 @@
-import { UploadFileManager } from '../page/base/upload_file_manager';
+import { UploadFileManager } from '../http/upload_file_manager';
 import type { LocalFile } from '../platform/local_file';
 import { LoadingOverlay } from './loading_overlay';
 import type { PhotoSelectModel } from './photo_select_model';

@@ -1,4 +1,4 @@
-import { LoginUserManager } from '../page/mine/provider/login_user_manager';
+import { LoginUserManager } from '../session/login_user_manager';
 import { PackageInfo } from '../platform/package_info';
 import { Logger } from '../utils/logger';
 import { API } from './api';

@@ -2,7 +2,8 @@ import { Suspense, useEffect, useRef, useState, useSyncExternalStore, type React
 import { PageModals } from '../common_view/modal_outlet';
 import { PageHolders, PageHoldersContext } from '../state/provider_scope';
 import { appNavigator, type AppNavigator, type RouteEntry } from './app_navigator';
-import { forgetPageTitle, PageErrorBoundary } from './page_error_boundary';
+import { PageErrorBoundary } from './page_error_boundary';
+import { forgetPageTitle } from './page_titles';
 import { RouteContext, useRoute } from './route_context';
 import type { RouteAware, RouteObserver } from './route_observer';
 import './navigator.css';

@@ -2,19 +2,7 @@ import type { ReactNode } from 'react';
 import { CustomAppBar } from '../common_view/custom_app_bar';
 import { ErrorBoundary } from '../common_view/error_boundary';
 import { retryFailedPageLoads } from './lazy_page';
-
-/** The title each page last showed in its bar, so that its error view can show it too. */
-const titles = new Map<string, string>();
-
-export function rememberPageTitle(routeKey: string, title: string | undefined): void {
-  if (!routeKey) return;
-  if (title) titles.set(routeKey, title);
-  else titles.delete(routeKey);
-}
-
-export function forgetPageTitle(routeKey: string): void {
-  titles.delete(routeKey);
-}
+import { pageTitle } from './page_titles';
 
 /** A page that failed to render or to load: its title bar with the back arrow, and "重新加载". */
 export function PageErrorBoundary(props: { routeKey: string; children: ReactNode }): ReactNode {
@@ -22,7 +10,7 @@ export function PageErrorBoundary(props: { routeKey: string; children: ReactNode
     <ErrorBoundary
       fallback={(retry) => (
         <div className="page-error">
-          <CustomAppBar title={titles.get(props.routeKey)} />
+          <CustomAppBar title={pageTitle(props.routeKey)} />
           <div className="page-error-body">
             <div className="page-error-text">页面加载失败</div>
             <button

@@ -1,8 +1,9 @@
 import { useEffect, type ReactElement, type ReactNode } from 'react';
 import { appNavigator } from '../../navigation/app_navigator';
 import { useRoute } from '../../navigation/navigator_view';
-import type { NativeVideoPlayerController, OverlayBuilder } from './native_video_player_controller';
 import { NativeVideoPlayer } from './native_video_player';
+import type { PlayerControllerBase } from './player_controller_base';
+import type { OverlayBuilder } from './player_types';
 import './native_player.css';
 
 /** Runs `fn` once the current frame has been drawn (a timer stands in where frames are not drawn). */
@@ -17,10 +18,16 @@ function afterFrame(fn: () => void): void {
   setTimeout(once, 50);
 }
 
+/** What the fullscreen screen needs of its controller: a way to be closed from the controller's side. */
+export interface FullscreenCapable extends PlayerControllerBase {
+  setCloseFullscreen(callback: (() => void) | undefined): void;
+  readonly closeFullscreenCallback: (() => void) | undefined;
+}
+
 /** The fullscreen screen: a second view of the same controller on black. */
-export function FullscreenVideoPlayer(props: {
-  controller: NativeVideoPlayerController;
-  overlayBuilder?: OverlayBuilder;
+export function FullscreenVideoPlayer<C extends FullscreenCapable>(props: {
+  controller: C;
+  overlayBuilder?: OverlayBuilder<C>;
   backgroundColor?: string;
 }): ReactNode {
   const { controller, overlayBuilder, backgroundColor = '#000' } = props;
@@ -48,7 +55,7 @@ export function FullscreenVideoPlayer(props: {
   );
 }
 
-export function fullscreenPlayerPage(controller: NativeVideoPlayerController): ReactElement {
+export function fullscreenPlayerPage(controller: FullscreenCapable): ReactElement {
   return (
     <FullscreenVideoPlayer
       controller={controller}

@@ -7,7 +7,8 @@ import { FakeNativeVideo } from '../../testing/fake_native_video';
 import { Logger } from '../../utils/logger';
 import { FullscreenManager } from './fullscreen_manager';
 import { NativeVideoPlayer } from './native_video_player';
-import { NativeVideoPlayerController, type OverlayBuilder } from './native_video_player_controller';
+import { NativeVideoPlayerController } from './native_video_player_controller';
+import type { OverlayBuilder } from './player_types';
 import { NativeVideoPlayerMediaInfo } from './native_video_player_quality';
 import { PlayerControlState } from './player_event';
 
@@ -21,7 +22,7 @@ async function flush(ms = 0): Promise<void> {
   await act(() => vi.advanceTimersByTimeAsync(0));
 }
 
-const overlay: OverlayBuilder = (_ctx, ctl) => (
+const overlay: OverlayBuilder<NativeVideoPlayerController> = (_ctx, ctl) => (
   <div data-testid="controls">
     <button onClick={() => void ctl.toggleFullScreen()}>fullscreen</button>
   </div>

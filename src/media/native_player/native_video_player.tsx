@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { AndroidView } from '../../platform/platform_view';
 import type { PlayerViewContext } from './fullscreen_manager';
-import type { NativeVideoPlayerController, OverlayBuilder } from './native_video_player_controller';
+import type { PlayerControllerBase } from './player_controller_base';
+import type { OverlayBuilder } from './player_types';
 import { PlayerControlState, type PlayerControlEvent } from './player_event';
 import './native_player.css';
 
@@ -15,9 +16,9 @@ const CONTROL_SELECTOR =
  * Embeds the native video view of a controller and lays the app's overlay over it. The overlay is
  * shown at first and hides 3 s after the last control event other than a time update.
  */
-export function NativeVideoPlayer(props: {
-  controller: NativeVideoPlayerController;
-  overlayBuilder?: OverlayBuilder;
+export function NativeVideoPlayer<C extends PlayerControllerBase>(props: {
+  controller: C;
+  overlayBuilder?: OverlayBuilder<C>;
   fadeMs?: number;
 }): ReactNode {
   const { controller, overlayBuilder, fadeMs = 300 } = props;

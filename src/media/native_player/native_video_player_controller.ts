@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { AppLifecycle, AppLifecycleState, type AppLifecycleObserver } from '../../platform/app_lifecycle';
 import { pictureInPicture, type AspectRatio } from '../../platform/picture_in_picture';
 import { Logger } from '../../utils/logger';
@@ -7,16 +6,7 @@ import { FullscreenManager, type PlayerViewContext } from './fullscreen_manager'
 import { fullscreenPlayerPage } from './fullscreen_video_player';
 import { NativeVideoPlayerMediaInfo } from './native_video_player_quality';
 import { PlayerControllerBase } from './player_controller_base';
-import { PlayerControlEvent, PlayerControlState, type PlayerActivityEvent } from './player_event';
-
-export type { PlayerViewContext } from './fullscreen_manager';
-export type OverlayBuilder = (
-  context: PlayerViewContext,
-  controller: NativeVideoPlayerController,
-) => ReactNode;
-export type ActivityListener = (event: PlayerActivityEvent) => void;
-export type ControlListener = (event: PlayerControlEvent) => void;
-export type AirPlayAvailabilityListener = (isAvailable: boolean) => void;
+import { PlayerControlEvent, PlayerControlState } from './player_event';
 
 /** Hides the overlays before the system window appears; arms picture-in-picture again on return. */
 class PlayerLifecycleObserver implements AppLifecycleObserver {

@@ -18,7 +18,7 @@ import type {
   AirPlayAvailabilityListener,
   ControlListener,
   OverlayBuilder,
-} from './native_video_player_controller';
+} from './player_types';
 import { NativeVideoPlayerMediaInfo, NativeVideoPlayerQuality } from './native_video_player_quality';
 import { NativeVideoPlayerState } from './native_video_player_state';
 import {
@@ -37,7 +37,7 @@ import { VideoPlayerMethodChannel } from './video_player_method_channel';
  */
 export abstract class PlayerControllerBase {
   protected state = new NativeVideoPlayerState();
-  protected overlayBuilder: OverlayBuilder | undefined;
+  protected overlayBuilder: OverlayBuilder<this> | undefined;
   protected nativeControlsForPip = false;
   protected views: { viewId: number; context: PlayerViewContext }[] = [];
   private currentViewId: number | undefined;
@@ -86,7 +86,7 @@ export abstract class PlayerControllerBase {
     return this.overlayBuilder !== undefined;
   }
 
-  get currentOverlayBuilder(): OverlayBuilder | undefined {
+  get currentOverlayBuilder(): OverlayBuilder<this> | undefined {
     return this.overlayBuilder;
   }
 
@@ -109,7 +109,7 @@ export abstract class PlayerControllerBase {
     return { listen: (onData) => AirPlayStateManager.instance.listenConnected(onData) };
   }
 
-  setOverlayBuilder(builder: OverlayBuilder | undefined): void {
+  setOverlayBuilder(builder: OverlayBuilder<this> | undefined): void {
     this.overlayBuilder = builder;
     if (builder && !this.nativeControlsForPip && this.channel) void this.setShowNativeControls(false);
   }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoginUserManager } from '../mine/provider/login_user_manager';
+import { LoginUserManager } from '../../session/login_user_manager';
 import { declareAppProviders } from './app_providers';
 import { featureSwitch } from './feature_switch';
 import { MainTabPage, requestSwitch } from './main_tab_page';

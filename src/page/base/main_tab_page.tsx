@@ -4,7 +4,7 @@ import { API } from '../../http/api';
 import { errorText, NetworkManager } from '../../http/network_manager';
 import { PrivateProvider, useProvider } from '../../state/provider_scope';
 import { Logger } from '../../utils/logger';
-import { LoginUserManager } from '../mine/provider/login_user_manager';
+import { LoginUserManager } from '../../session/login_user_manager';
 import { featureSwitch } from './feature_switch';
 import { setUpLoadingStyle, setUpRefreshStyle } from './app_setup';
 import { MainTabProvider } from './main_tab_provider';

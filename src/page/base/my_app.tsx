@@ -4,6 +4,7 @@ import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { AppRouter } from '../../app_router';
 import { ModalOutlet } from '../../common_view/modal_outlet';
 import { NavigatorView } from '../../navigation/navigator_view';
+import { installSignInGate } from '../login/sign_in_gate';
 import { declareAppProviders } from './app_providers';
 import './my_app.css';
 
@@ -15,6 +16,7 @@ import './my_app.css';
 export function MyApp(): ReactNode {
   const [router] = useState(() => {
     declareAppProviders();
+    installSignInGate();
     return AppRouter.router;
   });
   return (

@@ -7,7 +7,7 @@ import { homeRouteObserver } from '../../navigation/route_observers';
 import { useProvider } from '../../state/provider_scope';
 import { ImageUtils } from '../../utils/image_utils';
 import { UriUtils } from '../../utils/uri_utils';
-import { LoginUserManager } from '../mine/provider/login_user_manager';
+import { LoginUserManager } from '../../session/login_user_manager';
 import { HomeCarousel } from './home_carousel';
 import { LiveCell } from './live_cell';
 import { LiveType, type LiveModel } from './model/live_model';

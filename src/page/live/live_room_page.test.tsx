@@ -3,7 +3,8 @@ import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { appProviders } from '../../state/provider_scope';
 import { LiveType } from '../home/model/live_model';
 import { LiveRoomPage } from './live_room_page';
-import { liveRoomTabPages, type LiveRoomTabProps } from './live_room_tabs';
+import type { LiveRoomTabProps } from './live_room_tab_props';
+import { liveRoomTabPages } from './live_room_tabs';
 import { LiveRoomProvider } from './provider/live_room_provider';
 
 const replies: Record<string, unknown> = {

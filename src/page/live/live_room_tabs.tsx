@@ -1,26 +1,14 @@
 import type { ComponentType } from 'react';
-import type { LiveModel, LiveType } from '../home/model/live_model';
 import { LiveBragPage } from './brag/live_brag_page';
 import { LiveBattlePage } from './info/live_battle_page';
 import { LiveMatchPage } from './info/live_match_page';
 import { LivePosterPage } from './info/live_poster_page';
 import { LiveSainiuPage } from './info/live_sainiu_page';
 import { LiveSignupPage } from './info/live_signup_page';
+import type { LiveRoomTabProps } from './live_room_tab_props';
 import type { LIVE_ROOM_TITLES } from './provider/live_room_provider';
 
 export type LiveRoomTitle = (typeof LIVE_ROOM_TITLES)[number];
-
-/** What every tab page of the room is given. */
-export interface LiveRoomTabProps {
-  liveType: LiveType;
-  /**
-   * The broadcast the tab loads by: the room's id for a running broadcast, the recorded broadcast's
-   * "broadcast_id" for a recording (the tab is shown once the recording's record is in).
-   */
-  broadcastId: number;
-  /** The running broadcast shown (sign-up and poster pictures); none in a recording's room. */
-  liveModel: LiveModel | undefined;
-}
 
 /**
  * The page of each tab. The areas that build a tab put their page here; the room makes it anew each

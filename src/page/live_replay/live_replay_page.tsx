@@ -6,7 +6,7 @@ import { useRoute } from '../../navigation/route_context';
 import { replayRouteObserver } from '../../navigation/route_observers';
 import { useProvider } from '../../state/provider_scope';
 import { LiveType } from '../home/model/live_model';
-import { LoginUserManager } from '../mine/provider/login_user_manager';
+import { LoginUserManager } from '../../session/login_user_manager';
 import { UserInfoProvider } from '../mine/provider/user_info_provider';
 import { SearchAppBar } from '../search/search_app_bar';
 import { LiveReplayCell } from './live_replay_cell';

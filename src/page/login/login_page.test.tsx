@@ -6,7 +6,7 @@ import { NavigatorView } from '../../navigation/navigator_view';
 import { appProviders } from '../../state/provider_scope';
 import { UserInfoProvider } from '../mine/provider/user_info_provider';
 import { LoginPage } from './login_page';
-import { LoginType } from './model/login_type';
+import { LoginType } from '../../session/login_type';
 import { LoginProvider } from './provider/login_provider';
 import { SendSmsProvider } from './provider/send_sms_provider';
 

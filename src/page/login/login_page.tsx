@@ -5,7 +5,7 @@ import { useNavigation } from '../../navigation/navigation';
 import { readProvider, useReadProvider } from '../../state/provider_scope';
 import { ImageUtils } from '../../utils/image_utils';
 import { UserInfoProvider } from '../mine/provider/user_info_provider';
-import { LoginType } from './model/login_type';
+import { LoginType } from '../../session/login_type';
 import { PrivacyAgrement } from './privacy_agrement';
 import { LoginProvider } from './provider/login_provider';
 import { SMSEvent } from './provider/send_sms_provider';

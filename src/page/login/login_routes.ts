@@ -1,4 +1,4 @@
-import type { LoginType } from './model/login_type';
+import type { LoginType } from '../../session/login_type';
 
 declare module '../../navigation/route_map' {
   interface RouteMap {

@@ -4,7 +4,7 @@ import { LoadingOverlay } from '../../common_view/loading_overlay';
 import { appNavigator } from '../../navigation/app_navigator';
 import { NavigatorView } from '../../navigation/navigator_view';
 import { appProviders } from '../../state/provider_scope';
-import { LoginType } from './model/login_type';
+import { LoginType } from '../../session/login_type';
 import { LoginProvider } from './provider/login_provider';
 import { SendSmsProvider } from './provider/send_sms_provider';
 import { RegisterPage } from './register_page';

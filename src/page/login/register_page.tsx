@@ -3,7 +3,7 @@ import { CustomAppBar } from '../../common_view/custom_app_bar';
 import { useNavigation } from '../../navigation/navigation';
 import { useReadProvider } from '../../state/provider_scope';
 import { ImageUtils } from '../../utils/image_utils';
-import { LoginType } from './model/login_type';
+import { LoginType } from '../../session/login_type';
 import { LoginProvider } from './provider/login_provider';
 import { SMSEvent } from './provider/send_sms_provider';
 import { hideKeyboardOnOutsideTap, SmsCodeButton } from './sms_code_button';

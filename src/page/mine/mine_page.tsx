@@ -8,7 +8,7 @@ import { useNavigation, type Navigation } from '../../navigation/navigation';
 import { useProvider, useReadProvider } from '../../state/provider_scope';
 import { ImageUtils } from '../../utils/image_utils';
 import { requestAgreement } from '../web_view/request_agreement';
-import { LoginUserManager } from './provider/login_user_manager';
+import { LoginUserManager } from '../../session/login_user_manager';
 import { UserInfoProvider } from './provider/user_info_provider';
 import './mine_page.css';
 

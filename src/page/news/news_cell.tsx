@@ -10,7 +10,7 @@ import { useProvider } from '../../state/provider_scope';
 import { DateTimeFormatter, formatNumberWithUnit } from '../../utils/formatting';
 import { ImageUtils } from '../../utils/image_utils';
 import { UriUtils } from '../../utils/uri_utils';
-import { LoginUserManager } from '../mine/provider/login_user_manager';
+import { LoginUserManager } from '../../session/login_user_manager';
 import { UserInfoProvider } from '../mine/provider/user_info_provider';
 import { isVideoPost, type NewsModel } from './model/news_model';
 import '../../common_view/photo_browse.css';

@@ -5,7 +5,7 @@ import { CustomAppBar } from '../../common_view/custom_app_bar';
 import { FixedWidthUnderlineIndicator } from '../../common_view/fixed_width_underline_indicator';
 import { useProvider } from '../../state/provider_scope';
 import { ImageUtils } from '../../utils/image_utils';
-import { LoginUserManager } from '../mine/provider/login_user_manager';
+import { LoginUserManager } from '../../session/login_user_manager';
 import { NewsProvider } from './provider/news_provider';
 import { NewsSubPage } from './news_sub_page';
 import { PublishAlert } from './publish_alert';

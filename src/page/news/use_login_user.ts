@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { LoginUserManager } from '../mine/provider/login_user_manager';
+import { LoginUserManager } from '../../session/login_user_manager';
 
 function subscribe(onChange: () => void): () => void {
   LoginUserManager.changes.addListener(onChange);

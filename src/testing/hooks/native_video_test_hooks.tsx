@@ -1,9 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { NativeVideoPlayer } from '../../media/native_player/native_video_player';
-import {
-  NativeVideoPlayerController,
-  type OverlayBuilder,
-} from '../../media/native_player/native_video_player_controller';
+import { NativeVideoPlayerController } from '../../media/native_player/native_video_player_controller';
+import type { OverlayBuilder } from '../../media/native_player/player_types';
 import { NativeVideoPlayerMediaInfo } from '../../media/native_player/native_video_player_quality';
 import { appNavigator } from '../../navigation/app_navigator';
 import { Logger } from '../../utils/logger';
@@ -55,7 +53,9 @@ function HarnessOverlay(props: { controller: NativeVideoPlayerController }): Rea
   );
 }
 
-const overlay: OverlayBuilder = (_ctx, controller) => <HarnessOverlay controller={controller} />;
+const overlay: OverlayBuilder<NativeVideoPlayerController> = (_ctx, controller) => (
+  <HarnessOverlay controller={controller} />
+);
 
 function PlayerHarnessPage(props: { url: string }): ReactNode {
   const [controller] = useState(

@@ -1,5 +1,5 @@
 import { CommentDialog } from '../../page/comment/comment_page';
-import { UploadFileManager, UploadFileModel } from '../../page/base/upload_file_manager';
+import { UploadFileManager, UploadFileModel } from '../../http/upload_file_manager';
 import type { LocalFile } from '../../platform/local_file';
 import { CameraPhotoPicker, type PickOptions } from '../../common_view/camera_photo_picker';
 import type { PhotoSelectModel, PhotoSelectType } from '../../common_view/photo_select_model';

@@ -1,5 +1,5 @@
-import { LoginUserManager } from '../../page/mine/provider/login_user_manager';
-import { UserInfoModel } from '../../page/mine/model/user_info_model';
+import { LoginUserManager } from '../../session/login_user_manager';
+import { UserInfoModel } from '../../session/user_info_model';
 import { Logger } from '../../utils/logger';
 import { PreferencesUtil } from '../../utils/preferences';
 import { API } from '../../http/api';

@@ -3,8 +3,8 @@ import { appNavigator } from '../../navigation/app_navigator';
 import { ChangeNotifier } from '../../state/change_notifier';
 import { Logger } from '../../utils/logger';
 import { LiveType } from '../../page/home/model/live_model';
-import { UserInfoModel } from '../../page/mine/model/user_info_model';
-import { LoginUserManager } from '../../page/mine/provider/login_user_manager';
+import { UserInfoModel } from '../../session/user_info_model';
+import { LoginUserManager } from '../../session/login_user_manager';
 import { VideoItem, type VideoItemFields } from '../../page/live/video/video_item';
 import { VideoPlayerCard } from '../../page/live/video/video_player_card';
 

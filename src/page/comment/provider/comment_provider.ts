@@ -4,7 +4,7 @@ import { NewsApi } from '../../../http/news_api';
 import { errorText, NetworkManager } from '../../../http/network_manager';
 import { ChangeNotifier } from '../../../state/change_notifier';
 import { PagedList } from '../../../state/paged_list';
-import { UserScope } from '../../../state/user_scope';
+import { UserScope } from '../../../session/user_scope';
 import { FollowLog } from '../../news/model/news_model';
 import type { ToggleResult } from '../../news/provider/news_provider';
 import { CommentModel, CommentType } from '../model/comment_model';

@@ -4,7 +4,7 @@ import { PagedListView } from '../../../common_view/paged_list_view';
 import { useProvider } from '../../../state/provider_scope';
 import { DateTimeFormatter } from '../../../utils/formatting';
 import { UriUtils } from '../../../utils/uri_utils';
-import type { LiveRoomTabProps } from '../live_room_tabs';
+import type { LiveRoomTabProps } from '../live_room_tab_props';
 import type { LiveBattleModel } from '../model/live_battle_model';
 import { LiveBattleProvider } from '../provider/live_battle_provider';
 import { useRoomTabLoad } from './room_tab_load';

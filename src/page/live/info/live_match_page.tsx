@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { PagedListView } from '../../../common_view/paged_list_view';
 import { useProvider } from '../../../state/provider_scope';
 import { ImageUtils } from '../../../utils/image_utils';
-import type { LiveRoomTabProps } from '../live_room_tabs';
+import type { LiveRoomTabProps } from '../live_room_tab_props';
 import {
   blueWinnerImage,
   formatDuration,

@@ -2,7 +2,7 @@ import { Image } from 'antd-mobile';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useProvider } from '../../../state/provider_scope';
 import { UriUtils } from '../../../utils/uri_utils';
-import type { LiveRoomTabProps } from '../live_room_tabs';
+import type { LiveRoomTabProps } from '../live_room_tab_props';
 import { LiveSainiuProvider } from '../provider/live_sainiu_provider';
 import { useLongPress } from './long_press';
 import { useRoomTabLoad } from './room_tab_load';

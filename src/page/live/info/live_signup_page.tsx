@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { LiveType } from '../../home/model/live_model';
-import type { LiveRoomTabProps } from '../live_room_tabs';
+import type { LiveRoomTabProps } from '../live_room_tab_props';
 import { LiveInfoPicture } from './live_info_picture';
 
 // A recording's room has no sheet of its own: never the last running broadcast's.

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingOverlay } from '../../../common_view/loading_overlay';
 import { PreferencesUtil } from '../../../utils/preferences';
-import { UserInfoModel } from '../../mine/model/user_info_model';
-import { LoginUserManager } from '../../mine/provider/login_user_manager';
+import { UserInfoModel } from '../../../session/user_info_model';
+import { LoginUserManager } from '../../../session/login_user_manager';
 import { LiveType } from '../../home/model/live_model';
 import { liveRoomKey, LiveRoomProvider } from './live_room_provider';
 

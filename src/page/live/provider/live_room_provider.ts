@@ -3,7 +3,7 @@ import { LiveApi } from '../../../http/live_api';
 import { errorText, isAborted, NetworkManager } from '../../../http/network_manager';
 import { ChangeNotifier } from '../../../state/change_notifier';
 import { KeyedScope, type ScopeTicket } from '../../../state/keyed_scope';
-import { UserScope } from '../../../state/user_scope';
+import { UserScope } from '../../../session/user_scope';
 import { LiveModel, LiveType } from '../../home/model/live_model';
 import { NoticeModel } from '../../home/model/notice_model';
 import { FollowLog } from '../../news/model/news_model';

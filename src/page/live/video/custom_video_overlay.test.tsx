@@ -4,8 +4,8 @@ import { appNavigator } from '../../../navigation/app_navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
 import { FakeNativeVideo } from '../../../testing/fake_native_video';
 import { LiveType } from '../../home/model/live_model';
-import { UserInfoModel } from '../../mine/model/user_info_model';
-import { LoginUserManager } from '../../mine/provider/login_user_manager';
+import { UserInfoModel } from '../../../session/user_info_model';
+import { LoginUserManager } from '../../../session/login_user_manager';
 import { VideoItem } from './video_item';
 import { VideoPlayerCard } from './video_player_card';
 

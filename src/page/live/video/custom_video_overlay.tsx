@@ -8,7 +8,7 @@ import {
   type PlayerControlEvent,
 } from '../../../media/native_player/player_event';
 import { LiveType } from '../../home/model/live_model';
-import { LoginUserManager } from '../../mine/provider/login_user_manager';
+import { LoginUserManager } from '../../../session/login_user_manager';
 import { OverlayIcon, SkipTenIcon } from './overlay_icons';
 import { OverlayMenuSheet } from './overlay_menu_sheet';
 import {

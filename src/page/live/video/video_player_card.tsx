@@ -9,10 +9,8 @@ import {
   type ReactNode,
 } from 'react';
 import { NativeVideoPlayer } from '../../../media/native_player/native_video_player';
-import {
-  NativeVideoPlayerController,
-  type OverlayBuilder,
-} from '../../../media/native_player/native_video_player_controller';
+import { NativeVideoPlayerController } from '../../../media/native_player/native_video_player_controller';
+import type { OverlayBuilder } from '../../../media/native_player/player_types';
 import { NativeVideoPlayerMediaInfo } from '../../../media/native_player/native_video_player_quality';
 import {
   PlayerActivityState,
@@ -149,7 +147,7 @@ function PlayerSession(props: {
     };
   }, [released]);
 
-  const overlayBuilder = useCallback<OverlayBuilder>(
+  const overlayBuilder = useCallback<OverlayBuilder<NativeVideoPlayerController>>(
     (_context, c) => <CustomVideoOverlay controller={c} item={latestItem.current} />,
     [],
   );

@@ -3,8 +3,8 @@ import { LoadingOverlay } from '../../../common_view/loading_overlay';
 import { LoginApi } from '../../../http/login_api';
 import { NetworkManager, RequestError, type RequestOptions } from '../../../http/network_manager';
 import type { IRequestAPI } from '../../../http/network_config';
-import { UserInfoModel } from '../../mine/model/user_info_model';
-import { LoginUserManager } from '../../mine/provider/login_user_manager';
+import { UserInfoModel } from '../../../session/user_info_model';
+import { LoginUserManager } from '../../../session/login_user_manager';
 import { LoginProvider } from './login_provider';
 
 /** Answers every request with `data` put through the caller's conversion, as the request layer does. */

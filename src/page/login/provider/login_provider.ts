@@ -5,8 +5,8 @@ import { errorText, NetworkManager } from '../../../http/network_manager';
 import { ChangeNotifier } from '../../../state/change_notifier';
 import { JsonReader } from '../../../utils/json_reader';
 import { isValidPassword, isValidPhone } from '../../../utils/validators';
-import { UserInfoModel } from '../../mine/model/user_info_model';
-import { LoginUserManager } from '../../mine/provider/login_user_manager';
+import { UserInfoModel } from '../../../session/user_info_model';
+import { LoginUserManager } from '../../../session/login_user_manager';
 
 /** The "userinfo" of a sign-in or registration reply; a wrong kind fails the request's conversion. */
 function readUserinfo(data: unknown): UserInfoModel | undefined {

@@ -2,7 +2,7 @@ import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import { CustomAppBar } from '../../../common_view/custom_app_bar';
 import { PhoneMask } from '../../../utils/formatting';
 import { blurOutsideFields } from '../../../utils/keyboard';
-import { LoginUserManager } from '../provider/login_user_manager';
+import { LoginUserManager } from '../../../session/login_user_manager';
 import { ServicePhones } from '../setting/service_phones';
 import './delete_account.css';
 

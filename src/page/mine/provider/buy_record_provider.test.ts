@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Logger } from '../../../utils/logger';
 import { PreferencesUtil } from '../../../utils/preferences';
-import { UserInfoModel } from '../model/user_info_model';
-import { LoginUserManager } from './login_user_manager';
+import { UserInfoModel } from '../../../session/user_info_model';
+import { LoginUserManager } from '../../../session/login_user_manager';
 import { BuyRecordProvider } from './buy_record_provider';
 import { MineProvider } from './mine_provider';
 import { MyFollowProvider } from './my_follow_provider';

@@ -4,8 +4,8 @@ import { API } from '../../../http/api';
 import { NetworkManager, RequestError } from '../../../http/network_manager';
 import { PagedList } from '../../../state/paged_list';
 import { PreferencesUtil } from '../../../utils/preferences';
-import { UserInfoModel } from '../model/user_info_model';
-import { LoginUserManager } from './login_user_manager';
+import { UserInfoModel } from '../../../session/user_info_model';
+import { LoginUserManager } from '../../../session/login_user_manager';
 import { MineProvider } from './mine_provider';
 
 const signIn = (user_id: number, token: string) =>

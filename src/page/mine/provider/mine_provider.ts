@@ -7,14 +7,14 @@ import { UserApi } from '../../../http/user_api';
 import { ChangeNotifier } from '../../../state/change_notifier';
 import { KeyedScope } from '../../../state/keyed_scope';
 import { PagedList } from '../../../state/paged_list';
-import { UserScope } from '../../../state/user_scope';
+import { UserScope } from '../../../session/user_scope';
 import { Logger } from '../../../utils/logger';
 import type { SMSEvent } from '../../login/provider/send_sms_provider';
 import { NewsModel } from '../../news/model/news_model';
 import { AccountModel, type WithdrawType } from '../model/account_model';
 import { incomeEntriesFromJson, type IncomeAndExpenseModel } from '../model/income_and_expense_model';
 import { withdrawRecordsFromJson, type WithdrawRecordModel } from '../model/withdraw_record_model';
-import { LoginUserManager } from './login_user_manager';
+import { LoginUserManager } from '../../../session/login_user_manager';
 
 /** The bill tabs' values, as sent in "tab". */
 export type BillTab = 'all' | 'income' | 'expense';

@@ -2,9 +2,9 @@ import type { IRequestAPI } from '../../../http/network_config';
 import { errorText, isAborted, NetworkManager } from '../../../http/network_manager';
 import { ChangeNotifier } from '../../../state/change_notifier';
 import { PagedList } from '../../../state/paged_list';
-import { UserScope } from '../../../state/user_scope';
+import { UserScope } from '../../../session/user_scope';
 import { Logger } from '../../../utils/logger';
-import { LoginUserManager } from './login_user_manager';
+import { LoginUserManager } from '../../../session/login_user_manager';
 import { BuyRecordModel } from '../model/buy_record_model';
 
 /**

@@ -6,9 +6,9 @@ import { Logger } from '../../../utils/logger';
 import { PreferencesUtil } from '../../../utils/preferences';
 import { BuyType, PayType } from '../../pay/pay_type';
 import { wechatOrder } from '../../pay/test_fixtures';
-import { UserInfoModel } from '../model/user_info_model';
+import { UserInfoModel } from '../../../session/user_info_model';
 import { VipModel } from '../model/vip_model';
-import { LoginUserManager } from './login_user_manager';
+import { LoginUserManager } from '../../../session/login_user_manager';
 import { UserInfoProvider } from './user_info_provider';
 
 interface Sent {

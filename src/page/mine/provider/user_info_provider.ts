@@ -3,15 +3,15 @@ import { errorText, NetworkManager } from '../../../http/network_manager';
 import { UserApi } from '../../../http/user_api';
 import { Payment } from '../../../platform/payment';
 import { ChangeNotifier } from '../../../state/change_notifier';
-import { UserScope } from '../../../state/user_scope';
+import { UserScope } from '../../../session/user_scope';
 import { isJsonObject, type JsonObject } from '../../../utils/json_reader';
 import { Logger } from '../../../utils/logger';
 import { PayResultModel } from '../../pay/pay_result_model';
 import { BuyType, PayType } from '../../pay/pay_type';
 import { OrderModel } from '../model/order_model';
-import { UserInfoModel } from '../model/user_info_model';
+import { UserInfoModel } from '../../../session/user_info_model';
 import { VipModel } from '../model/vip_model';
-import { LoginUserManager } from './login_user_manager';
+import { LoginUserManager } from '../../../session/login_user_manager';
 
 /** What a prepay ended with: paid or not, and the WeChat order record when the reply carried one. */
 export interface PayOutcome {

@@ -9,7 +9,7 @@ import { ImageUtils } from '../../../utils/image_utils';
 import { Logger } from '../../../utils/logger';
 import { LiveType } from '../../home/model/live_model';
 import { WebViewModel } from '../../web_view/model/web_view_model';
-import { LoginUserManager } from '../provider/login_user_manager';
+import { LoginUserManager } from '../../../session/login_user_manager';
 import { MineProvider } from '../provider/mine_provider';
 import { readScan } from './scan_result';
 import { WriteoffTicketAlert } from './writeoff_ticket_alert';

@@ -6,12 +6,12 @@ import { MyAlertView } from '../../../common_view/my_alert_view';
 import { errorText } from '../../../http/network_manager';
 import { useNavigation, type Navigation } from '../../../navigation/navigation';
 import { readProvider } from '../../../state/provider_scope';
-import { clearImageCaches } from '../../../utils/image_caches';
+import { clearImageCaches } from '../../../media/image_caches';
 import { ImageUtils } from '../../../utils/image_utils';
 import { Logger } from '../../../utils/logger';
 import { PreferenceKey, PreferencesUtil } from '../../../utils/preferences';
 import { requestAgreement } from '../../web_view/request_agreement';
-import { LoginUserManager } from '../provider/login_user_manager';
+import { LoginUserManager } from '../../../session/login_user_manager';
 import { UserInfoProvider } from '../provider/user_info_provider';
 import './setting.css';
 

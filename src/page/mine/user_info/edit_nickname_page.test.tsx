@@ -4,7 +4,7 @@ import { LoadingOverlay } from '../../../common_view/loading_overlay';
 import { appNavigator } from '../../../navigation/app_navigator';
 import { NavigatorView } from '../../../navigation/navigator_view';
 import type { RouteArg } from '../../../navigation/route_map';
-import type { UserInfoModel } from '../model/user_info_model';
+import type { UserInfoModel } from '../../../session/user_info_model';
 import { EditNicknamePage } from './edit_nickname_page';
 import { profileRows } from './user_info_page';
 

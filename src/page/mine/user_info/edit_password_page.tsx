@@ -7,7 +7,7 @@ import { ImageUtils } from '../../../utils/image_utils';
 import { blurOutsideFields } from '../../../utils/keyboard';
 import { SMSEvent } from '../../login/provider/send_sms_provider';
 import { SmsCodeButton } from '../../login/sms_code_button';
-import { LoginUserManager } from '../provider/login_user_manager';
+import { LoginUserManager } from '../../../session/login_user_manager';
 import { MineProvider } from '../provider/mine_provider';
 import { UserInfoProvider } from '../provider/user_info_provider';
 import { useCurrentUser } from './use_current_user';

@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { useProvider } from '../../../state/provider_scope';
-import type { UserInfoModel } from '../model/user_info_model';
-import { LoginUserManager } from '../provider/login_user_manager';
+import type { UserInfoModel } from '../../../session/user_info_model';
+import { LoginUserManager } from '../../../session/login_user_manager';
 import { UserInfoProvider } from '../provider/user_info_provider';
 
 const subscribeLogin = (onChange: () => void) => {

@@ -7,7 +7,7 @@ import { useNavigation, type Navigation } from '../../../navigation/navigation';
 import { useReadProvider } from '../../../state/provider_scope';
 import { PhoneMask } from '../../../utils/formatting';
 import { ImageUtils } from '../../../utils/image_utils';
-import type { UserInfoModel } from '../model/user_info_model';
+import type { UserInfoModel } from '../../../session/user_info_model';
 import { UserInfoProvider } from '../provider/user_info_provider';
 import { useCurrentUser } from './use_current_user';
 import './user_info.css';

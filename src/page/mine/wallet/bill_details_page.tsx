@@ -5,7 +5,7 @@ import { CustomAppBar } from '../../../common_view/custom_app_bar';
 import { PagedListView } from '../../../common_view/paged_list_view';
 import { useReadProvider } from '../../../state/provider_scope';
 import { isExpense, type IncomeAndExpenseModel } from '../model/income_and_expense_model';
-import { LoginUserManager } from '../provider/login_user_manager';
+import { LoginUserManager } from '../../../session/login_user_manager';
 import { MineProvider, type BillTab } from '../provider/mine_provider';
 import './wallet.css';
 

@@ -13,7 +13,7 @@ import { CommentCell } from '../../comment/comment_cell';
 import { CommentType } from '../../comment/model/comment_model';
 import { CommentProvider } from '../../comment/provider/comment_provider';
 import { useCommentActions } from '../../comment/use_comment_actions';
-import { LoginUserManager } from '../../mine/provider/login_user_manager';
+import { LoginUserManager } from '../../../session/login_user_manager';
 import { withLike, type NewsModel } from '../model/news_model';
 import { NewsCell } from '../news_cell';
 import { NewsProvider } from '../provider/news_provider';

@@ -15,7 +15,7 @@ import { formatNumberWithUnit } from '../../../utils/formatting';
 import { ImageUtils } from '../../../utils/image_utils';
 import { Logger } from '../../../utils/logger';
 import { UriUtils } from '../../../utils/uri_utils';
-import { LoginUserManager } from '../../mine/provider/login_user_manager';
+import { LoginUserManager } from '../../../session/login_user_manager';
 import { openComments } from '../../short_video/open_comments';
 import { withFollow, withLike, type NewsModel } from '../model/news_model';
 import { NewsProvider } from '../provider/news_provider';

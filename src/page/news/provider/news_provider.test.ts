@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingOverlay } from '../../../common_view/loading_overlay';
 import { Logger } from '../../../utils/logger';
 import { PreferencesUtil } from '../../../utils/preferences';
-import { UserInfoModel } from '../../mine/model/user_info_model';
-import { LoginUserManager } from '../../mine/provider/login_user_manager';
+import { UserInfoModel } from '../../../session/user_info_model';
+import { LoginUserManager } from '../../../session/login_user_manager';
 import type { NewsModel } from '../model/news_model';
 import { FOLLOWING_TAB, NewsProvider, RECOMMENDED_TAB } from './news_provider';
 

@@ -4,7 +4,7 @@ import { errorText, isAborted, NetworkManager } from '../../../http/network_mana
 import { ChangeNotifier } from '../../../state/change_notifier';
 import { KeyedScope } from '../../../state/keyed_scope';
 import { PagedList } from '../../../state/paged_list';
-import { UserScope } from '../../../state/user_scope';
+import { UserScope } from '../../../session/user_scope';
 import { Logger } from '../../../utils/logger';
 import { FollowLog, NewsModel, TopicModel, withFollow, withLike } from '../model/news_model';
 

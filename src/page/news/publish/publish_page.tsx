@@ -8,7 +8,7 @@ import { useNavigation } from '../../../navigation/navigation';
 import { useReadProvider } from '../../../state/provider_scope';
 import { blurOutsideFields } from '../../../utils/keyboard';
 import { Logger } from '../../../utils/logger';
-import { UploadFileManager } from '../../base/upload_file_manager';
+import { UploadFileManager } from '../../../http/upload_file_manager';
 import { PublishType } from '../model/publish_type';
 import { TopicModel } from '../model/news_model';
 import { NewsProvider } from '../provider/news_provider';

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { LoadingOverlay } from '../../common_view/loading_overlay';
-import { API } from '../../http/api';
-import { NetworkManager, RequestError, type RequestOptions } from '../../http/network_manager';
-import type { IRequestAPI } from '../../http/network_config';
-import { LocalFile } from '../../platform/local_file';
+import { LoadingOverlay } from '../common_view/loading_overlay';
+import { API } from './api';
+import { NetworkManager, RequestError, type RequestOptions } from './network_manager';
+import type { IRequestAPI } from './network_config';
+import { LocalFile } from '../platform/local_file';
 import { UploadFileManager, UploadFileModel } from './upload_file_manager';
 
 const file = (name: string) => new LocalFile(new Blob([`bytes of ${name}`], { type: 'image/png' }), name);

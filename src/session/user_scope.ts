@@ -1,5 +1,5 @@
-import type { UserInfoModel } from '../page/mine/model/user_info_model';
-import { LoginUserManager } from '../page/mine/provider/login_user_manager';
+import type { UserInfoModel } from './user_info_model';
+import { LoginUserManager } from './login_user_manager';
 import { Logger } from '../utils/logger';
 
 const resets: (() => void)[] = [];

@@ -1,4 +1,4 @@
-import { defineRecord, f, type RecordOf } from '../../../utils/record';
+import { defineRecord, f, type RecordOf } from '../utils/record';
 
 /** The user's profile as the server sends it; as JSON text it is also the stored sign-in record. */
 export const UserInfoModel = defineRecord('UserInfoModel', {

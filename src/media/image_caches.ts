@@ -1,4 +1,4 @@
-import { clearNetworkImages } from '../media/photo_viewer/photo_image_loader';
+import { clearNetworkImages } from './photo_viewer/photo_image_loader';
 
 /**
  * Clears the pictures the app itself keeps: the photo viewer's decoded photos and, on the web, every

@@ -1,9 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../../navigation/app_navigator';
-import { Logger } from '../../../utils/logger';
-import { PreferenceKey, PreferencesUtil } from '../../../utils/preferences';
-import { LoginType } from '../../login/model/login_type';
-import { UserInfoModel } from '../model/user_info_model';
+import { PreferenceKey, PreferencesUtil } from '../utils/preferences';
+import { UserInfoModel } from './user_info_model';
 import { LoginUserManager } from './login_user_manager';
 
 const user = (json: Record<string, unknown>) => UserInfoModel.fromJson(json);
@@ -110,22 +107,5 @@ describe('saving merges over the current user', () => {
     expect(heard).toHaveBeenCalledTimes(2);
     expect(LoginUserManager.loginInfo).toBeUndefined();
     expect(await stored()).toBe('');
-  });
-});
-
-describe('isLogin', () => {
-  it('signed out: opens the SMS-code sign-in and answers no, even while "/login" has no page', async () => {
-    const push = vi.spyOn(appNavigator, 'push');
-    expect(LoginUserManager.isLogin()).toBe(false);
-    expect(push).toHaveBeenCalledWith('/login', LoginType.code);
-    await expect(push.mock.results[0].value).resolves.toBeUndefined();
-    expect(Logger.lines().at(-1)).toContain('/login');
-  });
-
-  it('signed in: answers yes without opening anything', async () => {
-    await LoginUserManager.saveLoginInfoToLocal(user({ user_id: 8, token: '' }));
-    const push = vi.spyOn(appNavigator, 'push');
-    expect(LoginUserManager.isLogin()).toBe(true);
-    expect(push).not.toHaveBeenCalled();
   });
 });

@@ -1,16 +1,16 @@
-import { rootNavigator } from '../../../navigation/root_navigator';
-import { ChangeNotifier } from '../../../state/change_notifier';
-import { isJsonObject } from '../../../utils/json_reader';
-import { Logger } from '../../../utils/logger';
-import { PreferenceKey, PreferencesUtil } from '../../../utils/preferences';
-import { LoginType } from '../../login/model/login_type';
-import { UserInfoModel } from '../model/user_info_model';
+import { ChangeNotifier } from '../state/change_notifier';
+import { isJsonObject } from '../utils/json_reader';
+import { Logger } from '../utils/logger';
+import { PreferenceKey, PreferencesUtil } from '../utils/preferences';
+import { UserInfoModel } from './user_info_model';
 
 let loginInfo: UserInfoModel | undefined;
 /** Bumped by every save and clear, so a restore that finishes late never overwrites a newer user. */
 let generation = 0;
 let pendingRestore: Promise<unknown> | undefined;
 const changes = new ChangeNotifier();
+/** What a gated action does while nobody is signed in; the sign-in screens install the real one. */
+let signInGate: () => boolean = () => loginInfo !== undefined;
 
 function setLoginInfo(user: UserInfoModel | undefined): void {
   loginInfo = user;
@@ -30,13 +30,14 @@ export const LoginUserManager = {
   },
 
   /**
-   * True when a user is signed in. Otherwise opens the sign-in screen in SMS-code mode and answers false at
-   * once; the caller drops its action.
+   * True when a user is signed in. Otherwise the installed gate opens the sign-in screen and this answers
+   * false at once; the caller drops its action.
    */
-  isLogin(): boolean {
-    if (loginInfo) return true;
-    void rootNavigator().push('/login', LoginType.code);
-    return false;
+  isLogin: (): boolean => signInGate(),
+
+  /** Installed once by the sign-in screens, which know where signing in happens. */
+  setSignInGate(gate: () => boolean): void {
+    signInGate = gate;
   },
 
   /** Completes once a restore started by `getLoginInfoFromLocal` is over (at once when none is running). */

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserInfoModel } from '../page/mine/model/user_info_model';
-import { LoginUserManager } from '../page/mine/provider/login_user_manager';
+import { UserInfoModel } from './user_info_model';
+import { LoginUserManager } from './login_user_manager';
 import { PreferencesUtil } from '../utils/preferences';
 import { UserScope } from './user_scope';
 

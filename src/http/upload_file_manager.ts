@@ -1,9 +1,9 @@
-import { LoadingOverlay } from '../../common_view/loading_overlay';
-import { API } from '../../http/api';
-import { errorText, NetworkManager } from '../../http/network_manager';
-import type { LocalFile } from '../../platform/local_file';
-import { Logger } from '../../utils/logger';
-import { defineRecord, f, type RecordOf } from '../../utils/record';
+import { LoadingOverlay } from '../common_view/loading_overlay';
+import { API } from './api';
+import { errorText, NetworkManager } from './network_manager';
+import type { LocalFile } from '../platform/local_file';
+import { Logger } from '../utils/logger';
+import { defineRecord, f, type RecordOf } from '../utils/record';
 
 /** Where the server stored one uploaded file. */
 export const UploadFileModel = defineRecord('UploadFileModel', {
