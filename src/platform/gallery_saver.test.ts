@@ -1,11 +1,13 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { PlatformChannels } from './channels';
-import { GallerySaver } from './gallery_saver';
+import { GallerySaver, gallerySaverSlot, nativeGallerySaver } from './gallery_saver';
+import { webGallerySaver } from './web/web_gallery_saver';
 
-const native = { isNative: true };
-vi.mock('@capacitor/core', () => ({ Capacitor: { isNativePlatform: () => native.isNative } }));
-
-afterEach(() => PlatformChannels.setMethodCallHandler('gallery_saver', null));
+beforeEach(() => gallerySaverSlot.register(nativeGallerySaver));
+afterEach(() => {
+  PlatformChannels.setMethodCallHandler('gallery_saver', null);
+  gallerySaverSlot.register(webGallerySaver);
+});
 
 describe('GallerySaver on the phone', () => {
   it('hands the bytes to the gallery plugin and counts only a true "isSuccess"', async () => {

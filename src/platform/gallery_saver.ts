@@ -1,6 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { MethodChannel } from './channels';
-import { webGallerySaver } from './web/web_gallery_saver';
+import { PlatformSlot } from './platform_slot';
 
 /** What the phone's gallery answered; only `isSuccess` says the picture was stored. */
 export interface GallerySaveResult {
@@ -27,7 +26,7 @@ const channel = new MethodChannel('gallery_saver');
  * The Android shell's gallery plugin answers a map with "isSuccess", "filePath" and "errorMessage"; only a
  * true "isSuccess" counts as saved. Without the plugin the call fails, and so does the save.
  */
-const nativeGallerySaver: GallerySaverPlatform = {
+export const nativeGallerySaver: GallerySaverPlatform = {
   async saveImage(bytes, options = {}) {
     const answer = await channel.invokeMethod('saveImageToGallery', {
       imageBytes: bytes,
@@ -43,8 +42,10 @@ const nativeGallerySaver: GallerySaverPlatform = {
   },
 };
 
+export const gallerySaverSlot = new PlatformSlot<GallerySaverPlatform>();
+
 export const GallerySaver = {
-  saveImage(bytes: Uint8Array, options: GallerySaveOptions = {}): Promise<GallerySaveResult> {
-    return (Capacitor.isNativePlatform() ? nativeGallerySaver : webGallerySaver).saveImage(bytes, options);
+  async saveImage(bytes: Uint8Array, options: GallerySaveOptions = {}): Promise<GallerySaveResult> {
+    return (await gallerySaverSlot.get()).saveImage(bytes, options);
   },
 };

@@ -1,6 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { LocalFile } from './local_file';
-import { webMediaPicker } from './web/web_media_picker';
+import { PlatformSlot } from './platform_slot';
 
 export type MediaKind = 'image' | 'video' | 'audio' | 'other';
 
@@ -36,15 +35,10 @@ export interface MediaPickerPlatform {
   capturePhoto(): Promise<MediaAsset | undefined>;
 }
 
-let implementation: Promise<MediaPickerPlatform> | undefined;
-
-// The browser's picker is at hand at once: its file input must open while the user's tap still counts.
-function platform(): Promise<MediaPickerPlatform> {
-  implementation ??= Capacitor.isNativePlatform()
-    ? import('./android/android_media_picker').then((m) => m.androidMediaPicker)
-    : Promise.resolve(webMediaPicker);
-  return implementation;
-}
+// Registered at start: the browser's picker must be at hand at once, as its file input opens only while
+// the user's tap still counts.
+export const mediaPickerSlot = new PlatformSlot<MediaPickerPlatform>();
+const platform = () => mediaPickerSlot.get();
 
 export const MediaPicker = {
   pickFromGallery: (options: GalleryOptions) => platform().then((p) => p.pickFromGallery(options)),

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { PlatformSlot } from './platform_slot';
 
 export type AppPermission = 'camera' | 'storage' | 'photos' | 'videos';
 /** `denied`: refused, the phone asks again; `permanentlyDenied`: only the system settings can grant it. */
@@ -11,19 +11,13 @@ export interface PermissionsPlatform {
 }
 
 /** The browser asks for camera and files itself when they are used: every permission counts as granted. */
-const webPermissions: PermissionsPlatform = {
+export const webPermissions: PermissionsPlatform = {
   status: async () => 'granted',
   request: async (permissions) => new Map(permissions.map((p) => [p, 'granted' as const])),
 };
 
-let implementation: Promise<PermissionsPlatform> | undefined;
-
-function platform(): Promise<PermissionsPlatform> {
-  implementation ??= Capacitor.isNativePlatform()
-    ? import('./android/android_permissions').then((m) => m.androidPermissions)
-    : Promise.resolve(webPermissions);
-  return implementation;
-}
+export const permissionsSlot = new PlatformSlot<PermissionsPlatform>();
+const platform = () => permissionsSlot.get();
 
 /** The phone's runtime permissions. */
 export const Permissions = {

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { PlatformSlot } from './platform_slot';
 
 /** A running QR reader of the page that made it. */
 export interface QrScanner {
@@ -40,12 +40,13 @@ export function withoutRepeats(onText: (text: string) => void): {
   };
 }
 
+/** Registered at start; the reader itself loads only when a scanner is made. */
+export const qrScannerSlot = new PlatformSlot<() => Promise<QrScannerFactory>>();
+
 /** The camera QR reader: ML Kit on Android, qr-scanner over getUserMedia in the browser. */
 export async function createQrScanner(options: QrScannerOptions): Promise<QrScanner> {
   const repeats = withoutRepeats(options.onText);
-  const factory: QrScannerFactory = Capacitor.isNativePlatform()
-    ? (await import('./android/android_qr_scanner')).androidQrScanner
-    : (await import('./web/web_qr_scanner')).webQrScanner;
+  const factory = await (await qrScannerSlot.get())();
   const scanner = factory(options.video, repeats.report);
   return {
     start: () => scanner.start(),

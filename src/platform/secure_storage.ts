@@ -1,6 +1,4 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { Capacitor } from '@capacitor/core';
-import { webSecureStorage } from './web/web_secure_storage';
+import { PlatformSlot } from './platform_slot';
 
 /** Storage for secrets at rest (the sign-in record, the teenage-mode PIN): never plain text on disk. */
 export interface SecureStore {
@@ -8,15 +6,6 @@ export interface SecureStore {
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
 }
-
-/** Android: the Keystore-backed plugin. */
-const nativeSecureStorage: SecureStore = {
-  async get(key) {
-    return (await SecureStorage.getItem(key)) ?? undefined;
-  },
-  set: (key, value) => SecureStorage.setItem(key, value),
-  remove: (key) => SecureStorage.removeItem(key),
-};
 
 /**
  * The store with the operations on one key run one after another, in the order asked: a write that takes
@@ -41,6 +30,11 @@ export function queuedPerKey(store: SecureStore): SecureStore {
   };
 }
 
-export const secureStorage: SecureStore = queuedPerKey(
-  Capacitor.isNativePlatform() ? nativeSecureStorage : webSecureStorage,
-);
+/** Android's Keystore-backed plugin or the browser's sealed store, registered at start. */
+export const secureStorageSlot = new PlatformSlot<SecureStore>();
+
+export const secureStorage: SecureStore = queuedPerKey({
+  get: async (key) => (await secureStorageSlot.get()).get(key),
+  set: async (key, value) => (await secureStorageSlot.get()).set(key, value),
+  remove: async (key) => (await secureStorageSlot.get()).remove(key),
+});

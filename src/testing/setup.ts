@@ -27,6 +27,12 @@ if (typeof document !== 'undefined') {
   });
 }
 
+// Units meet the browser's pickers, permissions, storage and saver, as the web app registers them.
+if (typeof document !== 'undefined') {
+  const { registerWebFacilities } = await import('../platform/web/register_web_platform');
+  registerWebFacilities();
+}
+
 /**
  * A React update outside act means the test looked before React had drawn what it checks (or never
  * waited for it): such a race fails the test instead of passing by luck.
