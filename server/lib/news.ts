@@ -1,3 +1,4 @@
+import { nextId, nowSeconds } from './common';
 import type { ServerContext } from './context';
 import { allUsers } from './users';
 
@@ -60,12 +61,6 @@ export const COMMENT_LIKE = 2;
 
 export function newsStore(ctx: ServerContext): NewsStore {
   return ctx.db.news as NewsStore;
-}
-
-export const nowSeconds = (): number => Math.floor(Date.now() / 1000);
-
-export function nextId(list: readonly { id: number }[]): number {
-  return list.reduce((max, x) => Math.max(max, x.id), 0) + 1;
 }
 
 export function findPost(ctx: ServerContext, id: number): StoredPost | undefined {

@@ -17,14 +17,3 @@ export function pageSlice<T>(list: readonly T[], page: string | undefined, limit
   const l = Math.min(100, Math.max(1, Number.parseInt(limit ?? '', 10) || 20));
   return list.slice((p - 1) * l, p * l);
 }
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** A time in seconds as the service words it, in its own zone (UTC+8): "2024-05-01 19:30:00". */
-export function serviceTimeText(seconds: number): string {
-  const d = new Date((seconds + 8 * 3600) * 1000);
-  return (
-    `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
-    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-  );
-}

@@ -23,9 +23,6 @@ export interface StoredUser {
   tokens?: string[];
 }
 
-/** Passwords the service accepts: 6 to 20 letters and digits, both kinds present. */
-export const PASSWORD_RULE = /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,20}$/;
-
 const TOKEN_LIFETIME = 30 * 24 * 3600;
 
 export function allUsers(ctx: ServerContext): StoredUser[] {

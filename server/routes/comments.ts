@@ -1,26 +1,11 @@
 import { catalogue } from '../lib/home';
 import { commentStore, commentUserJson, withDescendants, type StoredComment } from '../lib/comments';
+import { intParam, nextId, nowSeconds } from '../lib/common';
 import { fail, ok, type ApiRequest, type ServerContext } from '../lib/context';
-import {
-  COMMENT_LIKE,
-  findPost,
-  isBlocked,
-  logJson,
-  newsStore,
-  nextId,
-  nowSeconds,
-  pageOf,
-  type StoredLog,
-} from '../lib/news';
+import { COMMENT_LIKE, findPost, isBlocked, logJson, newsStore, pageOf, type StoredLog } from '../lib/news';
 import { requestUser } from '../lib/users';
 
 const NOT_SIGNED_IN = '请登录后操作';
-
-/** A whole number sent as text; anything else is none. */
-function intParam(value: string | undefined): number | undefined {
-  if (value === undefined || !/^-?\d+$/.test(value.trim())) return undefined;
-  return Number.parseInt(value, 10);
-}
 
 /** Where a kind of comment lives: its list, its target key, the target's comment count and its likes. */
 interface Target {

@@ -1,8 +1,9 @@
+import { nowSeconds, timeText } from '../lib/common';
 import { fail, ok, type ApiRequest, type ServerContext } from '../lib/context';
 import type { CatalogueAlbum, CatalogueArticle } from '../lib/home';
 import { broadcastById, liveRoomData, type StoredBroadcast } from '../lib/live_rooms';
 import { hasPaidOrder } from '../lib/orders';
-import { matchesKeyword, pageSlice, serviceTimeText } from '../lib/search';
+import { matchesKeyword, pageSlice } from '../lib/search';
 import { requestUser } from '../lib/users';
 
 /** An article of the home lists (poster, matchup or focus) with its HTML body, and an album. */
@@ -44,8 +45,6 @@ const NO_ARTICLE = '文章不存在';
 const NO_ALBUM = '专辑不存在';
 const ALBUM_PAGE = 10;
 
-const seconds = () => Math.floor(Date.now() / 1000);
-
 function statusText(b: StoredBroadcast, now: number): string {
   if (now < b.begintime) return '未开始';
   return now < b.endtime ? '直播中' : '已结束';
@@ -54,7 +53,7 @@ function statusText(b: StoredBroadcast, now: number): string {
 /** "time" narrows the recordings to one day of the service's zone ("2024-05-01"); other texts narrow nothing. */
 function onDay(day: string | undefined, createtime: number): boolean {
   if (!day || !/^\d{4}-\d{2}-\d{2}$/.test(day)) return true;
-  return serviceTimeText(createtime).startsWith(day);
+  return timeText(createtime).startsWith(day);
 }
 
 function idParam(req: ApiRequest, key: string): number | undefined {
@@ -120,7 +119,7 @@ export default function register(ctx: ServerContext): void {
   ctx.endpoint('/api/broadcast/replay', (req) => {
     const user = requestUser(ctx, req);
     const data = liveRoomData(ctx);
-    const now = seconds();
+    const now = nowSeconds();
     const replays = data.replays
       .map((r) => ({ replay: r, broadcast: broadcastById(ctx, r.broadcast_id) }))
       .filter(({ replay, broadcast }) => {
@@ -156,7 +155,7 @@ export default function register(ctx: ServerContext): void {
                 id: broadcast.id,
                 title: broadcast.title,
                 image: broadcast.image,
-                begintimeText: serviceTimeText(broadcast.begintime),
+                begintimeText: timeText(broadcast.begintime),
                 statusText: statusText(broadcast, now),
               }
             : null,

@@ -1,11 +1,10 @@
+import { nowSeconds, timeText } from '../lib/common';
 import { ok, type ApiRequest, type ServerContext } from '../lib/context';
 import { catalogue, homeData, type CatalogueArticle, type Catalogue } from '../lib/home';
 import { liveRoomData } from '../lib/live_rooms';
 import { hasPaidOrder } from '../lib/orders';
-import { matchesKeyword, pageSlice, serviceTimeText } from '../lib/search';
+import { matchesKeyword, pageSlice } from '../lib/search';
 import { requestUser } from '../lib/users';
-
-const seconds = () => Math.floor(Date.now() / 1000);
 
 function page<T>(req: ApiRequest, list: readonly T[]): T[] {
   return pageSlice(list, req.params.page, req.params.limit);
@@ -28,7 +27,7 @@ export default function register(ctx: ServerContext): void {
     address.startsWith('{base}') ? address.replace('{base}', ctx.baseUrl) : address;
 
   ctx.endpoint('/api/broadcast/index', (req) => {
-    const now = seconds();
+    const now = nowSeconds();
     const user = requestUser(ctx, req);
     const { broadcasts, follows } = liveRoomData(ctx);
     const followers = homeData(ctx).broadcast_followers;
@@ -51,7 +50,7 @@ export default function register(ctx: ServerContext): void {
           charge_switch: b.charge_switch,
           charge_fee: b.charge_fee,
           begintime: b.begintime,
-          begintime_text: serviceTimeText(b.begintime),
+          begintime_text: timeText(b.begintime),
           ticket_switch: b.ticket_id ? 1 : 0,
           follow: (followers[String(b.id)] ?? 0) + reservations.length,
           my_follow: mine ? followLog(mine) : null,

@@ -1,3 +1,4 @@
+import { intParam, maskedPhone, nextId, nowSeconds } from '../lib/common';
 import { fail, ok, type ApiRequest, type Envelope, type ServerContext } from '../lib/context';
 import { broadcastById } from '../lib/live_rooms';
 import { allUsers, requestUser, type StoredUser } from '../lib/users';
@@ -56,20 +57,11 @@ interface LiveChatData {
 
 type Guarded = { user: StoredUser; roomId: number; error?: undefined } | { error: Envelope };
 
-const seconds = () => Math.floor(Date.now() / 1000);
-const nextId = (rows: readonly { id: number }[]) => rows.reduce((max, r) => Math.max(max, r.id), 0) + 1;
-
 function chatData(ctx: ServerContext): LiveChatData {
   return ctx.db.live_chat as LiveChatData;
 }
 
 const isAdmin = (user: StoredUser | undefined): boolean => user?.admin_switch === 1;
-
-function intParam(req: ApiRequest, key: string): number | undefined {
-  const value = req.params[key];
-  if (value === undefined || !/^\d+$/.test(value)) return undefined;
-  return Number(value);
-}
 
 function isActive(f: StoredForbid, now: number): boolean {
   return f.minutes > 0 && now < f.createtime + f.minutes * 60;
@@ -81,15 +73,10 @@ function activeForbid(
   userId: number,
   kind: StoredForbid['kind'],
 ): StoredForbid | undefined {
-  const now = seconds();
+  const now = nowSeconds();
   return chatData(ctx).forbids.find(
     (f) => f.broadcast_id === roomId && f.user_id === userId && f.kind === kind && isActive(f, now),
   );
-}
-
-/** Another user's number is never sent whole. */
-function maskedPhone(mobile: string): string {
-  return mobile.length < 7 ? mobile : `${mobile.slice(0, 3)}****${mobile.slice(-4)}`;
 }
 
 /** The author as the viewer sees it: an admin sees the remark they set in place of the nickname. */
@@ -156,7 +143,7 @@ function setForbid(
       user_id: userId,
       kind,
       minutes,
-      createtime: seconds(),
+      createtime: nowSeconds(),
     });
 }
 
@@ -168,7 +155,7 @@ function setForbid(
 export default function register(ctx: ServerContext): void {
   /** The room of the request, the signed-in user and, for moderation, the admin check. */
   const guard = (req: ApiRequest, admin: boolean): Guarded => {
-    const roomId = intParam(req, 'broadcast_id');
+    const roomId = intParam(req.params.broadcast_id);
     const user = requestUser(ctx, req);
     if (!user) return { error: fail(NOT_SIGNED_IN, 401) };
     if (admin && !isAdmin(user)) return { error: fail(NOT_ADMIN) };
@@ -177,9 +164,9 @@ export default function register(ctx: ServerContext): void {
   };
 
   ctx.endpoint('/api/broadcast/discuss', (req) => {
-    const roomId = intParam(req, 'broadcast_id');
+    const roomId = intParam(req.params.broadcast_id);
     if (roomId === undefined || !broadcastById(ctx, roomId)) return fail(NO_BROADCAST);
-    const from = intParam(req, 'from_id') ?? 0;
+    const from = intParam(req.params.from_id) ?? 0;
     const viewer = requestUser(ctx, req);
     const rows = chatData(ctx)
       .messages.filter((m) => m.broadcast_id === roomId && m.id > from)
@@ -206,7 +193,7 @@ export default function register(ctx: ServerContext): void {
       user_id: user.id,
       message,
       image,
-      createtime: seconds(),
+      createtime: nowSeconds(),
     };
     data.messages.push(row);
     return ok(messageJson(ctx, row, user));
@@ -216,7 +203,7 @@ export default function register(ctx: ServerContext): void {
     const user = requestUser(ctx, req);
     if (!user) return fail(NOT_SIGNED_IN, 401);
     if (!isAdmin(user)) return fail(NOT_ADMIN);
-    const id = intParam(req, 'discuss_id');
+    const id = intParam(req.params.discuss_id);
     const data = chatData(ctx);
     const index = data.messages.findIndex((m) => m.id === id);
     if (index < 0) return fail(NO_MESSAGE);
@@ -247,7 +234,7 @@ export default function register(ctx: ServerContext): void {
   ctx.endpoint('/api/broadcast/forbid_search', (req) => {
     const g = guard(req, true);
     if (g.error) return g.error;
-    const userId = intParam(req, 'user_id');
+    const userId = intParam(req.params.user_id);
     if (userId === undefined) return fail(NO_USER);
     return ok({
       forbid_room: activeForbid(ctx, g.roomId, userId, 'room')?.minutes ?? 0,
@@ -258,10 +245,10 @@ export default function register(ctx: ServerContext): void {
   ctx.endpoint('/api/broadcast/forbid_deal', (req) => {
     const g = guard(req, true);
     if (g.error) return g.error;
-    const userId = intParam(req, 'user_id');
+    const userId = intParam(req.params.user_id);
     if (userId === undefined || !allUsers(ctx).some((u) => u.id === userId)) return fail(NO_USER);
-    const word = intParam(req, 'forbid_word');
-    const room = intParam(req, 'forbid_room');
+    const word = intParam(req.params.forbid_word);
+    const room = intParam(req.params.forbid_room);
     if (word === undefined || room === undefined) return fail(BAD_MINUTES);
     setForbid(ctx, g.roomId, userId, 'word', word);
     setForbid(ctx, g.roomId, userId, 'room', room);
@@ -276,7 +263,7 @@ export default function register(ctx: ServerContext): void {
       const g = guard(req, true);
       if (g.error) return g.error;
       const search = (req.params.search ?? '').trim();
-      const now = seconds();
+      const now = nowSeconds();
       const rows = chatData(ctx)
         .forbids.filter((f) => f.broadcast_id === g.roomId && f.kind === kind && isActive(f, now))
         .map((f) => forbidJson(ctx, f))
@@ -289,7 +276,7 @@ export default function register(ctx: ServerContext): void {
     const user = requestUser(ctx, req);
     if (!user) return fail(NOT_SIGNED_IN, 401);
     if (!isAdmin(user)) return fail(NOT_ADMIN);
-    const userId = intParam(req, 'user_id');
+    const userId = intParam(req.params.user_id);
     const name = (req.params.name ?? '').trim();
     if (userId === undefined || !allUsers(ctx).some((u) => u.id === userId)) return fail(NO_USER);
     if (name === '') return fail(EMPTY);
@@ -307,7 +294,7 @@ export default function register(ctx: ServerContext): void {
       id: nextId(data.guests),
       broadcast_id: g.roomId,
       op_user_id: g.user.id,
-      createtime: seconds(),
+      createtime: nowSeconds(),
     };
     data.guests.push(guest);
     return ok({

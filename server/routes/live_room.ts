@@ -1,3 +1,4 @@
+import { nowSeconds, timeText } from '../lib/common';
 import { fail, ok, type ApiRequest, type ServerContext } from '../lib/context';
 import {
   broadcastById,
@@ -13,18 +14,6 @@ const NOT_SIGNED_IN = '请登录后操作';
 const NO_BROADCAST = '直播不存在';
 const NO_REPLAY = '回放不存在';
 const NOT_PAID = '该直播需要付费，请购买后观看';
-
-const seconds = () => Math.floor(Date.now() / 1000);
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The service words its times in its own zone (UTC+8). */
-function timeText(s: number): string {
-  const d = new Date((s + 8 * 3600) * 1000);
-  return (
-    `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
-    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-  );
-}
 
 function idParam(req: ApiRequest, key: string): number | undefined {
   const id = Number(req.params[key]);
@@ -63,7 +52,7 @@ function toggle(list: StoredFollow[], userId: number, itemId: number): StoredFol
     id: list.reduce((max, f) => Math.max(max, f.id), 0) + 1,
     user_id: userId,
     item_id: itemId,
-    createtime: seconds(),
+    createtime: nowSeconds(),
   };
   list.push(follow);
   return follow;
@@ -85,7 +74,7 @@ export default function register(ctx: ServerContext): void {
       user && liveRoomData(ctx).follows.find((f) => f.user_id === user.id && f.item_id === broadcast.id);
     const room: Record<string, unknown> = {
       ...broadcast,
-      status_text: statusText(broadcast, seconds()),
+      status_text: statusText(broadcast, nowSeconds()),
       begintime_text: timeText(broadcast.begintime),
       my_follow: follow ? followLog(follow) : null,
     };
@@ -140,7 +129,7 @@ export default function register(ctx: ServerContext): void {
             title: broadcast.title,
             image: broadcast.image,
             begintimeText: timeText(broadcast.begintime),
-            statusText: statusText(broadcast, seconds()),
+            statusText: statusText(broadcast, nowSeconds()),
           }
         : null,
     });

@@ -1,10 +1,10 @@
+import { PASSWORD_RULE as PASSWORD, PHONE_RULE as PHONE } from '../lib/common';
 import { fail, ok, type ServerContext } from '../lib/context';
 import {
   createUser,
   issueToken,
   passwordMatches,
   publicProfile,
-  PASSWORD_RULE as PASSWORD,
   requestUser,
   setPassword,
   userByMobile,
@@ -19,7 +19,6 @@ import { smsCodes } from '../lib/sms_codes';
  * 13800138000 / abc123 and the room admin 13900139000 / admin888.
  */
 const EVENTS = ['mobilelogin', 'register', 'resetpwd', 'changemobile'];
-const PHONE = /^1\d{10}$/;
 
 export default function register(ctx: ServerContext): void {
   const codes = smsCodes(ctx);

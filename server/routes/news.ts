@@ -1,3 +1,5 @@
+import { intParam, nextId, nowSeconds } from '../lib/common';
+import { commentStore } from '../lib/comments';
 import { fail, ok, type ServerContext } from '../lib/context';
 import {
   authorExists,
@@ -6,8 +8,6 @@ import {
   isBlocked,
   logJson,
   newsStore,
-  nextId,
-  nowSeconds,
   pageOf,
   postJson,
   toggleLike,
@@ -21,12 +21,6 @@ const NOT_SIGNED_IN = '请登录后操作';
 const NO_POST = '资讯不存在';
 const FOLLOWING = 1;
 const RECOMMENDED = 2;
-
-/** A whole number sent as text; anything else is none. */
-function intParam(value: string | undefined): number | undefined {
-  if (value === undefined || !/^-?\d+$/.test(value.trim())) return undefined;
-  return Number.parseInt(value, 10);
-}
 
 const newestFirst = (a: StoredPost, b: StoredPost) => b.createtime - a.createtime || b.id - a.id;
 
@@ -63,6 +57,7 @@ export default function register(ctx: ServerContext): void {
     if (id === undefined || (kind !== POST_LIKE && kind !== COMMENT_LIKE)) return fail('参数错误');
     const post = kind === POST_LIKE ? findPost(ctx, id) : undefined;
     if (kind === POST_LIKE && !post) return fail(NO_POST);
+    if (kind === COMMENT_LIKE && !commentStore(ctx).news.some((c) => c.id === id)) return fail('评论不存在');
     const like = toggleLike(ctx, user.id, kind, id);
     if (post) post.favorate = Math.max(0, post.favorate + (like ? 1 : -1));
     return like ? ok(logJson(like), '点赞成功') : ok(undefined, '取消点赞');

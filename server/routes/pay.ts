@@ -1,3 +1,4 @@
+import { nowSeconds, timeText } from '../lib/common';
 import { fail, ok, type ServerContext } from '../lib/context';
 import { liveOrderPrice } from '../lib/live_rooms';
 import { orders, type StandInOrder } from '../lib/orders';
@@ -33,9 +34,6 @@ function priceOf(ctx: ServerContext, type: string, id: number): string | undefin
   return type === 'vip' ? undefined : DEFAULT_FEE;
 }
 
-const seconds = () => Math.floor(Date.now() / 1000);
-const dateTime = (s: number) => new Date(s * 1000).toISOString().slice(0, 19).replace('T', ' ');
-
 /** The order record a WeChat prepay answers with. */
 function wechatRecord(order: StandInOrder): Record<string, unknown> {
   return {
@@ -55,8 +53,8 @@ function wechatRecord(order: StandInOrder): Record<string, unknown> {
       broadcast_id: order.type === 'vip' ? 0 : order.item_id,
     },
     platform: 'App',
-    createtime: dateTime(order.createtime),
-    updatetime: dateTime(order.createtime),
+    createtime: timeText(order.createtime),
+    updatetime: timeText(order.createtime),
     deletetime: null,
     type_text: TYPE_TEXT[order.type],
     status_text: '待支付',
@@ -97,7 +95,7 @@ export default function register(ctx: ServerContext): void {
     if (live && 'refusal' in live) return fail(live.refusal);
     const fee = live ? live.fee : priceOf(ctx, type, id);
     if (fee === undefined) return fail('套餐不存在');
-    const now = seconds();
+    const now = nowSeconds();
     const ids = counter();
     const nextId = ids.nextId;
     const order: StandInOrder = {
@@ -137,7 +135,7 @@ export default function register(ctx: ServerContext): void {
     if (req.params.resultStatus === '9000' && order.status !== 'paid') {
       order.status = 'paid';
       order.payment = req.params.payment ?? null;
-      order.paidtime = seconds();
+      order.paidtime = nowSeconds();
       const buyer = allUsers(ctx).find((u) => u.id === order.user_id);
       if (order.type === 'vip' && buyer) buyer.is_vip = 1;
     }

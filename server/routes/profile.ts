@@ -1,6 +1,7 @@
+import { PASSWORD_RULE, PHONE_RULE as PHONE } from '../lib/common';
 import { fail, ok, type ServerContext } from '../lib/context';
 import { smsCodes } from '../lib/sms_codes';
-import { passwordMatches, PASSWORD_RULE, requestUser, setPassword, userByMobile } from '../lib/users';
+import { passwordMatches, requestUser, setPassword, userByMobile } from '../lib/users';
 
 /**
  * Account changes of the signed-in user: the password (old password and a "resetpwd" code to the
@@ -8,7 +9,6 @@ import { passwordMatches, PASSWORD_RULE, requestUser, setPassword, userByMobile 
  * fields themselves (nickname, avatar) are changed by "/api/user/profile".
  */
 const NOT_SIGNED_IN = '请登录后操作';
-const PHONE = /^1\d{10}$/;
 
 export default function register(ctx: ServerContext): void {
   const codes = smsCodes(ctx);

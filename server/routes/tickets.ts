@@ -1,3 +1,4 @@
+import { intParam, nextId, nowSeconds, timeText } from '../lib/common';
 import { fail, ok, type ApiRequest, type ServerContext } from '../lib/context';
 import { broadcastById, liveRoomData, replayById, type StoredBroadcast } from '../lib/live_rooms';
 import { orders } from '../lib/orders';
@@ -46,18 +47,8 @@ interface GuestRecord {
   op_user_id: number;
 }
 
-const seconds = () => Math.floor(Date.now() / 1000);
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The service words its times in its own zone (UTC+8). */
-function timeText(s: number | null | undefined): string | null {
-  if (!s) return null;
-  const d = new Date((s + 8 * 3600) * 1000);
-  return (
-    `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
-    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-  );
-}
+/** A time that may be unset, as the service words it. */
+const textOrNull = (s: number | null | undefined): string | null => (s ? timeText(s) : null);
 
 function data(ctx: ServerContext): TicketsData {
   return ctx.db.tickets as TicketsData;
@@ -91,15 +82,9 @@ function ticketOrders(ctx: ServerContext): StoredTicketOrder[] {
   return list;
 }
 
-function intParam(req: ApiRequest, key: string): number | undefined {
-  const value = req.params[key];
-  if (value === undefined || !/^\d+$/.test(value)) return undefined;
-  return Number(value);
-}
-
 function page<T>(req: ApiRequest, rows: T[]): T[] {
-  const limit = intParam(req, 'limit') || 20;
-  const number = intParam(req, 'page') || 1;
+  const limit = intParam(req.params.limit) || 20;
+  const number = intParam(req.params.page) || 1;
   return rows.slice((number - 1) * limit, number * limit);
 }
 
@@ -115,7 +100,7 @@ function broadcastRecord(ctx: ServerContext, b: StoredBroadcast, userId: number)
     begintime: b.begintime,
     ticket_switch: b.ticket_id ? 1 : 0,
     follow: follows.length,
-    begintime_text: timeText(b.begintime),
+    begintime_text: textOrNull(b.begintime),
     views: b.views,
     my_follow: mine
       ? { id: mine.id, fromId: mine.user_id, toId: mine.item_id, createtime: mine.createtime }
@@ -155,9 +140,9 @@ function ticketRecord(ctx: ServerContext, t: StoredTicketOrder): Record<string, 
     endtime: t.endtime,
     completetime: t.completetime,
     createtime: t.createtime,
-    fromtime_text: timeText(t.fromtime),
-    endtime_text: timeText(t.endtime),
-    completetime_text: timeText(t.completetime),
+    fromtime_text: textOrNull(t.fromtime),
+    endtime_text: textOrNull(t.endtime),
+    completetime_text: textOrNull(t.completetime),
     broadcast: b ? { id: b.id, title: b.title, image: b.image, begintime: b.begintime } : null,
     ticket: ticket
       ? {
@@ -241,28 +226,28 @@ export default function register(ctx: ServerContext): void {
   ctx.endpoint('/api/ticket/qrcode_scan', (req) => {
     const user = requestUser(ctx, req);
     if (!user) return fail(NOT_SIGNED_IN, 401);
-    const holder = intParam(req, 'user_id');
+    const holder = intParam(req.params.user_id);
     if ('ticket_id' in req.params) {
       if (!user.admin_switch) return fail(NO_RIGHT);
-      const id = intParam(req, 'ticket_id');
+      const id = intParam(req.params.ticket_id);
       const ticket = ticketOrders(ctx).find((t) => t.id === id && t.user_id === holder);
       if (id === undefined || !ticket) return fail('核销码无效');
       if (ticket.status === 'completed') return fail('该门票已核销，请勿重复核销');
       ticket.status = 'completed';
-      ticket.completetime = seconds();
+      ticket.completetime = nowSeconds();
       return ok();
     }
     if ('guests_id' in req.params) {
-      const id = intParam(req, 'guests_id');
+      const id = intParam(req.params.guests_id);
       const guest = guests(ctx).find((g) => g.id === id && g.op_user_id === holder);
       if (id === undefined || !guest) return fail('邀请码无效');
       const used = data(ctx).guest_writeoffs;
       if (used.some((w) => w.guest_id === guest.id)) return fail('该邀请码已被使用');
-      used.push({ guest_id: guest.id, user_id: user.id, createtime: seconds() });
+      used.push({ guest_id: guest.id, user_id: user.id, createtime: nowSeconds() });
       // The guest watches the broadcast free, as a buyer would.
       const all = orders(ctx);
       all.push({
-        id: all.reduce((max, o) => Math.max(max, o.id), 0) + 1,
+        id: nextId(all),
         order_sn: `guest${guest.id}`,
         type: 'broadcast',
         item_id: guest.broadcast_id,
@@ -270,8 +255,8 @@ export default function register(ctx: ServerContext): void {
         pay_fee: '0.00',
         status: 'paid',
         payment: 'guest',
-        createtime: seconds(),
-        paidtime: seconds(),
+        createtime: nowSeconds(),
+        paidtime: nowSeconds(),
       });
       return ok();
     }

@@ -1,3 +1,4 @@
+import { nextId, nowSeconds, timeText } from '../lib/common';
 import { fail, ok, type ServerContext } from '../lib/context';
 import { requestUser, type StoredUser } from '../lib/users';
 
@@ -53,8 +54,8 @@ interface WalletData {
 }
 
 const wallet = (ctx: ServerContext) => ctx.db.wallet as WalletData;
-const nextId = (rows: { id: number }[]) => rows.reduce((max, r) => Math.max(max, r.id), 0) + 1;
-const now = () => new Date().toISOString().slice(0, 19).replace('T', ' ');
+/** Records carry their time as the service words it. */
+const now = () => timeText(nowSeconds());
 /** Money in cents, so balances never drift by float rounding. */
 const cents = (text: string) => Math.round(Number(text) * 100);
 const money = (c: number) => (c / 100).toFixed(2);
