@@ -45,7 +45,8 @@ export default defineConfig({
     {
       command: 'npx tsx server/main.ts',
       url: `http://127.0.0.1:${apiPort}/api/index/switch_init`,
-      env: { API_PORT: apiPort, API_PUBLIC_BASE: `http://127.0.0.1:${apiPort}` },
+      // The tests script replies, read codes and reset state through the stand-in's test routes.
+      env: { API_PORT: apiPort, API_PUBLIC_BASE: `http://127.0.0.1:${apiPort}`, STAND_IN_TEST_ROUTES: '1' },
       reuseExistingServer: false,
       timeout: 60_000,
     },

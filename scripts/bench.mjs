@@ -70,7 +70,13 @@ const roomWeb = await serve(roomOutDir, webPort + 1);
 const api = spawn('npx', ['tsx', 'server/main.ts'], {
   stdio: 'ignore',
   detached: true,
-  env: { ...process.env, API_PORT: apiPort, API_PUBLIC_BASE: `http://127.0.0.1:${apiPort}` },
+  env: {
+    ...process.env,
+    API_PORT: apiPort,
+    API_PUBLIC_BASE: `http://127.0.0.1:${apiPort}`,
+    // The chat bench scripts replies through the test routes.
+    STAND_IN_TEST_ROUTES: '1',
+  },
 });
 await waitFor(`http://127.0.0.1:${apiPort}/api/index/switch_init`);
 

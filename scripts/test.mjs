@@ -36,7 +36,9 @@ run('unit tests', 'npx vitest run');
 run('production build', 'npx vite build');
 // Its own mode turns the test hooks on; a production build refuses them.
 run('browser-test build', 'npx vite build --mode e2e', { VITE_API_BASE: `http://127.0.0.1:${apiPort}` });
+// The stand-in the browser tests start opens its test routes (never in `npm start`).
 run('browser tests', 'npx playwright test', {
+  STAND_IN_TEST_ROUTES: '1',
   CHROMIUM_PATH: chromium,
   E2E_API_PORT: apiPort,
   E2E_WEB_PORT: webPort,

@@ -1,11 +1,12 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer, NAMESPACE_HEADER, withWrongKind } from './app';
+import { settingsFrom } from './lib/settings';
 
 describe('stand-in server', () => {
   let server: Awaited<ReturnType<typeof buildServer>>;
   beforeAll(async () => {
-    server = await buildServer({ baseUrl: 'http://localhost' });
+    server = await buildServer({ baseUrl: 'http://localhost', testRoutes: true });
   });
   afterAll(() => server.app.close());
 
@@ -103,5 +104,44 @@ describe('stand-in server', () => {
     ['data without a record stays', { code: 1, msg: 'ok', data: '1' }, '1'],
   ])('one field of the wrong kind: %s', (_, reply, data) => {
     expect((withWrongKind(reply) as { data: unknown }).data).toEqual(data);
+  });
+});
+
+describe('stand-in server started without the test routes', () => {
+  let server: Awaited<ReturnType<typeof buildServer>>;
+  beforeAll(async () => {
+    server = await buildServer({ baseUrl: 'http://localhost' });
+  });
+  afterAll(() => server.app.close());
+
+  it('has no test routes and one state for every caller', async () => {
+    const hooks: ['GET' | 'POST', string][] = [
+      ['GET', '/__test/sms_code?mobile=13800138000&event=mobilelogin'],
+      ['GET', '/__test/requests'],
+      ['POST', '/__test/script'],
+      ['POST', '/__test/unscript'],
+      ['POST', '/__test/reset'],
+    ];
+    for (const [method, url] of hooks)
+      expect((await server.app.inject({ method, url, payload: {} })).statusCode).toBe(404);
+    // A namespace header would let anyone make state of their own; it names nothing here.
+    server.ctx.db.settings = { switch: '0' };
+    const other = await server.app.inject({
+      method: 'POST',
+      url: '/api/index/switch_init',
+      headers: { [NAMESPACE_HEADER]: 'mine' },
+    });
+    expect(JSON.parse(other.body)).toMatchObject({ data: '0' });
+  });
+
+  it.each([
+    [{}, { host: '127.0.0.1', port: 8787, testRoutes: false }],
+    [
+      { API_HOST: '0.0.0.0', API_PORT: '8801' },
+      { host: '0.0.0.0', port: 8801, testRoutes: false },
+    ],
+    [{ STAND_IN_TEST_ROUTES: '1' }, { host: '127.0.0.1', testRoutes: true }],
+  ])('binds this machine only unless a host is given: %o', (env, settings) => {
+    expect(settingsFrom(env)).toMatchObject(settings);
   });
 });

@@ -2,7 +2,7 @@ import { AsyncLocalStorage } from 'node:async_hooks';
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import Fastify, { type FastifyReply, type FastifyRequest } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
@@ -27,7 +27,8 @@ function loadData(): Record<string, unknown> {
 
 /**
  * The header that picks a state namespace: each browser-test worker sets its own, so parallel tests never
- * see each other's sample data, scripted replies or request log. Without it a request uses the default one.
+ * see each other's sample data, scripted replies or request log. Without it (or without the test routes)
+ * a request uses the default one.
  */
 export const NAMESPACE_HEADER = 'x-stand-in-ns';
 
@@ -140,7 +141,40 @@ async function sendResult(reply: FastifyReply, result: HandlerResult): Promise<v
   await reply.status(200).type('application/json; charset=utf-8').send(JSON.stringify(result));
 }
 
-export async function buildServer(options: { baseUrl: string; logger?: boolean }) {
+/** The browser tests' routes: script the next reply of an endpoint, read back what was received, reset. */
+function registerTestRoutes(app: FastifyInstance, currentSpace: () => StateSpace): void {
+  app.post('/__test/script', async (req) => {
+    currentSpace().hooks.script(req.body as ScriptedReply);
+    return { ok: true };
+  });
+  app.post('/__test/unscript', async () => {
+    currentSpace().hooks.unscript();
+    return { ok: true };
+  });
+  app.get('/__test/requests', async (req) =>
+    currentSpace().hooks.received((req.query as { path?: string }).path),
+  );
+  app.post('/__test/reset', async () => {
+    const space = currentSpace();
+    space.hooks.reset();
+    space.db = loadData();
+    space.scoped.clear();
+    return { ok: true };
+  });
+}
+
+export interface ServerOptions {
+  baseUrl: string;
+  logger?: boolean;
+  /**
+   * Opens the browser tests' doors: the /__test/ routes (scripted replies, the request log, reset, the
+   * codes sent) and the state namespaces. Off, nobody can read codes or rewrite the service's state.
+   */
+  testRoutes?: boolean;
+}
+
+export async function buildServer(options: ServerOptions) {
+  const testRoutes = options.testRoutes ?? false;
   const app = Fastify({ logger: options.logger ?? false, bodyLimit: 200 * 1024 * 1024 });
   await app.register(cors, { origin: '*', methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'] });
   await app.register(multipart, { limits: { fileSize: 200 * 1024 * 1024, files: 20 } });
@@ -162,7 +196,7 @@ export async function buildServer(options: { baseUrl: string; logger?: boolean }
   const currentSpace = (): StateSpace => current.getStore() ?? defaultSpace;
   // Every request (also the routes registered on the app directly) runs in its namespace's state.
   app.addHook('onRequest', (req, _reply, done) => {
-    const name = req.headers[NAMESPACE_HEADER];
+    const name = testRoutes ? req.headers[NAMESPACE_HEADER] : undefined;
     current.run(spaceOf(typeof name === 'string' ? name : ''), done);
   });
 
@@ -170,6 +204,7 @@ export async function buildServer(options: { baseUrl: string; logger?: boolean }
   const ctx: ServerContext = {
     app,
     baseUrl: options.baseUrl,
+    testRoutes,
     get db() {
       return currentSpace().db;
     },
@@ -204,25 +239,7 @@ export async function buildServer(options: { baseUrl: string; logger?: boolean }
     },
   };
 
-  // Test hooks: script the next reply of an endpoint, read back what was received, reset everything.
-  app.post('/__test/script', async (req) => {
-    currentSpace().hooks.script(req.body as ScriptedReply);
-    return { ok: true };
-  });
-  app.post('/__test/unscript', async () => {
-    currentSpace().hooks.unscript();
-    return { ok: true };
-  });
-  app.get('/__test/requests', async (req) =>
-    currentSpace().hooks.received((req.query as { path?: string }).path),
-  );
-  app.post('/__test/reset', async () => {
-    const space = currentSpace();
-    space.hooks.reset();
-    space.db = loadData();
-    space.scoped.clear();
-    return { ok: true };
-  });
+  if (testRoutes) registerTestRoutes(app, currentSpace);
 
   const routesDir = join(here, 'routes');
   for (const file of readdirSync(routesDir)

@@ -1,9 +1,7 @@
 import { buildServer } from './app';
+import { settingsFrom } from './lib/settings';
 
-const port = Number(process.env.API_PORT ?? 8787);
-const host = process.env.API_HOST ?? '0.0.0.0';
-const baseUrl = process.env.API_PUBLIC_BASE ?? `http://localhost:${port}`;
-
-const { app } = await buildServer({ baseUrl });
+const { port, host, baseUrl, testRoutes } = settingsFrom(process.env);
+const { app } = await buildServer({ baseUrl, testRoutes });
 await app.listen({ port, host });
-console.log(`stand-in API listening on ${baseUrl}`);
+console.log(`stand-in API listening on ${baseUrl}${testRoutes ? ' (test routes on)' : ''}`);

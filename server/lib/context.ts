@@ -36,6 +36,8 @@ export interface ServerContext {
   app: FastifyInstance;
   /** The service's own address as the app reaches it (for absolute media addresses). */
   baseUrl: string;
+  /** Whether the browser tests' /__test/ routes are on (never in `npm start`). */
+  testRoutes: boolean;
   /**
    * Sample data, one entry per file in server/data (file name without ".json"); reset to the files on
    * demand. Each state namespace (browser-test workers) has its own copy: this is the current request's.

@@ -11,7 +11,7 @@ type Server = Awaited<ReturnType<typeof buildServer>>;
 export function standInForTests(baseUrl = 'http://localhost') {
   let server: Server;
   beforeAll(async () => {
-    server = await buildServer({ baseUrl });
+    server = await buildServer({ baseUrl, testRoutes: true });
   });
   afterAll(() => server.app.close());
   beforeEach(() => server.app.inject({ method: 'POST', url: '/__test/reset' }));

@@ -26,7 +26,7 @@ describe('comment endpoints', () => {
     ((await call('/api/news/detail', { information_id: id })).data as { discuss: number }).discuss;
 
   beforeAll(async () => {
-    server = await buildServer({ baseUrl: 'http://localhost' });
+    server = await buildServer({ baseUrl: 'http://localhost', testRoutes: true });
   });
   afterAll(() => server.app.close());
   beforeEach(async () => {

@@ -16,7 +16,7 @@ describe('details and replay list endpoints', () => {
   const rows = (reply: Reply) => reply.data as Row[];
 
   beforeAll(async () => {
-    server = await buildServer({ baseUrl: 'http://stand-in' });
+    server = await buildServer({ baseUrl: 'http://stand-in', testRoutes: true });
   });
   afterAll(() => server.app.close());
   beforeEach(async () => {

@@ -7,7 +7,7 @@ import type { FeedbackEntry } from './feedback';
 describe('agreements and feedback of the stand-in server', () => {
   let server: Awaited<ReturnType<typeof buildServer>>;
   beforeAll(async () => {
-    server = await buildServer({ baseUrl: 'http://localhost' });
+    server = await buildServer({ baseUrl: 'http://localhost', testRoutes: true });
   });
   afterAll(() => server.app.close());
   beforeEach(() => server.app.inject({ method: 'POST', url: '/__test/reset' }));

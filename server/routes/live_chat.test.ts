@@ -19,7 +19,7 @@ describe('room chat endpoints', () => {
     call('/api/broadcast/discuss_add', { broadcast_id: '1', parent_discuss_id: '0', message }, headers);
 
   beforeAll(async () => {
-    server = await buildServer({ baseUrl: 'http://stand-in' });
+    server = await buildServer({ baseUrl: 'http://stand-in', testRoutes: true });
   });
   afterAll(() => server.app.close());
   beforeEach(async () => {

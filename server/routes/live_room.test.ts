@@ -27,7 +27,7 @@ describe('live room endpoints', () => {
   };
 
   beforeAll(async () => {
-    server = await buildServer({ baseUrl: 'http://stand-in' });
+    server = await buildServer({ baseUrl: 'http://stand-in', testRoutes: true });
   });
   afterAll(() => server.app.close());
   beforeEach(async () => {

@@ -16,7 +16,7 @@ describe('live room information tab endpoints', () => {
   const rows = (reply: Reply) => reply.data as Row[];
 
   beforeAll(async () => {
-    server = await buildServer({ baseUrl: 'http://stand-in' });
+    server = await buildServer({ baseUrl: 'http://stand-in', testRoutes: true });
   });
   afterAll(() => server.app.close());
   beforeEach(() => server.app.inject({ method: 'POST', url: '/__test/reset' }));

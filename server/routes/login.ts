@@ -83,6 +83,7 @@ export default function register(ctx: ServerContext): void {
   });
 
   // Browser tests only: the code last sent to a number, as a phone would receive it.
+  if (!ctx.testRoutes) return;
   ctx.app.get('/__test/sms_code', async (req) => {
     const { mobile = '', event = 'mobilelogin' } = req.query as { mobile?: string; event?: string };
     return { code: codes.peek(event, mobile) ?? null };

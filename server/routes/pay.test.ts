@@ -17,7 +17,7 @@ describe('orders, prepay and the stand-in cashier report', () => {
   let otherUser: Record<string, string>;
 
   beforeAll(async () => {
-    server = await buildServer({ baseUrl: 'http://localhost' });
+    server = await buildServer({ baseUrl: 'http://localhost', testRoutes: true });
   });
   afterAll(() => server.app.close());
   beforeEach(async () => {

@@ -19,7 +19,7 @@ describe('purchase records, followed rooms and write-off', () => {
     (await call(url, { limit: '20', page: '1', ...fields }, headers)).data as Record<string, unknown>[];
 
   beforeAll(async () => {
-    server = await buildServer({ baseUrl: 'http://localhost' });
+    server = await buildServer({ baseUrl: 'http://localhost', testRoutes: true });
   });
   afterAll(() => server.app.close());
   beforeEach(async () => {

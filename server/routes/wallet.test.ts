@@ -10,7 +10,7 @@ describe('wallet of the stand-in server', () => {
   let owner: string;
   let other: string;
   beforeAll(async () => {
-    server = await buildServer({ baseUrl: 'http://localhost' });
+    server = await buildServer({ baseUrl: 'http://localhost', testRoutes: true });
   });
   afterAll(() => server.app.close());
   beforeEach(async () => {
