@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { standInForTests } from '../lib/test_server';
 
 describe('sign-in routes of the stand-in server', () => {
@@ -39,6 +39,35 @@ describe('sign-in routes of the stand-in server', () => {
     });
     expect(reused.msg).toBe('验证码不正确');
   });
+
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['a code sign-in', 'mobilelogin', '/api/user/login', (code: string) => ({ password: code })],
+    [
+      'a reset password',
+      'resetpwd',
+      '/api/user/resetpwd',
+      (captcha: string) => ({ captcha, newpassword: 'new123' }),
+    ],
+  ])(
+    'uses a code up after 5 wrong tries (%s), and sends one code a minute',
+    async (_, event, path, fields) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      const mobile = '13800138000';
+      const attempt = (code: string) => call(path, { mobile, event, ...fields(code) });
+      expect((await call('/api/sms/send', { mobile, event })).code).toBe(1);
+      const code = await sentCode(mobile, event);
+      const wrong = code === '1111' ? '2222' : '1111';
+      for (let i = 1; i < 5; i += 1) expect((await attempt(wrong)).msg).toBe('验证码不正确');
+      expect((await attempt(wrong)).msg).toBe('验证码错误次数过多，请重新获取');
+      expect(await attempt(code)).toMatchObject({ code: 0, msg: '验证码错误次数过多，请重新获取' });
+      expect((await call('/api/sms/send', { mobile, event })).msg).toBe('发送频繁，请稍后再试');
+      vi.setSystemTime(Date.now() + 60_000);
+      expect((await call('/api/sms/send', { mobile, event })).code).toBe(1);
+      expect((await attempt(await sentCode(mobile, event))).code).toBe(1);
+    },
+  );
 
   it('checks passwords and refuses a second registration of a number', async () => {
     const table: [Record<string, string>, string][] = [

@@ -47,7 +47,8 @@ export default function register(ctx: ServerContext): void {
     const { mobile = '', password = '', event } = params;
     if (!PHONE.test(mobile)) return fail('手机号不正确');
     if (event === 'mobilelogin') {
-      if (!takeCode('mobilelogin', mobile, password)) return fail('验证码不正确');
+      const refusal = takeCode('mobilelogin', mobile, password);
+      if (refusal) return fail(refusal);
       const user = userByMobile(ctx, mobile) ?? createUser(ctx, mobile);
       return ok({ userinfo: publicProfile(user, issueToken(user)) }, '登录成功');
     }
@@ -64,7 +65,8 @@ export default function register(ctx: ServerContext): void {
     if (!PASSWORD.test(password)) return fail('密码必须为6-20位的数字和字母组合');
     if (password !== verifyPassword) return fail('两次输入的密码不一致');
     if (userByMobile(ctx, mobile)) return fail('该手机号已被注册');
-    if (!takeCode('register', mobile, code)) return fail('验证码不正确');
+    const refusal = takeCode('register', mobile, code);
+    if (refusal) return fail(refusal);
     const user = createUser(ctx, mobile, password);
     return ok({ userinfo: publicProfile(user, issueToken(user)) }, '注册成功');
   });
@@ -75,7 +77,8 @@ export default function register(ctx: ServerContext): void {
     if (!PASSWORD.test(newpassword)) return fail('密码必须为6-20位的数字和字母组合');
     const user = userByMobile(ctx, mobile);
     if (!user) return fail('该手机号未注册');
-    if (!takeCode('resetpwd', mobile, captcha)) return fail('验证码不正确');
+    const refusal = takeCode('resetpwd', mobile, captcha);
+    if (refusal) return fail(refusal);
     setPassword(user, newpassword);
     // A new password signs every device out.
     user.tokens = [];

@@ -20,7 +20,8 @@ export default function register(ctx: ServerContext): void {
     if (!user.password_hash || !passwordMatches(user, oldpassword)) return fail('旧密码不正确');
     if (!PASSWORD_RULE.test(newpassword)) return fail('密码必须为6-20位的数字和字母组合');
     // Checked last, so a mistyped password does not use the code up.
-    if (!codes.take('resetpwd', user.mobile, captcha)) return fail('验证码不正确');
+    const refusal = codes.take('resetpwd', user.mobile, captcha);
+    if (refusal) return fail(refusal);
     setPassword(user, newpassword);
     // A changed password ends every session, the one that changed it included.
     user.tokens = [];
@@ -36,7 +37,8 @@ export default function register(ctx: ServerContext): void {
       if (!user) return fail(NOT_SIGNED_IN, 401);
       if (user.mobile !== mobile) return fail('手机号不正确');
     }
-    if (!codes.take(event, mobile, captcha)) return fail('验证码不正确');
+    const refusal = codes.take(event, mobile, captcha);
+    if (refusal) return fail(refusal);
     return ok(undefined, '验证成功');
   });
 
@@ -47,7 +49,8 @@ export default function register(ctx: ServerContext): void {
     if (!PHONE.test(mobile)) return fail('手机号不正确');
     if (mobile === user.mobile) return fail('新手机号不能与原手机号相同');
     if (userByMobile(ctx, mobile)) return fail('该手机号已被绑定');
-    if (!codes.take('changemobile', mobile, captcha)) return fail('验证码不正确');
+    const refusal = codes.take('changemobile', mobile, captcha);
+    if (refusal) return fail(refusal);
     user.mobile = mobile;
     return ok(undefined, '绑定成功');
   });
