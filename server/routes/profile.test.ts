@@ -84,4 +84,36 @@ describe('account change routes of the stand-in server', () => {
     expect((await center(token)).data).toMatchObject({ mobile: '13712345678' });
     expect((await call('/api/user/login', { mobile: '13712345678', password: 'abc123' })).code).toBe(1);
   });
+
+  it('binds a new number only after the current one was proved, and each proof binds once', async () => {
+    const token = await signIn();
+    const sendNew = async (mobile: string) => {
+      await call('/api/sms/send', { mobile, event: 'changemobile' }, token);
+      return { mobile, captcha: await sentCode(mobile, 'changemobile') };
+    };
+    const bind = (params: Record<string, string>) => call('/api/user/changemobile', params, token);
+    const first = await sendNew('13712345678');
+    // Without a proof the code to the new number is not even tried.
+    expect(await bind(first)).toMatchObject({ code: 0, msg: '请先验证原手机号' });
+    expect(await call('/api/user/verifymobile', { mobile: '13800138001' }, token)).toMatchObject({
+      code: 0,
+      msg: '手机号错误',
+    });
+    expect((await call('/api/user/verifymobile', { mobile: '13800138000' })).code).toBe(401);
+    expect((await call('/api/user/verifymobile', { mobile: '13800138000' }, token)).code).toBe(1);
+    expect((await bind(first)).code).toBe(1);
+
+    const second = await sendNew('13611112222');
+    expect((await bind(second)).msg).toBe('请先验证原手机号');
+  });
+
+  it('uses a check code up after 5 wrong tries', async () => {
+    const token = await signIn();
+    await call('/api/sms/send', { mobile: '13800138000', event: 'changemobile' }, token);
+    const code = await sentCode('13800138000', 'changemobile');
+    const check = (captcha: string) =>
+      call('/api/sms/check', { mobile: '13800138000', event: 'changemobile', captcha }, token);
+    for (let i = 0; i < 5; i += 1) await check(code === '1111' ? '2222' : '1111');
+    expect(await check(code)).toMatchObject({ code: 0, msg: '验证码错误次数过多，请重新获取' });
+  });
 });

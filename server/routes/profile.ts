@@ -1,17 +1,23 @@
 import { PASSWORD_RULE, PHONE_RULE as PHONE } from '../lib/common';
 import { fail, ok, type ServerContext } from '../lib/context';
 import { smsCodes } from '../lib/sms_codes';
-import { passwordMatches, requestUser, setPassword, userByMobile } from '../lib/users';
+import { passwordMatches, requestUser, setPassword, userByMobile, type StoredUser } from '../lib/users';
 
 /**
  * Account changes of the signed-in user: the password (old password and a "resetpwd" code to the
- * account's number) and the bound phone number (a "changemobile" code to the new number). The profile
- * fields themselves (nickname, avatar) are changed by "/api/user/profile".
+ * account's number) and the bound phone number (first the current number proved, by a "changemobile" code
+ * sent to it or, when it is out of service, typed in full; then a "changemobile" code to the new number).
+ * The profile fields themselves (nickname, avatar) are changed by "/api/user/profile".
  */
 const NOT_SIGNED_IN = '请登录后操作';
+/** How long a proved current number lets the user bind a new one. */
+const PROOF_LIFETIME_MS = 10 * 60_000;
 
 export default function register(ctx: ServerContext): void {
   const codes = smsCodes(ctx);
+  // Per user: until when the current number counts as proved; a binding uses the proof up.
+  const proofs = ctx.scoped(() => new Map<number, number>());
+  const prove = (user: StoredUser) => proofs().set(user.id, Date.now() + PROOF_LIFETIME_MS);
 
   ctx.endpoint('/api/user/changepwd', (req) => {
     const user = requestUser(ctx, req);
@@ -32,13 +38,24 @@ export default function register(ctx: ServerContext): void {
   ctx.endpoint('/api/sms/check', (req) => {
     const { mobile = '', event = '', captcha = '' } = req.params;
     if (!PHONE.test(mobile)) return fail('手机号不正确');
+    // A "changemobile" check proves the signed-in user's own number for the binding that follows.
+    const user = event === 'changemobile' ? requestUser(ctx, req) : undefined;
     if (event === 'changemobile') {
-      const user = requestUser(ctx, req);
       if (!user) return fail(NOT_SIGNED_IN, 401);
       if (user.mobile !== mobile) return fail('手机号不正确');
     }
     const refusal = codes.take(event, mobile, captcha);
     if (refusal) return fail(refusal);
+    if (user) prove(user);
+    return ok(undefined, '验证成功');
+  });
+
+  // The current number typed in full, for a user whose phone no longer receives codes.
+  ctx.endpoint('/api/user/verifymobile', (req) => {
+    const user = requestUser(ctx, req);
+    if (!user) return fail(NOT_SIGNED_IN, 401);
+    if (!user.mobile || req.params.mobile !== user.mobile) return fail('手机号错误');
+    prove(user);
     return ok(undefined, '验证成功');
   });
 
@@ -49,8 +66,10 @@ export default function register(ctx: ServerContext): void {
     if (!PHONE.test(mobile)) return fail('手机号不正确');
     if (mobile === user.mobile) return fail('新手机号不能与原手机号相同');
     if (userByMobile(ctx, mobile)) return fail('该手机号已被绑定');
+    if (Date.now() > (proofs().get(user.id) ?? 0)) return fail('请先验证原手机号');
     const refusal = codes.take('changemobile', mobile, captcha);
     if (refusal) return fail(refusal);
+    proofs().delete(user.id);
     user.mobile = mobile;
     return ok(undefined, '绑定成功');
   });
