@@ -494,6 +494,26 @@ const accountRows: SweepRow[] = [
     skip: dataNotRead,
   },
   {
+    endpoint: '/api/user/verifymobile',
+    screen: 'phone change, old number typed',
+    async start(page) {
+      await onProfile(page);
+      await profileRow(page, '3').click();
+      await editPhone(page).getByRole('button', { name: '换绑' }).click();
+    },
+    async act(page) {
+      await oldPhoneCode(page).getByRole('button', { name: '手机号已停用' }).click();
+      await verifyPhone(page).getByPlaceholder('输入手机号').fill('13800138000');
+      await verifyPhone(page).getByRole('button', { name: '下一步' }).click();
+    },
+    title: (page) => verifyPhone(page).getByText(/^提示：/),
+    failure: 'text',
+    neverAfterFailure: ['验证成功，请在下方输入新的手机号并填写验证码'],
+    kept: (page) => [{ field: verifyPhone(page).getByPlaceholder('输入手机号'), value: '13800138000' }],
+    before: (page) => oldPhoneCode(page).getByRole('button', { name: '手机号已停用' }),
+    skip: dataNotRead,
+  },
+  {
     endpoint: '/api/sms/send',
     screen: 'phone change, new number',
     start: onVerifyPhone,

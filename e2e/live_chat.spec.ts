@@ -229,7 +229,7 @@ test.describe('room chat', () => {
     const sheet = page.getByTestId('brag-user-sheet');
     await sheet.getByRole('button', { name: '修改备注' }).tap();
     const remark = page.locator('[data-route="/edit_nickname_page"]:not([aria-hidden])');
-    await remark.getByPlaceholder('请输入昵称').fill('老牛');
+    await remark.getByPlaceholder('请输入昵称').fill(' 老牛 ');
     await remark.getByText('完成', { exact: true }).tap();
     await expect(remark).toHaveCount(0);
     await expect(sheet.locator('.brag-user-name')).toHaveText('老牛');

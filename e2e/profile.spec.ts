@@ -246,7 +246,7 @@ test('phone change: both codes checked by the server, the binding real, back to 
   await expect(mine(page).getByText('ID: 13712345678')).toBeVisible();
 });
 
-test('phone change without the old phone: the full number proves it', async ({ page }) => {
+test('phone change without the old phone: the full number proves it to the server', async ({ page }) => {
   const profile = await openProfile(page);
   await row(profile, '3').click();
   await top(page, '/edit_phone_page').getByRole('button', { name: '换绑' }).click();
@@ -264,4 +264,13 @@ test('phone change without the old phone: the full number proves it', async ({ p
   await field.fill('13800138000');
   await verify.getByRole('button', { name: '下一步' }).click();
   await expect.poll(() => currentPath(page)).toBe('/edit_phone_page/bind_new_phone_page');
+  expect((await receivedRequests('/api/user/verifymobile'))[0].fields).toEqual({ mobile: '13800138000' });
+
+  const bind = top(page, '/edit_phone_page/bind_new_phone_page');
+  await bind.getByPlaceholder('输入手机号').fill('13712345678');
+  await bind.getByRole('button', { name: '获取验证码' }).click();
+  await expect(bind.getByText(/^(60|59)s$/)).toBeVisible();
+  await bind.getByPlaceholder('请输入验证码').fill(await sentCode('13712345678', 'changemobile'));
+  await bind.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByText('手机号绑定成功')).toBeVisible();
 });

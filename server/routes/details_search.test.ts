@@ -75,11 +75,11 @@ describe('details and replay list endpoints', () => {
     const order = (await call('/api/ticket/create', { id: String(paid?.id), type: 'replay' }, headers))
       .data as Row;
     await call('/api/user.pay/prepay', { order_sn: String(order.order_sn), payment: 'wechat' }, headers);
-    await call('/__stand_in/pay_result', {
-      order_sn: String(order.order_sn),
-      resultStatus: '9000',
-      payment: 'wechat',
-    });
+    await call(
+      '/__stand_in/pay_result',
+      { order_sn: String(order.order_sn), resultStatus: '9000', payment: 'wechat' },
+      headers,
+    );
     const mine = rows(await call('/api/broadcast/replay', params, headers)).find((r) => r.id === paid?.id);
     expect(mine).toMatchObject({ my_order: 1, replay_url: expect.stringMatching(/^http:\/\/stand-in\//) });
     const theirs = rows(await call('/api/broadcast/replay', params)).find((r) => r.id === paid?.id);

@@ -22,7 +22,7 @@ describe('live room endpoints', () => {
     const order = row(await call('/api/ticket/create', { id: String(id), type }, headers));
     const sn = String(order.order_sn);
     await call('/api/user.pay/prepay', { order_sn: sn, payment: 'wechat' }, { ...headers, platform: 'App' });
-    await call('/__stand_in/pay_result', { order_sn: sn, resultStatus: '9000', payment: 'wechat' });
+    await call('/__stand_in/pay_result', { order_sn: sn, resultStatus: '9000', payment: 'wechat' }, headers);
     return order;
   };
 
@@ -62,10 +62,10 @@ describe('live room endpoints', () => {
     expect(order.pay_fee).toBe('18.80');
     const sn = String(order.order_sn);
     await call('/api/user.pay/prepay', { order_sn: sn, payment: 'alipay' }, { ...first, platform: 'App' });
-    await call('/__stand_in/pay_result', { order_sn: sn, resultStatus: '6001', payment: 'alipay' });
+    await call('/__stand_in/pay_result', { order_sn: sn, resultStatus: '6001', payment: 'alipay' }, first);
     expect(row(await call('/api/broadcast/room', { broadcast_id: '2' }, first)).my_order).toBe(false);
 
-    await call('/__stand_in/pay_result', { order_sn: sn, resultStatus: '9000', payment: 'alipay' });
+    await call('/__stand_in/pay_result', { order_sn: sn, resultStatus: '9000', payment: 'alipay' }, first);
     expect(row(await call('/api/broadcast/room', { broadcast_id: '2' }, first)).my_order).toBe(true);
     expect(((await call('/api/broadcast/camera', { broadcast_id: '2' }, first)).data as Row[]).length).toBe(
       2,

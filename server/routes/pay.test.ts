@@ -39,10 +39,17 @@ describe('orders, prepay and the stand-in cashier report', () => {
     const biz = JSON.parse(new URLSearchParams(String(alipay.data?.order)).get('biz_content') ?? '{}');
     expect(biz).toMatchObject({ out_trade_no: sn, total_amount: '9.90' });
 
-    await call('/__stand_in/pay_result', { order_sn: sn, resultStatus: '6001' });
+    const report = (fields: Record<string, string>, headers: Record<string, string> = signedIn) =>
+      call('/__stand_in/pay_result', { order_sn: sn, ...fields }, headers);
+    expect(await report({ resultStatus: '6001' })).toMatchObject({ code: 1, data: { status: 'unpaid' } });
     expect(hasPaidOrder(server.ctx, 1, 'broadcast', 7)).toBe(false);
-    await call('/__stand_in/pay_result', { order_sn: sn, resultStatus: '9000', payment: 'alipay' });
+    // Only the order's owner reports its outcome.
+    expect(await report({ resultStatus: '9000' }, {})).toMatchObject({ code: 401 });
+    expect(await report({ resultStatus: '9000' }, otherUser)).toMatchObject({ code: 0, msg: '订单不存在' });
+    expect(hasPaidOrder(server.ctx, 1, 'broadcast', 7)).toBe(false);
+    await report({ resultStatus: '9000', payment: 'alipay' });
     expect(hasPaidOrder(server.ctx, 1, 'broadcast', 7)).toBe(true);
+    expect(await report({ resultStatus: '6001' })).toMatchObject({ code: 0, msg: '订单已支付' });
     expect(hasPaidOrder(server.ctx, 2, 'broadcast', 7)).toBe(false);
 
     const again = await call('/api/user.pay/prepay', { order_sn: sn, payment: 'alipay' }, prepayHeaders);

@@ -2,7 +2,7 @@ import { nowSeconds, timeText } from '../lib/common';
 import { fail, ok, type ServerContext } from '../lib/context';
 import { liveOrderPrice } from '../lib/live_rooms';
 import { orders, type StandInOrder } from '../lib/orders';
-import { allUsers, requestUser } from '../lib/users';
+import { requestUser } from '../lib/users';
 
 const NOT_SIGNED_IN = '请登录后操作';
 
@@ -128,16 +128,19 @@ export default function register(ctx: ServerContext): void {
     return fail('支付方式错误');
   });
 
-  // Stand-in only: there is no payment provider here, so the web cashier reports its outcome itself.
+  // Stand-in only: there is no payment provider here, so the web cashier reports its outcome itself, for
+  // one of the signed-in user's orders that still waits for its payment.
   ctx.endpoint('/__stand_in/pay_result', (req) => {
-    const order = orders(ctx).find((o) => o.order_sn === req.params.order_sn);
+    const user = requestUser(ctx, req);
+    if (!user) return fail(NOT_SIGNED_IN, 401);
+    const order = orders(ctx).find((o) => o.order_sn === req.params.order_sn && o.user_id === user.id);
     if (!order) return fail('订单不存在');
-    if (req.params.resultStatus === '9000' && order.status !== 'paid') {
+    if (order.status !== 'unpaid') return fail('订单已支付');
+    if (req.params.resultStatus === '9000') {
       order.status = 'paid';
       order.payment = req.params.payment ?? null;
       order.paidtime = nowSeconds();
-      const buyer = allUsers(ctx).find((u) => u.id === order.user_id);
-      if (order.type === 'vip' && buyer) buyer.is_vip = 1;
+      if (order.type === 'vip') user.is_vip = 1;
     }
     return ok({ status: order.status });
   });

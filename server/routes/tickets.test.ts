@@ -48,7 +48,7 @@ describe('purchase records, followed rooms and write-off', () => {
     const created = await call('/api/ticket/create', { id: '3', type: 'ticket' }, buyer);
     const sn = String((created.data as { order_sn: string }).order_sn);
     expect((await rows({ status: 'ticket', type: 'effective' })).length).toBe(1);
-    await call('/__stand_in/pay_result', { order_sn: sn, resultStatus: '9000', payment: 'alipay' });
+    await call('/__stand_in/pay_result', { order_sn: sn, resultStatus: '9000', payment: 'alipay' }, buyer);
     const effective = await rows({ status: 'ticket', type: 'effective' });
     expect(effective.map((r) => r.ticket_id)).toEqual([1, 1]);
     // Asked again, the same order is not listed twice.

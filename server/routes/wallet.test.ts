@@ -124,9 +124,13 @@ describe('wallet of the stand-in server', () => {
     const sn = (created.data as { order_sn: string }).order_sn;
     const isVip = async () =>
       ((await call('/api/user/center', {}, { token: other })).data as { is_vip: number }).is_vip;
-    await call('/__stand_in/pay_result', { order_sn: sn, resultStatus: '6001' });
+    await call('/__stand_in/pay_result', { order_sn: sn, resultStatus: '6001' }, { token: other });
     expect(await isVip()).toBe(0);
-    await call('/__stand_in/pay_result', { order_sn: sn, resultStatus: '9000', payment: 'alipay' });
+    await call(
+      '/__stand_in/pay_result',
+      { order_sn: sn, resultStatus: '9000', payment: 'alipay' },
+      { token: other },
+    );
     expect(await isVip()).toBe(1);
   });
 });

@@ -11,6 +11,8 @@ export class UserApi extends Endpoint {
   static readonly updateUserInfo = new UserApi('/api/user/profile');
   /** Binds a new number to the account ("mobile", "captcha" sent to it). */
   static readonly changeMobile = new UserApi('/api/user/changemobile');
+  /** Proves the account's current number, typed in full, when it no longer receives codes ("mobile"). */
+  static readonly verifyMobile = new UserApi('/api/user/verifymobile');
   static readonly myPublish = new UserApi('/api/news/mynews');
   static readonly buyRecord = new UserApi('/api/ticket/order');
   static readonly myCollect = new UserApi('/api/broadcast/mycollect');

@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { LoginUserManager } from '../../session/login_user_manager';
+import { UserInfoModel } from '../../session/user_info_model';
 import { PlatformChannels } from '../channels';
 import { Payment, PAYMENT_CHANNEL } from '../payment';
 import { CHANNEL_ERROR_TEXT, webCashier } from './web_cashier';
@@ -15,7 +17,7 @@ function stubServer() {
   return () =>
     fetchMock.mock.calls.map((call) => {
       const [url, init] = call as unknown as [string, RequestInit];
-      return { url, fields: Object.fromEntries(init.body as FormData) };
+      return { url, fields: Object.fromEntries(init.body as FormData), headers: init.headers };
     });
 }
 
@@ -25,6 +27,7 @@ describe('web cashier', () => {
     PlatformChannels.setMethodCallHandler(PAYMENT_CHANNEL, null);
     await waitFor(() => expect(document.querySelector('.adm-popup')).toBeNull());
     vi.unstubAllGlobals();
+    vi.restoreAllMocks();
   });
 
   it.each([
@@ -42,6 +45,7 @@ describe('web cashier', () => {
       {
         url: expect.stringMatching(/\/__stand_in\/pay_result$/),
         fields: { order_sn: 'SN9', payment: 'alipay', resultStatus: status },
+        headers: {},
       },
     ]);
   });
@@ -66,6 +70,16 @@ describe('web cashier', () => {
     fireEvent.click(await screen.findByText('模拟通道异常'));
     await expect(failing).rejects.toThrow(CHANNEL_ERROR_TEXT);
     expect(reports()).toEqual([]);
+  });
+
+  it("reports the outcome as the signed-in payer (the server takes only the owner's report)", async () => {
+    vi.spyOn(LoginUserManager, 'loginInfo', 'get').mockReturnValue(
+      UserInfoModel.fromJson({ user_id: 1, token: 'T1' }),
+    );
+    const reports = stubServer();
+    webCashier.preset({ resultStatus: '9000' });
+    await Payment.alipay(orderString);
+    expect(reports()[0].headers).toEqual({ token: 'T1' });
   });
 
   it('answers a preset answer once, without asking', async () => {

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Button } from 'antd-mobile';
 import { showSheet } from '../../common_view/modal_outlet';
 import { apiBaseDomain } from '../../http/network_config';
+import { LoginUserManager } from '../../session/login_user_manager';
 import { PlatformChannels, PlatformException, type MethodCall } from '../channels';
 
 /**
@@ -77,8 +78,14 @@ async function tellStandInServer(order: CashierOrder, resultStatus: string): Pro
   body.append('order_sn', order.orderSn);
   body.append('payment', order.method);
   body.append('resultStatus', resultStatus);
+  // Only the order's owner may report its outcome, as only the payer's SDK would.
+  const token = LoginUserManager.loginInfo?.token;
   try {
-    await fetch(`${apiBaseDomain}/__stand_in/pay_result`, { method: 'POST', body });
+    await fetch(`${apiBaseDomain}/__stand_in/pay_result`, {
+      method: 'POST',
+      body,
+      headers: token === undefined ? {} : { token },
+    });
   } catch {
     // A server without the stand-in endpoint simply never hears of it.
   }

@@ -110,7 +110,9 @@ function LiveBragUserPage(props: { liveId: number; userinfo: CommentUser; onClos
     nav.push('/edit_nickname_page', {
       nickname,
       title: '修改备注',
-      save: async (name) => {
+      save: async (typed) => {
+        // The server keeps the remark trimmed: send and show it so.
+        const name = typed.trim();
         const error = await readProvider(LiveBragProvider).updateRemark(userinfo.id, name);
         if (error !== undefined) LoadingOverlay.showToast(error);
         else setNickname(name);

@@ -2,7 +2,9 @@ import { useState, type ReactNode } from 'react';
 import { CustomAppBar } from '../../../common_view/custom_app_bar';
 import { LoadingOverlay } from '../../../common_view/loading_overlay';
 import { useNavigation } from '../../../navigation/navigation';
+import { readProvider } from '../../../state/provider_scope';
 import { blurOutsideFields } from '../../../utils/keyboard';
+import { MineProvider } from '../provider/mine_provider';
 import { useCurrentUser } from '../user_info/use_current_user';
 import { shownNumber } from './phone_note';
 import './edit_phone.css';
@@ -18,6 +20,8 @@ export function VerifyPhonePage(): ReactNode {
       LoadingOverlay.showToast('手机号错误');
       return;
     }
+    // The server binds a new number only after the current one was proved to it.
+    if (!(await readProvider(MineProvider).verifyMobile(typed))) return;
     if ((await nav.push('/edit_phone_page/bind_new_phone_page')) === true) nav.pop(true);
   };
 

@@ -253,6 +253,11 @@ export class MineProvider extends ChangeNotifier {
     return this.send(LoginApi.smsCheck, { mobile, event: event.event, captcha });
   }
 
+  /** Proves the account's current number by typing it; true when the server accepted it, else after its text. */
+  async verifyMobile(mobile: string): Promise<boolean> {
+    return this.send(UserApi.verifyMobile, { mobile });
+  }
+
   /** Binds `mobile` to the account with the code sent to it; true on success, else after its text. */
   async changeMobile(mobile: string, captcha: string): Promise<boolean> {
     return this.send(UserApi.changeMobile, { mobile, captcha });
