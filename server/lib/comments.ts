@@ -1,3 +1,4 @@
+import { maskedPhone } from './common';
 import type { ServerContext } from './context';
 import type { StoredLog } from './news';
 import { allUsers } from './users';
@@ -27,16 +28,29 @@ export function commentStore(ctx: ServerContext): CommentStore {
   return ctx.db.comments as CommentStore;
 }
 
-/** The author as comments carry it, or null for nobody the stand-in knows. */
-export function commentUserJson(ctx: ServerContext, userId: number): Record<string, unknown> | null {
+/**
+ * The author as comments carry it to `viewer` (none when signed out), or null for nobody the stand-in
+ * knows: only the author's own number goes whole, as in the chat.
+ */
+export function commentUserJson(
+  ctx: ServerContext,
+  userId: number,
+  viewer: number | undefined,
+): Record<string, unknown> | null {
+  const shown = (phone: string) => (userId === viewer ? phone : maskedPhone(phone));
   const account = allUsers(ctx).find((u) => u.id === userId);
   if (account)
-    return { id: account.id, nickname: account.nickname, avatar: account.avatar, phone: account.mobile };
+    return {
+      id: account.id,
+      nickname: account.nickname,
+      avatar: account.avatar,
+      phone: shown(account.mobile),
+    };
   const authors = (ctx.db.news as { authors: { id: number; nickname: string; avatar: string }[] }).authors;
   const author = authors.find((a) => a.id === userId);
   if (!author) return null;
   const phone = commentStore(ctx).authors.find((a) => a.id === userId)?.phone ?? '';
-  return { id: author.id, nickname: author.nickname, avatar: author.avatar, phone };
+  return { id: author.id, nickname: author.nickname, avatar: author.avatar, phone: shown(phone) };
 }
 
 /** A comment and every reply under it, at any depth. */

@@ -62,4 +62,33 @@ describe('comment endpoints', () => {
     }[];
     expect(liked[0].favorite).toBe(1);
   });
+
+  it("sends only the viewer's own number whole, as the chat does", async () => {
+    type Author = { id: number; phone: string };
+    type Row = { userinfo: Author; parent_userinfo: Author | null; childs: Row[] | null };
+    const authors = async (headers: Record<string, string>) => {
+      const rows = (await call('/api/news/discuss', { information_id: 1 }, headers)).data as Row[];
+      const all = rows.flatMap((r) => [r, ...(r.childs ?? [])]);
+      return all.flatMap((r) => [r.userinfo, ...(r.parent_userinfo ? [r.parent_userinfo] : [])]);
+    };
+    const mine = await authors(one);
+    expect(mine.some((a) => a.id === 1) && mine.some((a) => a.id !== 1)).toBe(true);
+    // A sample author without a number has none to mask.
+    const masked = /^(\d{3}\*{4}\d{4})?$/;
+    for (const a of mine) expect(a.phone).toMatch(a.id === 1 ? /^1\d{10}$/ : masked);
+    const signedOut = await authors({});
+    expect(signedOut.some((a) => a.phone !== '')).toBe(true);
+    for (const a of signedOut) expect(a.phone).toMatch(masked);
+  });
+
+  it('refuses a like of a comment that does not exist', async () => {
+    expect(await call('/api/news/favorate', { favorite_id: 999, status: 2 }, one)).toMatchObject({
+      code: 0,
+      msg: '评论不存在',
+    });
+    expect(await call('/api/news/favorate', { favorite_id: 22, status: 2 }, one)).toMatchObject({
+      code: 1,
+      msg: '点赞成功',
+    });
+  });
 });
