@@ -73,6 +73,20 @@ describe('web native video views', () => {
     });
   });
 
+  it('forgets a removed view at once and its playback once that is disposed', async () => {
+    const v = createView(params(44));
+    const shown = () => webNativeVideoPlayer.viewIds().map((e) => e.viewId);
+    expect(shown()).toContain(v.viewId);
+    PlatformViewRegistry.factoryFor('native_video_player')?.disposeView(v.viewId);
+    expect(shown()).not.toContain(v.viewId);
+    // The controller's dispose comes after its view went: it still releases the playback.
+    await expect(channel.invokeMethod('pause', { viewId: v.viewId })).resolves.toBeNull();
+    await expect(channel.invokeMethod('dispose', { viewId: v.viewId })).resolves.toBeNull();
+    await expect(channel.invokeMethod('pause', { viewId: v.viewId })).rejects.toMatchObject({
+      code: 'NO_VIEW',
+    });
+  });
+
   it('applies native controls and native fullscreen to the view', async () => {
     const v = createView(params(43));
     await channel.invokeMethod('setShowNativeControls', { viewId: v.viewId, show: true });

@@ -16,7 +16,6 @@ interface WebView {
   viewId: number;
   session: WebVideoSession;
   container: HTMLElement;
-  alive: boolean;
   sink: EventSink | null;
   /** A view that joined a running playback (the fullscreen screen) is not "initialized" again. */
   joined: boolean;
@@ -31,8 +30,13 @@ type EventObserver = (viewId: number, event: JsonObject) => void;
  * <video> lives in the newest view; calls are answered and events sent as the native view does.
  */
 class WebNativeVideoPlayer {
-  /** Every view ever created, removed ones kept so late "pause" and "dispose" calls still find theirs. */
+  /** The views shown now. */
   private readonly views = new Map<number, WebView>();
+  /**
+   * The playback of each removed view whose playback is not released yet, so that the controller's late
+   * "pause" and "dispose" still reach it; the entry goes with the release, the view itself at once.
+   */
+  private readonly removed = new Map<number, WebVideoSession>();
   private readonly sessions = new Map<number, WebVideoSession>();
   private readonly orphanTimers = new Map<WebVideoSession, ReturnType<typeof setTimeout>>();
   private readonly callObservers: CallObserver[] = [];
@@ -57,7 +61,7 @@ class WebNativeVideoPlayer {
 
   /** The video of the newest view still shown (what picture-in-picture takes). */
   activeVideo(): HTMLVideoElement | undefined {
-    const alive = [...this.views.values()].filter((v) => v.alive && !v.session.isReleased);
+    const alive = [...this.views.values()].filter((v) => !v.session.isReleased);
     return alive.at(-1)?.session.video;
   }
 
@@ -66,8 +70,9 @@ class WebNativeVideoPlayer {
     this.views.get(viewId)?.sink?.success(event);
   }
 
-  viewIds(): { viewId: number; alive: boolean; listening: boolean }[] {
-    return [...this.views.values()].map((v) => ({ viewId: v.viewId, alive: v.alive, listening: !!v.sink }));
+  /** The views shown now (a removed one is forgotten). */
+  viewIds(): { viewId: number; listening: boolean }[] {
+    return [...this.views.values()].map((v) => ({ viewId: v.viewId, listening: !!v.sink }));
   }
 
   private createView(viewId: number, params: JsonObject, container: HTMLElement): void {
@@ -75,7 +80,7 @@ class WebNativeVideoPlayer {
     const running = this.sessions.get(controllerId);
     const joined = !!running && !running.isReleased && params.isFullScreen === true;
     const session = joined ? running : this.newSession(controllerId, params);
-    const view: WebView = { viewId, session, container, alive: true, sink: null, joined };
+    const view: WebView = { viewId, session, container, sink: null, joined };
     this.views.set(viewId, view);
     this.cancelOrphanTimer(session);
     container.appendChild(session.video);
@@ -104,11 +109,12 @@ class WebNativeVideoPlayer {
 
   private removeView(viewId: number): void {
     const view = this.views.get(viewId);
-    if (!view || !view.alive) return;
-    view.alive = false;
+    if (!view) return;
+    this.views.delete(viewId);
     view.sink = null;
     PlatformChannels.setStreamHandler(`${CHANNEL}_${viewId}`, null);
     const session = view.session;
+    if (!session.isReleased) this.removed.set(viewId, session);
     // Back to the view that remains, in this very task: a detached media element gets paused.
     const remaining = this.aliveViewsOf(session).at(-1);
     if (remaining) {
@@ -121,7 +127,7 @@ class WebNativeVideoPlayer {
   }
 
   private aliveViewsOf(session: WebVideoSession): WebView[] {
-    return [...this.views.values()].filter((v) => v.session === session && v.alive);
+    return [...this.views.values()].filter((v) => v.session === session);
   }
 
   /** Events go out once, on the newest listened view of the playback. */
@@ -155,14 +161,16 @@ class WebNativeVideoPlayer {
     this.cancelOrphanTimer(session);
     session.release();
     if (this.sessions.get(session.controllerId) === session) this.sessions.delete(session.controllerId);
+    for (const [viewId, held] of this.removed) if (held === session) this.removed.delete(viewId);
   }
 
   private async handle(call: MethodCall): Promise<unknown> {
     for (const o of this.callObservers) o(call);
     const args = (call.arguments ?? {}) as JsonObject;
-    const view = typeof args.viewId === 'number' ? this.views.get(args.viewId) : undefined;
-    if (!view) throw new PlatformException('NO_VIEW', `No native video view ${String(args.viewId)}`);
-    const session = view.session;
+    const viewId = typeof args.viewId === 'number' ? args.viewId : undefined;
+    const view = viewId === undefined ? undefined : this.views.get(viewId);
+    const session = view?.session ?? (viewId === undefined ? undefined : this.removed.get(viewId));
+    if (!session) throw new PlatformException('NO_VIEW', `No native video view ${String(args.viewId)}`);
     if (session.isReleased && call.method !== 'dispose')
       throw new PlatformException('RELEASED', 'The player of this view was disposed');
     switch (call.method) {
@@ -177,6 +185,7 @@ class WebNativeVideoPlayer {
         session.setControls(args.show === true);
         return null;
       case 'enterFullScreen':
+        if (!view) return null;
         view.restoreStyle ??= view.container.getAttribute('style') ?? '';
         Object.assign(view.container.style, {
           position: 'fixed',
@@ -186,6 +195,7 @@ class WebNativeVideoPlayer {
         });
         return null;
       case 'exitFullScreen':
+        if (!view) return null;
         if (view.restoreStyle !== undefined) view.container.setAttribute('style', view.restoreStyle);
         view.restoreStyle = undefined;
         return null;

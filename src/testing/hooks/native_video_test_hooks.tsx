@@ -13,7 +13,7 @@ import { webNativeVideoPlayer } from '../../platform/web/web_native_video_player
 export interface NativeVideoHooks {
   calls: { method: string; args: JsonObject; t: number }[];
   events: { viewId: number; event: JsonObject; t: number }[];
-  views(): { viewId: number; alive: boolean; listening: boolean }[];
+  views(): { viewId: number; listening: boolean }[];
   emit(viewId: number, event: JsonObject): void;
   /** Shows a bare player with a minimal overlay that plays `url`. */
   openPlayer(url: string): void;
