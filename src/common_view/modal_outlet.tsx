@@ -9,8 +9,9 @@ import {
 } from 'react';
 import { createPortal } from 'react-dom';
 import { CenterPopup, Popup } from 'antd-mobile';
-import { appNavigator } from '../navigation/app_navigator';
+import { rootNavigator } from '../navigation/root_navigator';
 import { retryFailedPageLoads } from '../navigation/lazy_page';
+import { ChangeNotifier } from '../state/change_notifier';
 import { ErrorBoundary } from './error_boundary';
 import './modal_outlet.css';
 
@@ -26,19 +27,13 @@ interface ModalItem {
 }
 
 /** The open modals. Each page renders its own (so they keep its context); the outlet renders the rest. */
-class ModalStore {
+class ModalStore extends ChangeNotifier {
   private items: readonly ModalItem[] = [];
   private readonly slots = new Map<string, number>();
-  private readonly listeners = new Set<() => void>();
-  private rev = 0;
   target: HTMLElement | null = null;
 
   get all(): readonly ModalItem[] {
     return this.items;
-  }
-
-  get revision(): number {
-    return this.rev;
   }
 
   add(item: ModalItem): void {
@@ -73,13 +68,12 @@ class ModalStore {
   }
 
   subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    this.addListener(listener);
+    return () => this.removeListener(listener);
   };
 
   private emit(): void {
-    this.rev += 1;
-    for (const l of [...this.listeners]) l();
+    this.notifyListeners();
   }
 }
 
@@ -87,7 +81,7 @@ const store = new ModalStore();
 let nextId = 1;
 
 function useStore(): ModalStore {
-  useSyncExternalStore(store.subscribe, () => store.revision);
+  useSyncExternalStore(store.subscribe, () => store.changeRevision);
   return store;
 }
 
@@ -105,12 +99,12 @@ export function openModal(render: ModalRender, onDismiss?: () => void): () => vo
     unregister();
     store.remove(id);
   };
-  const unregister = appNavigator.registerModal(() => {
+  const unregister = rootNavigator().registerModal(() => {
     if (removed) return;
     remove();
     onDismiss?.();
   });
-  store.add({ id, routeKey: appNavigator.topKey ?? '', render, remove });
+  store.add({ id, routeKey: rootNavigator().topKey ?? '', render, remove });
   return remove;
 }
 

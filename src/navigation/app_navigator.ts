@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { ChangeNotifier } from '../state/change_notifier';
 import { Logger } from '../utils/logger';
 import { HistorySync } from './history_sync';
 import { RouteObserver } from './route_observer';
@@ -22,8 +23,6 @@ export interface RouteEntry {
   readonly complete: (result: unknown) => void;
 }
 
-type Listener = () => void;
-
 let nextKey = 1;
 
 /**
@@ -31,16 +30,14 @@ let nextKey = 1;
  * pops with, go (replace the stack) and pop. Pages below the top stay mounted. Screens reach it through
  * `useNavigation()`, code outside views through `rootNavigator()`.
  */
-export class AppNavigator {
+export class AppNavigator extends ChangeNotifier {
   private routes = new Map<string, AnyBuilder>();
   private entries: RouteEntry[] = [];
-  private readonly listeners = new Set<Listener>();
   private readonly observers: RouteObserver[] = [];
   private mounted = false;
   private readonly historySync = new HistorySync((steps) => this.userBack(steps));
   /** Open sheets and alerts, newest last, each tied to the page it was opened on. */
   private modals: { routeKey: string; close: () => void }[] = [];
-  private rev = 0;
 
   setRoutes(table: Readonly<Record<string, PageBuilder | undefined>>): void {
     this.routes = new Map();
@@ -103,9 +100,9 @@ export class AppNavigator {
     return this.historySync.settling;
   }
 
-  subscribe(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+  subscribe(listener: () => void): () => void {
+    this.addListener(listener);
+    return () => this.removeListener(listener);
   }
 
   /**
@@ -199,10 +196,6 @@ export class AppNavigator {
   }
 
   /** Changes whenever the stack changes (the navigator view's snapshot). */
-  get revision(): number {
-    return this.rev;
-  }
-
   private get depth(): number {
     return Math.max(0, this.stack.length - 1);
   }
@@ -291,8 +284,7 @@ export class AppNavigator {
   }
 
   private emit(): void {
-    this.rev += 1;
-    for (const l of [...this.listeners]) l();
+    this.notifyListeners();
   }
 }
 

@@ -73,7 +73,7 @@ export function NavigatorView(props: { nav?: AppNavigator }): ReactNode {
   const nav = props.nav ?? appNavigator;
   useSyncExternalStore(
     (cb) => nav.subscribe(cb),
-    () => nav.revision,
+    () => nav.changeRevision,
   );
   useEffect(() => nav.attach(), [nav]);
   const rendered = nav.renderedEntries;

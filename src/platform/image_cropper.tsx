@@ -1,5 +1,5 @@
 import { Suspense } from 'react';
-import { appNavigator } from '../navigation/app_navigator';
+import { rootNavigator } from '../navigation/root_navigator';
 import { lazyPage } from '../navigation/lazy_page';
 import type { LocalFile } from './local_file';
 
@@ -9,7 +9,7 @@ const ImageCropperPage = lazyPage(() => import('./image_cropper_page'));
 export const ImageCropper = {
   /** Opens the full-screen cropper on a picture: the cropped file, or undefined when the user cancels. */
   crop(file: LocalFile): Promise<LocalFile | undefined> {
-    return appNavigator.pushPage<LocalFile>(
+    return rootNavigator().pushPage<LocalFile>(
       'image_cropper',
       <Suspense fallback={<div className="image-cropper" />}>
         <ImageCropperPage file={file} />

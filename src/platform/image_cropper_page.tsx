@@ -1,6 +1,6 @@
 import { useCallback, useRef, useState, type ReactElement } from 'react';
 import Cropper, { type Area, type Point } from 'react-easy-crop';
-import { appNavigator } from '../navigation/app_navigator';
+import { rootNavigator } from '../navigation/root_navigator';
 import { useRoute } from '../navigation/navigator_view';
 import { LocalFile, useFileAddresses } from './local_file';
 import './image_cropper.css';
@@ -46,17 +46,17 @@ export default function ImageCropperPage(props: { file: LocalFile }): ReactEleme
     if (!area.current || busy) return;
     setBusy(true);
     try {
-      appNavigator.popRoute(key, await cropToFile(props.file, area.current));
+      rootNavigator().popRoute(key, await cropToFile(props.file, area.current));
     } catch {
       // A picture the browser cannot redraw goes on uncropped rather than being lost.
-      appNavigator.popRoute(key, props.file);
+      rootNavigator().popRoute(key, props.file);
     }
   };
 
   return (
     <div className="image-cropper">
       <div className="image-cropper-toolbar">
-        <button type="button" onClick={() => appNavigator.popRoute(key, undefined)}>
+        <button type="button" onClick={() => rootNavigator().popRoute(key, undefined)}>
           取消
         </button>
         <button type="button" onClick={() => void done()} disabled={!aspect || busy}>

@@ -136,8 +136,3 @@ export function readJsonList<T>(json: unknown, read: (item: unknown) => T, name 
   if (!Array.isArray(json)) fail(name, 'list', json);
   return json.map((item) => read(item));
 }
-
-/** A field for `toJson`: none is written as null. */
-export function orNull<T>(value: T | undefined): T | null {
-  return value === undefined ? null : value;
-}

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { appNavigator } from '../../navigation/app_navigator';
+import { rootNavigator } from '../../navigation/root_navigator';
 import { DeviceOrientation, SystemChrome } from '../../platform/system_chrome';
 
 /** Where a player view stands in the view tree: whether it is still shown. */
@@ -38,7 +38,7 @@ export const FullscreenManager = {
     await FullscreenManager.enterFullscreen();
     let result: T | undefined;
     if (context.mounted)
-      result = await appNavigator.pushPage<T>('fullscreen_video_player', build(context), 'fade');
+      result = await rootNavigator().pushPage<T>('fullscreen_video_player', build(context), 'fade');
     await FullscreenManager.exitFullscreen();
     onExit();
     return result;

@@ -1,5 +1,5 @@
 import { useEffect, type ReactElement, type ReactNode } from 'react';
-import { appNavigator } from '../../navigation/app_navigator';
+import { rootNavigator } from '../../navigation/root_navigator';
 import { useRoute } from '../../navigation/navigator_view';
 import { NativeVideoPlayer } from './native_video_player';
 import type { PlayerControllerBase } from './player_controller_base';
@@ -37,7 +37,7 @@ export function FullscreenVideoPlayer<C extends FullscreenCapable>(props: {
     const close = () => {
       if (!shown) return;
       afterFrame(() => {
-        if (shown) appNavigator.popRoute(key);
+        if (shown) rootNavigator().popRoute(key);
       });
     };
     controller.setCloseFullscreen(close);

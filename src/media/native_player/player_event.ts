@@ -32,14 +32,6 @@ export enum PlayerControlState {
   timeUpdated = 'timeUpdated',
 }
 
-export function activityStateText(state: PlayerActivityState): string {
-  return `PlayerActivityState.${state}`;
-}
-
-export function controlStateText(state: PlayerControlState): string {
-  return `PlayerControlState.${state}`;
-}
-
 /** The native event names that are activity events; every other name is a control event. */
 export const activityEventNames: Readonly<Record<string, PlayerActivityState>> = {
   isInitialized: PlayerActivityState.initialized,

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { appNavigator } from '../../navigation/app_navigator';
+import { rootNavigator } from '../../navigation/root_navigator';
 import { useRoute } from '../../navigation/navigator_view';
 import {
   CustomScaleGestureRecognizer,
@@ -76,7 +76,7 @@ export function PhotoBrowser(props: PhotoBrowserProps): ReactNode {
     return new PhotoBrowserState(controller, props.initialIndex, () => {
       if (closed) return;
       closed = true;
-      appNavigator.popRoute(key);
+      rootNavigator().popRoute(key);
     });
   });
   useEffect(() => {
@@ -250,4 +250,4 @@ export function PhotoBrowser(props: PhotoBrowserProps): ReactNode {
 
 /** Pushes the viewer above every screen; completes once it is closed. */
 PhotoBrowser.push = (props: PhotoBrowserProps): Promise<unknown> =>
-  appNavigator.pushPage<unknown>(routeName, <PhotoBrowser {...props} />, 'fade');
+  rootNavigator().pushPage<unknown>(routeName, <PhotoBrowser {...props} />, 'fade');

@@ -29,7 +29,20 @@ declare module '../../navigation/route_map' {
     '/edit_phone_page/bind_new_phone_page': { arg: void; result: boolean };
     /** Opened on a destination tab (0 bank card, 1 Alipay, 2 WeChat); true once an account was saved. */
     '/account_bind_page': { arg: number; result: boolean };
+    '/wallet_manager_page': { arg: undefined; result: void };
     '/bill_details_page': { arg: void; result: void };
+    /** The nickname editor, also the chat's remark editor (`title` "修改备注"). */
+    '/edit_nickname_page': {
+      arg:
+        | {
+            title?: string;
+            nickname?: string;
+            /** Saves the text before the page closes: it closes only when this answers true. */
+            save?: (text: string) => Promise<boolean>;
+          }
+        | undefined;
+      result: string;
+    };
     '/withdraw_record_page': { arg: void; result: void };
   }
 }

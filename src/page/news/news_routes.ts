@@ -1,7 +1,6 @@
 import type { PublishType } from './model/publish_type';
 
-// The community screens reached from the feed. Their pages come with the post-details, video-post and
-// publishing screens; until a page is in the route table its push does nothing.
+// The community screens reached from the feed, and the report form (also opened from a live room).
 declare module '../../navigation/route_map' {
   interface RouteMap {
     /** A photo post's details, by post id. */
@@ -9,6 +8,7 @@ declare module '../../navigation/route_map' {
     /** A video post, by post id. */
     '/news_play_video_page': { arg: number; result: void };
     '/publish_page': { arg: PublishType; result: void };
+    '/news_report_page': { arg: { id?: number; status?: number } | undefined; result: void };
   }
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PayResultModel } from './pay_result_model';
-import { wechatOrder } from './test_fixtures';
+import { wechatOrder } from '../../testing/pay_fixtures';
 
 describe('PayResultModel', () => {
   it('reads the nineteen keys and writes them back in order, fees and the ext id as text', () => {

@@ -191,7 +191,6 @@ describe('details', () => {
     expect(await holder.getDetails(HomeItemType.focus, 2)).toBeUndefined();
     late.release();
     expect(await first).toBeUndefined();
-    expect(holder.posterModel).toBeUndefined();
     expect(holder.articleState(HomeItemType.poster, 1)).toEqual({});
     expect(holder.articleState(HomeItemType.focus, 2)).toEqual({ model: undefined, error: '文章不存在' });
     expect(Logger.lines()).toContain('获取焦点详情失败: 文章不存在');

@@ -190,11 +190,6 @@ export class HomeProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The article whose details were loaded for the open details page. */
-  get posterModel(): PosterModel | undefined {
-    return this._posterModel;
-  }
-
   /**
    * What the details page of one article shows: its record, or why its load failed; nothing while another
    * article is open, so a page never shows the article opened before it.
@@ -202,11 +197,6 @@ export class HomeProvider extends ChangeNotifier {
   articleState(type: HomeItemType, id: number): { model?: PosterModel; error?: string } {
     if (this.details.current?.key !== articleKey(type, id)) return {};
     return { model: this._posterModel, error: this._posterError };
-  }
-
-  /** The videos of the open album, a list of its own; none before an album opens. */
-  get albumDetailList(): PagedList<ShortVideoModel> | undefined {
-    return this._albumDetailList;
   }
 
   /** The videos of `albumId` when it is the open album; otherwise nothing. */

@@ -1,20 +1,10 @@
-// The chat's pages, and the nickname editor it opens (built with the account area): a push of a path
-// without a page does nothing.
+// The chat's moderation pages and the room admin's member pages.
 declare module '../../../navigation/route_map' {
   interface RouteMap {
     '/live_blacklist_page': { arg: number; result: void };
     '/live_mutelist_page': { arg: number; result: void };
-    '/edit_nickname_page': {
-      arg:
-        | {
-            title?: string;
-            nickname?: string;
-            /** Saves the text before the page closes: it closes only when this answers true. */
-            save?: (text: string) => Promise<boolean>;
-          }
-        | undefined;
-      result: string;
-    };
+    '/live_invite_friend_page': { arg: undefined; result: void };
+    '/live_member_manager_page': { arg: undefined; result: void };
   }
 }
 

@@ -264,14 +264,4 @@ export class LiveRoomProvider extends ChangeNotifier {
     this.notifyListeners();
     return log;
   }
-
-  /** Saves the current user's remark about a chat user; true when the server accepted it. Never fails. */
-  async requestUpdateRemark(userId: string, name: string): Promise<boolean> {
-    try {
-      await NetworkManager.request(LiveApi.updateRemark, { params: { user_id: userId, name } });
-      return true;
-    } catch {
-      return false;
-    }
-  }
 }

@@ -5,7 +5,7 @@ import { PAYMENT_CHANNEL } from '../../../platform/payment';
 import { Logger } from '../../../utils/logger';
 import { PreferencesUtil } from '../../../utils/preferences';
 import { BuyType, PayType } from '../../pay/pay_type';
-import { wechatOrder } from '../../pay/test_fixtures';
+import { wechatOrder } from '../../../testing/pay_fixtures';
 import { UserInfoModel } from '../../../session/user_info_model';
 import { VipModel } from '../model/vip_model';
 import { LoginUserManager } from '../../../session/login_user_manager';
