@@ -1,3 +1,4 @@
+import { PageHolders, PageHoldersContext } from '../../state/provider_scope';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoginUserManager } from '../../session/login_user_manager';
@@ -5,6 +6,14 @@ import { declareAppProviders } from './app_providers';
 import { featureSwitch } from './feature_switch';
 import { MainTabPage, requestSwitch } from './main_tab_page';
 import { MainTabProvider } from './main_tab_provider';
+
+/** The tab screen as the navigator gives it: with the page's own holders. */
+const renderTabScreen = () =>
+  render(
+    <PageHoldersContext.Provider value={new PageHolders()}>
+      <MainTabPage />
+    </PageHoldersContext.Provider>,
+  );
 
 const startOrder = vi.hoisted(() => [] as string[]);
 
@@ -84,14 +93,14 @@ describe('MainTabPage', () => {
       startOrder.push('restore');
       return undefined;
     });
-    render(<MainTabPage />);
+    renderTabScreen();
     expect(startOrder).toEqual(['restore', 'home first request']);
     // The feature switch goes out at once.
     await waitFor(() => expect(fetch).toHaveBeenCalledTimes(1));
   });
 
   it('builds the shown page at once and the other three right after the first paint, after the list texts', async () => {
-    render(<MainTabPage />);
+    renderTabScreen();
     expect(screen.getByText('home 0 下拉以刷新')).toBeTruthy();
     expect(screen.queryByText('资讯', { selector: '.adm-nav-bar-title' })).toBeNull();
     await waitFor(() => expect(screen.getByText('个人中心')).toBeTruthy());
@@ -102,7 +111,7 @@ describe('MainTabPage', () => {
 
   it('switches tabs keeping each page state, and a tap on the current tab tells nobody', () => {
     const notify = vi.spyOn(MainTabProvider.prototype, 'notifyListeners');
-    render(<MainTabPage />);
+    renderTabScreen();
     fireEvent.click(screen.getByText(/^home 0/));
     fireEvent.click(tab('首页'));
     expect(notify).not.toHaveBeenCalled();

@@ -2,7 +2,7 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { TabBar } from 'antd-mobile';
 import { API } from '../../http/api';
 import { errorText, NetworkManager } from '../../http/network_manager';
-import { PrivateProvider, useProvider } from '../../state/provider_scope';
+import { usePageProvider, useProvider } from '../../state/provider_scope';
 import { Logger } from '../../utils/logger';
 import { LoginUserManager } from '../../session/login_user_manager';
 import { featureSwitch } from './feature_switch';
@@ -126,9 +126,6 @@ function MainTabView(): ReactNode {
  */
 export function MainTabPage(): ReactNode {
   useStartUp();
-  return (
-    <PrivateProvider type={MainTabProvider} create={() => new MainTabProvider()}>
-      <MainTabView />
-    </PrivateProvider>
-  );
+  usePageProvider(() => new MainTabProvider());
+  return <MainTabView />;
 }
