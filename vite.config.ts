@@ -51,6 +51,8 @@ export default defineConfig(({ command, mode }) => {
       setupFiles: ['src/testing/setup.ts'],
       env: { TZ: 'Asia/Shanghai', VITE_API_BASE: `http://localhost:${apiPort}` },
       restoreMocks: true,
+      // A few tests run ESLint or build whole screens: on a busy machine they take seconds.
+      testTimeout: 15_000,
     },
   };
 });
