@@ -1,15 +1,21 @@
 import type { Locator, Page } from '@playwright/test';
-import { API_BASE, apiFetch, expect, openApp, receivedRequests, scriptReply, signIn, test } from './support';
+import {
+  API_BASE,
+  apiFetch,
+  expect,
+  openApp,
+  receivedRequests,
+  scriptReply,
+  signIn,
+  test,
+  topPage as top,
+  currentPath,
+} from './support';
 
 // Sample comments (server/data/comments.json): post 1 has 22 top-level comments, the newest ("第22条评论",
 // id 22, by user 2 "场馆管理员") with the replies "同感" (id 23, by user 1) and "哈哈" (answering 23).
 // User 1 owns post 4; album video 2 has one comment by user 1 (id 1, the same id as a post comment).
 
-const top = (page: Page, path: string) => page.locator(`[data-route="${path}"]:not([aria-hidden])`);
-const currentPath = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __navigator: { currentPath(): string } }).__navigator.currentPath(),
-  );
 const fields = async (path: string) => (await receivedRequests(path)).map((r) => r.fields);
 
 async function openDetails(page: Page, id: number): Promise<Locator> {

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, receivedRequests, scriptReply, test } from './support';
+import { expect, openApp, receivedRequests, scriptReply, test, topPage as top } from './support';
 
 // The kinds as the route carries them (HomeItemType's order).
 const POSTER = 1;
@@ -10,7 +10,6 @@ interface NavWindow {
   __navigator: { push(path: string, extra?: unknown): void; pushes(): { path: string; extra: unknown }[] };
 }
 
-const top = (page: Page, path: string) => page.locator(`[data-route="${path}"]:not([aria-hidden])`);
 const push = (page: Page, path: string, extra?: unknown) =>
   page.evaluate(([p, e]) => (window as unknown as NavWindow).__navigator.push(p as string, e), [
     path,

@@ -8,6 +8,8 @@ import {
   samplePhoto,
   scriptReply,
   test,
+  topPage as top,
+  currentPath,
 } from './support';
 
 const A = { mobile: '13800138000', password: 'abc123' };
@@ -17,16 +19,9 @@ const arena = samplePhoto('arena.jpg');
 const bull = samplePhoto('bull.jpg');
 const crowd = samplePhoto('crowd.png');
 
-const top = (page: Page, path: string) => page.locator(`[data-route="${path}"]:not([aria-hidden])`);
 const mine = (page: Page) => page.locator('[data-tab="3"]');
 
 /** The path of the page on top. */
-const currentPath = (page: Page) =>
-  page.evaluate(() =>
-    Array.from(document.querySelectorAll('[data-route]:not([aria-hidden])'))
-      .at(-1)
-      ?.getAttribute('data-route'),
-  );
 
 async function openMineTab(page: Page): Promise<Locator> {
   await openApp(page);

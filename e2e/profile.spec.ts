@@ -9,15 +9,10 @@ import {
   scriptReply,
   signIn,
   test,
+  topPage as top,
+  currentPath,
 } from './support';
 
-const top = (page: Page, path: string) => page.locator(`[data-route="${path}"]:not([aria-hidden])`);
-const currentPath = (page: Page) =>
-  page.evaluate(() =>
-    Array.from(document.querySelectorAll('[data-route]:not([aria-hidden])'))
-      .at(-1)
-      ?.getAttribute('data-route'),
-  );
 const mine = (page: Page) => page.locator('[data-tab="3"]');
 type NavWindow = { __navigator: { pushes(): { path: string; extra: unknown }[] } };
 const pushes = (page: Page) => page.evaluate(() => (window as unknown as NavWindow).__navigator.pushes());

@@ -9,6 +9,8 @@ import {
   scriptReply,
   signIn,
   test,
+  topPage as top,
+  currentPath,
 } from './support';
 
 // Sample topics (server/data/news.json), in the server's order: "斗牛节" (hot tag), "冠军牛" (hot tag),
@@ -19,11 +21,6 @@ const bull = samplePhoto('bull.jpg');
 const crowd = samplePhoto('crowd.png');
 const uploadFailure = { path: '/api/common/upload', body: { code: 0, msg: '存储已满' } };
 
-const top = (page: Page, path: string) => page.locator(`[data-route="${path}"]:not([aria-hidden])`);
-const currentPath = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __navigator: { currentPath(): string } }).__navigator.currentPath(),
-  );
 const uploads = async () => (await receivedRequests('/api/common/upload')).length;
 const published = async () => (await receivedRequests('/api/news/add')).map((r) => r.fields);
 

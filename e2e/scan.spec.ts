@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 import { browserWithCamera, codeFrame } from './fake_camera';
-import { API_BASE, apiFetch, expect, openApp, receivedRequests, scriptReply, signIn, test } from './support';
+import {
+  API_BASE,
+  apiFetch,
+  expect,
+  openApp,
+  receivedRequests,
+  scriptReply,
+  signIn,
+  test,
+  topPage as top,
+} from './support';
 
 const WEB_BASE = 'https://h5.example.com';
 const BUYER = { mobile: '13800138000', password: 'abc123' };
@@ -9,7 +19,6 @@ const ADMIN = { mobile: '13900139000', password: 'admin888' };
 const TICKET_CODE = `${WEB_BASE}?id=101&ticket_id=1&user_id=1&type=ticket`;
 
 const baseURL = () => test.info().project.use.baseURL ?? '';
-const top = (page: Page, path: string) => page.locator(`[data-route="${path}"]:not([aria-hidden])`);
 
 /** Opens the app signed in as `who` in a browser whose camera shows `text` as a QR code, then the scanner. */
 async function scanning(text: string, who: { mobile: string; password: string } | undefined) {

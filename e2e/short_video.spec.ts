@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, receivedRequests, test } from './support';
+import { expect, openApp, receivedRequests, test, topPage as top } from './support';
 
 // Sample data: post 3 is a video post (server/media/sample.mp4, 6 s, 320x180) by "赛场摄影师小李".
 
@@ -7,7 +7,6 @@ interface NavWindow {
   __navigator: { push(path: string, extra?: unknown): void };
 }
 
-const top = (page: Page, path: string) => page.locator(`[data-route="${path}"]:not([aria-hidden])`);
 const push = (page: Page, path: string, extra?: unknown) =>
   page.evaluate(([p, e]) => (window as unknown as NavWindow).__navigator.push(p as string, e), [
     path,

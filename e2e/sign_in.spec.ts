@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { API_BASE, apiFetch, expect, openApp, receivedRequests, scriptReply, test } from './support';
+import {
+  API_BASE,
+  apiFetch,
+  expect,
+  openApp,
+  receivedRequests,
+  scriptReply,
+  test,
+  topPage as top,
+  currentPath,
+} from './support';
 
 /** Runs the sign-in gate as a gated entry does; answers whether a user was signed in. */
 async function gate(page: Page): Promise<boolean> {
@@ -13,18 +23,11 @@ async function gate(page: Page): Promise<boolean> {
   );
 }
 /** The path of the page on top. */
-const currentPath = (page: Page) =>
-  page.evaluate(() =>
-    Array.from(document.querySelectorAll('[data-route]:not([aria-hidden])'))
-      .at(-1)
-      ?.getAttribute('data-route'),
-  );
 /** The code the stand-in server "sent" to this number. */
 async function sentCode(mobile: string, event: string): Promise<string> {
   const res = await apiFetch(`${API_BASE}/__test/sms_code?mobile=${mobile}&event=${event}`);
   return ((await res.json()) as { code: string }).code;
 }
-const top = (page: Page, path: string) => page.locator(`[data-route="${path}"]:not([aria-hidden])`);
 
 test('code sign-in: the gate opens the screen, the code counts down, the token goes on later requests', async ({
   page,

@@ -1,11 +1,18 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { browserWithCamera, pngFrame } from './fake_camera';
-import { API_BASE, apiFetch, expect, openApp, receivedRequests, signIn, test } from './support';
+import {
+  API_BASE,
+  apiFetch,
+  expect,
+  openApp,
+  receivedRequests,
+  signIn,
+  test,
+  topPage as top,
+} from './support';
 
 const WEB_BASE = 'https://h5.example.com';
-
-const top = (page: Page, path: string) => page.locator(`[data-route="${path}"]:not([aria-hidden])`);
 
 async function openEntry(page: Page, title: string, path: string, who = ['13800138000', 'abc123']) {
   await openApp(page);
