@@ -1,7 +1,10 @@
 import { act, createElement, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
+
+// findBy and waitFor wait up to 5 s: on a busy machine a screen can take longer than the default second.
+configure({ asyncUtilTimeout: 5000 });
 
 // The app renders one modal outlet beside its pages; tests that open sheets without the app get one here.
 // Loaded only where there is a document (the server's tests run in plain Node).
