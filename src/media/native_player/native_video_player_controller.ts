@@ -5,7 +5,7 @@ import { errorText, sleep } from './controller_support';
 import { FullscreenManager, type PlayerViewContext } from './fullscreen_manager';
 import { fullscreenPlayerPage } from './fullscreen_video_player';
 import { NativeVideoPlayerMediaInfo } from './native_video_player_quality';
-import { PlayerControllerBase } from './player_controller_base';
+import { PlayerControllerEvents } from './player_controller_events';
 import { PlayerControlEvent, PlayerControlState } from './player_event';
 
 /** Hides the overlays before the system window appears; arms picture-in-picture again on return. */
@@ -20,7 +20,7 @@ class PlayerLifecycleObserver implements AppLifecycleObserver {
 }
 
 /** The app's handle of one video shown by the native video view, with fullscreen and picture-in-picture. */
-export class NativeVideoPlayerController extends PlayerControllerBase {
+export class NativeVideoPlayerController extends PlayerControllerEvents {
   private closeFullscreen: (() => void) | undefined;
   private readonly lifecycleObserver = new PlayerLifecycleObserver(this);
 
