@@ -21,6 +21,18 @@ const playback = (scope: Locator) =>
     duration: v.duration,
   }));
 
+/** The <video>'s box on screen, in whole pixels. */
+const videoBox = (scope: Locator) =>
+  scope.locator('video').evaluate((v) => {
+    const r = v.getBoundingClientRect();
+    return {
+      x: Math.round(r.x),
+      y: Math.round(r.y),
+      width: Math.round(r.width),
+      height: Math.round(r.height),
+    };
+  });
+
 async function expectPlaying(scope: Locator, playing: boolean): Promise<void> {
   await expect.poll(async () => !(await playback(scope)).paused, { timeout: 8000 }).toBe(playing);
 }
@@ -33,6 +45,11 @@ test.describe('video post', () => {
     await expect(screen.getByText('赛场摄影师小李')).toBeVisible();
     await expect(screen.getByText('40', { exact: true })).toBeVisible(); // the like count
     await expectPlaying(screen, true);
+    // The 320x180 file is centred across the width at its own ratio.
+    const height = (390 * 180) / 320;
+    await expect
+      .poll(() => videoBox(screen))
+      .toEqual({ x: 0, y: Math.round((844 - height) / 2), width: 390, height: Math.round(height) });
 
     // Near the end: it stops, and about 300 ms later starts again from the beginning.
     await screen.locator('video').evaluate((v: HTMLVideoElement) => {
@@ -80,6 +97,38 @@ async function openFeed(page: Page, episode: string): Promise<Locator> {
   await expect(feed.getByRole('heading', { name: episode })).toBeVisible();
   return feed;
 }
+
+/** One finger swipes the feed up by most of a screen, as a user goes on to the next video. */
+async function swipeUp(page: Page): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  try {
+    await touch('touchStart', [{ x: 120, y: 650 }]);
+    for (let i = 1; i <= 10; i += 1) {
+      await touch('touchMove', [{ x: 120, y: 650 - i * 50 }]);
+      await new Promise((r) => setTimeout(r, 16));
+    }
+    await touch('touchEnd', []);
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** What the feed shows: the slot on screen, and whether any video plays outside the screen. */
+const onScreen = (feed: Locator) =>
+  feed.evaluate((el) => {
+    const inView = (r: DOMRect) => r.bottom > 1 && r.top < window.innerHeight - 1;
+    const slot = Array.from(el.querySelectorAll('.short-video-slot')).find((s) =>
+      inView(s.getBoundingClientRect()),
+    );
+    const videos = Array.from(document.querySelectorAll('video'));
+    return {
+      index: Number(slot?.getAttribute('data-index')),
+      hasVideo: slot?.querySelector('video') !== null,
+      playingOffScreen: videos.filter((v) => !v.paused && !inView(v.getBoundingClientRect())).length,
+    };
+  });
 
 /** Scrolls the pager to the video at `index`, as a swipe ends there. */
 const swipeTo = (feed: Locator, index: number) =>
@@ -140,9 +189,28 @@ test.describe('short-video feed', () => {
     await expectPlaying(feed, true);
   });
 
-  test('a portrait video has no full-screen button', async ({ page }) => {
+  test('a tapped video opens on screen with its own controls, and a swipe goes on to the next', async ({
+    page,
+  }) => {
+    const feed = await openFeed(page, '春季邀请赛精彩瞬间 第3集');
+    await expectPlaying(feed, true);
+    expect(await onScreen(feed)).toEqual({ index: 2, hasVideo: true, playingOffScreen: 0 });
+    await expect(feed.getByRole('button', { name: '发表我的评论' })).toBeInViewport({ ratio: 1 });
+    await expect(feed.locator('video')).toBeInViewport();
+
+    await swipeUp(page);
+    await expect(feed.getByRole('heading', { name: '春季邀请赛精彩瞬间 第4集' })).toBeVisible();
+    await expect.poll(() => onScreen(feed)).toEqual({ index: 3, hasVideo: true, playingOffScreen: 0 });
+    await expectPlaying(feed, true);
+  });
+
+  test('a portrait video fills the width from the top left, with no full-screen button', async ({ page }) => {
     const feed = await openFeed(page, '春季邀请赛精彩瞬间 第2集');
     await expectPlaying(feed, true);
     await expect(feed.getByRole('button', { name: '全屏观看' })).toHaveCount(0);
+    // A 180x320 file on a 390x844 screen: as large as fits is the full width (once the page has slid in).
+    await expect
+      .poll(() => videoBox(feed))
+      .toEqual({ x: 0, y: 0, width: 390, height: Math.round((390 * 320) / 180) });
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { ShareSheetView, ShareType } from '../../common_view/share_sheet_view';
 import { NetworkVideoPlayer } from '../../media/network_video/network_video_player';
@@ -44,6 +44,8 @@ export function ShortVideoPage(props: { video: ShortVideoModel }): ReactNode {
 
   const playing = player?.isPlaying ?? false;
   const landscape = ready && player !== undefined && player.videoWidth > player.videoHeight;
+  // A square until the player knows the video's size.
+  const ratio = ready && player && player.videoHeight > 0 ? player.videoWidth / player.videoHeight : 1;
   const comments = () => openComments('album', video.discuss ?? 0, video.id ?? 0);
   const share = () =>
     ShareSheetView.showShareSheet(
@@ -77,7 +79,11 @@ export function ShortVideoPage(props: { video: ShortVideoModel }): ReactNode {
             </button>
           </div>
         ) : (
-          <VideoSurface player={player} className="short-video-surface short-video-portrait" />
+          <VideoSurface
+            player={player}
+            className="short-video-surface short-video-portrait"
+            style={{ '--ratio': ratio } as CSSProperties}
+          />
         ))}
       {!playing && !ready && (
         <img className="short-video-cover" src={UriUtils.uriWithPath(video.image ?? '')} alt="" />

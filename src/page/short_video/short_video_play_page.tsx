@@ -16,15 +16,22 @@ export function ShortVideoPlayPage(props: { arg: RouteArg<'/short_video_play_pag
   // Where the pager stands, in pages (fractions while swiping).
   const [position, setPosition] = useState(currentIndex);
 
+  // The holder still holds the previous feed until it is prepared, so the slots wait for that.
+  const [prepared, setPrepared] = useState(false);
   useLayoutEffect(() => {
     const feed = readProvider(ShortVideoProvider);
     feed.initPageController(albumId, currentIndex, currentPage, shortVideoList);
-    const el = pager.current;
-    if (el) el.scrollTop = currentIndex * el.clientHeight;
+    setPrepared(true);
     return () => feed.disposePageController();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening
   }, []);
   const feed = useProvider(ShortVideoProvider);
+  // The pager stands on the tapped video from the first build that has its slots, before it is painted.
+  useLayoutEffect(() => {
+    const el = pager.current;
+    if (prepared && el) el.scrollTop = currentIndex * el.clientHeight;
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the slots are first there
+  }, [prepared]);
 
   const onScroll = () => {
     const el = pager.current;
@@ -49,7 +56,7 @@ export function ShortVideoPlayPage(props: { arg: RouteArg<'/short_video_play_pag
         />
       </div>
       <div className="short-video-pager" ref={pager} onScroll={onScroll} data-testid="short-video-pager">
-        {feed.shortVideoList.map((video, index) => (
+        {(prepared ? feed.shortVideoList : []).map((video, index) => (
           <div className="short-video-slot" key={video.id ?? `i${index}`} data-index={index}>
             {/* Only the page on screen and the one coming in hold a player. */}
             {Math.abs(index - position) < 1 && <ShortVideoPage video={video} />}
