@@ -137,6 +137,38 @@ test('registration signs the new user in and returns to where the gate was calle
   });
 });
 
+test('registering from the password screen returns to the code screen; the 12-character password signs in', async ({
+  page,
+}) => {
+  await openApp(page);
+  await gate(page);
+  await top(page, '/login').getByText('密码登录').click();
+  const pwd = top(page, '/login');
+  await expect(pwd.getByText('忘记密码')).toBeVisible();
+  await pwd.getByRole('checkbox').click();
+  await pwd.getByText('新用户注册').click();
+  const form = top(page, '/register');
+  await form.getByPlaceholder('请输入手机号').fill('13655556666');
+  await form.getByText('获取验证码').click();
+  await form.getByPlaceholder('请输入验证码').fill(await sentCode('13655556666', 'register'));
+  await form.getByPlaceholder('请输入密码').fill('longpass1234');
+  await form.getByPlaceholder('请输入确认密码').fill('longpass1234');
+  await form.getByRole('button', { name: '注册' }).click();
+  const code = top(page, '/login');
+  await expect(code.getByText('欢迎登录澈岚')).toBeVisible();
+  expect(await gate(page)).toBe(true);
+
+  await code.getByText('密码登录').click();
+  const again = top(page, '/login');
+  await again.getByPlaceholder('输入手机号').fill('13655556666');
+  await again.getByPlaceholder('请输入密码').fill('longpass1234');
+  await expect(again.getByPlaceholder('请输入密码')).toHaveValue('longpass1234');
+  await again.getByRole('checkbox').click();
+  await again.getByRole('button', { name: '登录' }).click();
+  await expect(page.getByText('登录成功')).toBeVisible();
+  expect((await receivedRequests('/api/user/login')).map((r) => r.fields.password)).toEqual(['longpass1234']);
+});
+
 test('the resend countdown goes on after leaving the screen and shows when it opens again', async ({
   page,
 }) => {

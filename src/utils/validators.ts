@@ -3,7 +3,12 @@ export function isValidPhone(text: string): boolean {
   return /^1[3-9]\d{9}$/.test(text);
 }
 
+/** The longest password registration takes, so the sign-in field takes it too. */
+export const PASSWORD_MAX_LENGTH = 20;
+
+const PASSWORD = new RegExp(`^(?=.*[A-Za-z])(?=.*\\d)[A-Za-z\\d]{6,${PASSWORD_MAX_LENGTH}}$`);
+
 /** 6 to 20 ASCII letters and digits with at least one of each. */
 export function isValidPassword(text: string): boolean {
-  return /^(?=.*[A-Za-z])(?=.*\d)[A-Za-z\d]{6,20}$/.test(text);
+  return PASSWORD.test(text);
 }

@@ -84,6 +84,33 @@ describe('LoginPage', () => {
     act(() => appNavigator.resetForTests());
   });
 
+  it.each([
+    ['the code screen', [LoginType.code], ['/']],
+    ['the password screen', [LoginType.code, LoginType.password], ['/', '/login']],
+  ])('a registration from %s closes the form and that screen only', async (_, screens, left) => {
+    push.mockRestore();
+    pop.mockRestore();
+    appNavigator.resetForTests();
+    appNavigator.setRoutes({
+      '/': () => <div>home</div>,
+      '/login': (t: LoginType) => <LoginPage type={t} />,
+      '/register': () => <div>register</div>,
+    });
+    render(<NavigatorView />);
+    act(() => appNavigator.go('/'));
+    for (const t of screens) act(() => void appNavigator.push('/login', t));
+    const top = within(document.querySelectorAll<HTMLElement>('.route-layer')[screens.length]);
+    fireEvent.click(top.getByRole('checkbox'));
+    const form = vi.spyOn(appNavigator, 'push');
+    fireEvent.click(top.getByText('新用户注册'));
+    expect(form).toHaveBeenLastCalledWith('/register', LoginType.register);
+    form.mockRestore();
+    // The form pops with true once the new user is signed in.
+    await act(async () => appNavigator.pop(true));
+    expect(appNavigator.stack.map((e) => e.path)).toEqual(left);
+    act(() => appNavigator.resetForTests());
+  });
+
   it('password mode: "忘记密码" opens the reset form', () => {
     render(<LoginPage type={LoginType.password} />);
     fireEvent.click(screen.getByText('忘记密码'));

@@ -4,6 +4,7 @@ import { LoadingOverlay } from '../../common_view/loading_overlay';
 import { useNavigation } from '../../navigation/navigation';
 import { readProvider, useReadProvider } from '../../state/provider_scope';
 import { ImageUtils } from '../../utils/image_utils';
+import { PASSWORD_MAX_LENGTH } from '../../utils/validators';
 import { UserInfoProvider } from '../mine/provider/user_info_provider';
 import { LoginType } from '../../session/login_type';
 import { PrivacyAgrement } from './privacy_agrement';
@@ -45,7 +46,11 @@ export function LoginPage(props: { type: LoginType }): ReactNode {
   };
   const toRegister = () => {
     if (!agreed) return LoadingOverlay.showToast(AGREEMENT_TOAST);
-    void closeWhenSignedIn(nav.push('/register', LoginType.register));
+    // A new user signed in closes two screens: the form and this one. Over the code screen this one
+    // closes without true, so the code screen stays.
+    void nav.push('/register', LoginType.register).then((signedIn) => {
+      if (signedIn) nav.pop(isCode ? true : undefined);
+    });
   };
   const rightLink = () => {
     if (isCode) void closeWhenSignedIn(nav.push('/login', LoginType.password));
@@ -88,7 +93,7 @@ export function LoginPage(props: { type: LoginType }): ReactNode {
             <input
               type={hidden ? 'password' : 'text'}
               placeholder="请输入密码"
-              maxLength={9}
+              maxLength={PASSWORD_MAX_LENGTH}
               autoComplete="off"
               autoCapitalize="off"
               spellCheck={false}
