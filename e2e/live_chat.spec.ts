@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { API_BASE, apiFetch, expect, openApp, receivedRequests, scriptReply, test } from './support';
+import { browserWithCamera, pngFrame } from './fake_camera';
+import { API_BASE, apiFetch, expect, openApp, receivedRequests, scriptReply, signIn, test } from './support';
 
 interface ChatWindow {
   __liveRoom: { openRoom(liveId: number, type: 'living' | 'playback'): void };
@@ -287,4 +288,46 @@ test.describe('room chat', () => {
       type: 'broadcast',
     });
   });
+});
+
+test('the guest code stands clear of the close button and the hint, and a guest scanning it enters the room', async ({
+  page,
+}) => {
+  const chat = await enterChat(page, ADMIN);
+  await chat.getByText('吹牛管理').tap();
+  await page.getByTestId('brag-manager-sheet').getByText('邀请嘉宾', { exact: true }).tap();
+  const alert = page.getByTestId('guest-alert');
+  await expect(alert.getByRole('img', { name: 'qr code' })).toBeVisible();
+  const code = alert.locator('.guest-alert-code');
+  // Once the dialog has grown in.
+  await expect.poll(async () => (await code.boundingBox())?.width).toBe(200);
+  const [box, header, close, hint] = await Promise.all(
+    [
+      code,
+      alert.locator('.brag-sheet-header'),
+      alert.getByRole('button', { name: '关闭' }),
+      alert.getByText(/^可邀请嘉宾/),
+    ].map(async (l) => (await l.boundingBox())!),
+  );
+  expect(box.height).toBe(200);
+  // The close button in the title's row, at its right; the code below it; the hint below the code.
+  expect(close.y + close.height / 2).toBeCloseTo(header.y + header.height / 2, 0);
+  expect(close.x).toBeGreaterThan(box.x + box.width / 2);
+  expect(close.y + close.height).toBeLessThanOrEqual(box.y);
+  expect(hint.y).toBeGreaterThanOrEqual(box.y + box.height);
+
+  // The code as the screen shows it, held up to a guest's camera, opens the room.
+  const shot = await code.screenshot();
+  const guest = await browserWithCamera(pngFrame(shot), test.info().project.use.baseURL ?? '');
+  try {
+    await openApp(guest.page);
+    await signIn(guest.page, VIEWER.mobile, VIEWER.password);
+    await guest.page.getByText('我的', { exact: true }).last().click();
+    await guest.page.locator('.mine-scan-button').click();
+    await expect(guest.page.locator('[data-route="/live_room_page"]:not([aria-hidden])')).toBeVisible();
+    const [sent] = await receivedRequests('/api/ticket/qrcode_scan');
+    expect(sent.fields.user_id).toBe('2');
+  } finally {
+    await guest.browser.close();
+  }
 });

@@ -38,15 +38,7 @@ function GuestCode(props: { link: string; onClose: () => void }): ReactNode {
           <img src={ImageUtils.imageName('date_close_btn.png')} alt="" width={36} height={36} />
         </button>
       </div>
-      <div
-        style={{
-          width: QR_SIZE,
-          height: QR_SIZE,
-          padding: QR_MARGIN,
-          background: '#fff',
-          boxSizing: 'border-box',
-        }}
-      >
+      <div className="guest-alert-code">
         {image && <img src={image} alt="qr code" aria-label="qr code" data-qr-text={props.link} />}
       </div>
       <div className="guest-alert-hint">可邀请嘉宾扫描该二维码，免费观看本场直播！</div>
