@@ -365,9 +365,9 @@ const userSheetRows: SweepRow[] = [
     start: (page) => enterChat(page),
     act: openUserSheet,
     title: userSheet,
-    // A look-up that failed sends nothing: the sheet says so and "确定" stays disabled.
+    // A look-up that failed shows its text and sends nothing: "确定" stays disabled.
     async failure(page, bad) {
-      await expect(userSheet(page).getByText(/未能读取/)).toBeVisible({
+      await expect(page.getByText(bad.failureText!, { exact: true }).first()).toBeVisible({
         timeout: bad.kind === 'stall' ? 15_000 : 10_000,
       });
       await expect(confirm(page)).toBeDisabled();
@@ -379,7 +379,7 @@ const userSheetRows: SweepRow[] = [
         await expect(chip(page, '取消禁言')).toHaveAttribute('aria-pressed', 'true');
         await expect(confirm(page)).toBeEnabled();
       } else if (bad.kind === 'emptyArray') {
-        await expect(userSheet(page).getByText(/未能读取/)).toBeVisible();
+        await expect(page.getByText('网络服务异常', { exact: true })).toBeVisible();
         await expect(confirm(page)).toBeDisabled();
       } else {
         // A ban length of the wrong kind matches no chip: nothing is sent until one is tapped.

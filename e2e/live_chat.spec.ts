@@ -199,10 +199,10 @@ test.describe('room chat', () => {
     });
     await sheet.getByRole('button', { name: '取消', exact: true }).tap();
 
-    // Failed: "确定" stays disabled whatever is tapped.
+    // Failed: its text shows, and "确定" stays disabled whatever is tapped.
     await scriptReply({ path: '/api/broadcast/forbid_search', body: { code: 0, msg: '忙', data: null } });
     await avatar.tap();
-    await expect(sheet.getByText('未能读取')).toBeVisible();
+    await expect(page.getByText('忙', { exact: true })).toBeVisible();
     await chip('解除').tap();
     await chip('取消禁言').tap();
     await expect(confirm).toBeDisabled();
@@ -316,15 +316,25 @@ test('the guest code stands clear of the close button and the hint, and a guest 
   expect(close.y + close.height).toBeLessThanOrEqual(box.y);
   expect(hint.y).toBeGreaterThanOrEqual(box.y + box.height);
 
-  // The code as the screen shows it, held up to a guest's camera, opens the room.
-  const shot = await code.screenshot();
+  // The dialog as the screen shows it, held up to a guest's camera, opens the room.
+  const side = 260;
+  const shot = await page.screenshot({
+    clip: {
+      x: box.x + box.width / 2 - side / 2,
+      y: box.y + box.height / 2 - side / 2,
+      width: side,
+      height: side,
+    },
+  });
   const guest = await browserWithCamera(pngFrame(shot), test.info().project.use.baseURL ?? '');
   try {
     await openApp(guest.page);
     await signIn(guest.page, VIEWER.mobile, VIEWER.password);
     await guest.page.getByText('我的', { exact: true }).last().click();
     await guest.page.locator('.mine-scan-button').click();
-    await expect(guest.page.locator('[data-route="/live_room_page"]:not([aria-hidden])')).toBeVisible();
+    await expect(guest.page.locator('[data-route="/live_room_page"]:not([aria-hidden])')).toBeVisible({
+      timeout: 20_000,
+    });
     const [sent] = await receivedRequests('/api/ticket/qrcode_scan');
     expect(sent.fields.user_id).toBe('2');
   } finally {

@@ -144,7 +144,6 @@ function LiveBragUserPage(props: { liveId: number; userinfo: CommentUser; onClos
         <div className="brag-user-row-title">禁言时长</div>
         <Chips choices={MUTELIST_CHOICES} selected={mutelistIndex} onSelect={setMutelistIndex} />
       </div>
-      {lookup === 'failed' && <div className="brag-user-failed">未能读取该用户的禁言状态，请关闭后重试</div>}
       <div className="brag-user-buttons">
         <button type="button" className="brag-user-cancel" onClick={props.onClose}>
           取消

@@ -94,7 +94,7 @@ export class LiveBragProvider extends ChangeNotifier {
     }
   }
 
-  /** One user's ban and mute minutes in the room; undefined without data, false on a failure. */
+  /** One user's ban and mute minutes in the room; undefined without data, false on a failure (told). */
   async requestUserMuteState(
     broadcastId: number,
     userId: string,
@@ -104,10 +104,11 @@ export class LiveBragProvider extends ChangeNotifier {
         params: { broadcast_id: broadcastId, user_id: userId },
       });
       if (data === undefined) return undefined;
-      return typeof data === 'object' && data !== null && !Array.isArray(data)
-        ? (data as UserMuteState)
-        : false;
-    } catch {
+      if (typeof data === 'object' && data !== null && !Array.isArray(data)) return data as UserMuteState;
+      LoadingOverlay.showError('网络服务异常');
+      return false;
+    } catch (e) {
+      LoadingOverlay.showError(errorText(e));
       return false;
     }
   }
