@@ -131,4 +131,21 @@ describe('room chat endpoints', () => {
     expect(one).toMatchObject({ broadcast_id: '1', op_user_id: 2 });
     expect(two.id).not.toBe(one.id);
   });
+
+  it('gives invitations ids no guest can guess, and admits only by an id its admin made', async () => {
+    const ids: number[] = [];
+    for (let i = 0; i < 3; i += 1)
+      ids.push(
+        ((await call('/api/broadcast/qrcode', { broadcast_id: '1' }, admin)).data as Row).id as number,
+      );
+    for (const id of ids) expect(Number.isSafeInteger(id) && id >= 2 ** 52).toBe(true);
+    expect(Math.abs(ids[1] - ids[0])).toBeGreaterThan(1000);
+    const scan = (guestsId: string | number) =>
+      call('/api/ticket/qrcode_scan', { user_id: '2', guests_id: String(guestsId) }, viewer);
+    for (const guess of ['1', '2', String(ids[0] + 1)]) expect((await scan(guess)).msg).toBe('邀请码无效');
+    expect(
+      (await call('/api/ticket/qrcode_scan', { user_id: '1', guests_id: String(ids[0]) }, viewer)).msg,
+    ).toBe('邀请码无效');
+    expect((await scan(ids[0])).code).toBe(1);
+  });
 });

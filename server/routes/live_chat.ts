@@ -1,3 +1,4 @@
+import { randomBytes } from 'node:crypto';
 import { intParam, maskedPhone, nextId, nowSeconds } from '../lib/common';
 import { fail, ok, type ApiRequest, type Envelope, type ServerContext } from '../lib/context';
 import { broadcastById } from '../lib/live_rooms';
@@ -53,6 +54,17 @@ interface LiveChatData {
   guests: StoredGuest[];
   /** Rooms whose chat is closed to everyone but admins. */
   mute_all: number[];
+}
+
+/**
+ * An invitation's id is all a guest shows to be let in: 52 random bits above 2^52 (still a safe JSON
+ * number, so the code's text keeps its form), never the next of a count.
+ */
+function unusedGuestId(guests: readonly StoredGuest[]): number {
+  for (;;) {
+    const id = Number((randomBytes(8).readBigUInt64BE() >> 11n) | (1n << 52n));
+    if (!guests.some((g) => g.id === id)) return id;
+  }
 }
 
 type Guarded = { user: StoredUser; roomId: number; error?: undefined } | { error: Envelope };
@@ -291,7 +303,7 @@ export default function register(ctx: ServerContext): void {
     if (g.error) return g.error;
     const data = chatData(ctx);
     const guest: StoredGuest = {
-      id: nextId(data.guests),
+      id: unusedGuestId(data.guests),
       broadcast_id: g.roomId,
       op_user_id: g.user.id,
       createtime: nowSeconds(),
