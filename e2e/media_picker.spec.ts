@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { API_BASE, apiFetch, expect, openApp, receivedRequests, test } from './support';
+import { readFileSync } from 'node:fs';
+import { API_BASE, apiFetch, expect, openSignedIn, receivedRequests, test } from './support';
 
 interface FileInfo {
   name: string;
@@ -38,8 +39,9 @@ const LIBRARY = 2;
 const photo = 'e2e/fixtures/photo.png';
 const clip = 'e2e/fixtures/clip.webm';
 
+/** Signed in: the server takes uploads only from a signed-in user. */
 async function openWithHooks(page: Page): Promise<void> {
-  await openApp(page);
+  await openSignedIn(page);
   await page.waitForFunction(() => window.__mediaPicker !== undefined);
 }
 
@@ -139,7 +141,8 @@ test('a gallery video comes with a JPEG cover drawn from one of its frames', asy
 
 test('a failed upload among several names its file and shows "上传失败"', async ({ page }) => {
   await openWithHooks(page);
-  const png = (name: string) => ({ name, mimeType: 'image/png', buffer: Buffer.from(`png ${name}`) });
+  // Real pictures: the server reads what a file is from its bytes.
+  const png = (name: string) => ({ name, mimeType: 'image/png', buffer: readFileSync(photo) });
   const input = await chooseFrom(page, '从相册中选取', [png('a.png'), png('b.png'), png('c.png')], () =>
     page.evaluate((t) => window.__mediaPicker.pick(t, { multiPick: true }), BOTH),
   );

@@ -1,12 +1,13 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
 import { mkdirSync, readdirSync, readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import type { ApiRequest, Handler, HandlerResult, ServerContext, UploadedFile } from './lib/context';
+import { storedUploadType } from './lib/media_types';
 import { TestHooks, type ScriptedReply } from './lib/test_hooks';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -179,7 +180,16 @@ export async function buildServer(options: ServerOptions) {
   await app.register(cors, { origin: '*', methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'] });
   await app.register(multipart, { limits: { fileSize: 200 * 1024 * 1024, files: 20 } });
   mkdirSync(uploadsDir, { recursive: true });
-  await app.register(fastifyStatic, { root: uploadsDir, prefix: '/uploads/' });
+  // Only what the upload endpoint stored goes back out, as its real type and never sniffed into another.
+  await app.register(fastifyStatic, {
+    root: uploadsDir,
+    prefix: '/uploads/',
+    allowedPath: (pathName) => storedUploadType(basename(pathName)) !== undefined,
+    setHeaders: (reply, path) => {
+      reply.header('x-content-type-options', 'nosniff');
+      reply.header('content-type', storedUploadType(basename(path)));
+    },
+  });
   await app.register(fastifyStatic, { root: mediaDir, prefix: '/media/', decorateReply: false });
 
   const spaces = new Map<string, StateSpace>();

@@ -1,24 +1,24 @@
 import { randomUUID } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { dirname, extname, join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { fail, ok, type ServerContext } from '../lib/context';
+import { mediaExtensionOf } from '../lib/media_types';
+import { requestUser } from '../lib/users';
 
 const uploadsDir = join(dirname(fileURLToPath(import.meta.url)), '..', 'uploads');
 
-/** Only a short alphanumeric extension of the sent name survives; the stored name is always ours. */
-function safeExtension(filename: string): string {
-  const ext = extname(filename).toLowerCase();
-  return /^\.[a-z0-9]{1,8}$/.test(ext) ? ext : '';
-}
-
 export default function register(ctx: ServerContext): void {
-  // Stores the form's "file" under /uploads/ and answers its relative and absolute addresses.
+  // Stores the signed-in user's picture or video ("file") under /uploads/ and answers its relative and
+  // absolute addresses. The stored name is ours, its extension the one the file's first bytes show.
   ctx.endpoint('/api/common/upload', (req) => {
+    if (!requestUser(ctx, req)) return fail('请登录后操作', 401);
     const file = req.files.find((f) => f.field === 'file');
     if (!file || file.data.length === 0) return fail('请选择要上传的文件');
+    const ext = mediaExtensionOf(file.data);
+    if (!ext) return fail('只能上传图片或视频');
     mkdirSync(uploadsDir, { recursive: true });
-    const name = `${randomUUID()}${safeExtension(file.filename)}`;
+    const name = `${randomUUID()}.${ext}`;
     writeFileSync(join(uploadsDir, name), file.data);
     const url = `/uploads/${name}`;
     return ok({ url, fullurl: `${ctx.baseUrl}${url}` });
