@@ -215,7 +215,9 @@ test.describe('report page', () => {
   test('a chat message: the chosen reason by its title, the whole description, proofs only once all are up', async ({
     page,
   }) => {
+    // Proofs are uploads, which the server takes only from a signed-in user.
     await openApp(page);
+    await signIn(page);
     await push(page, { id: 77, status: 2 });
     const form = top(page, '/news_report_page');
     await form.getByText('骗子', { exact: true }).click();
