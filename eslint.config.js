@@ -10,6 +10,7 @@ const testingOnly =
 export default tseslint.config(
   {
     ignores: [
+      'android',
       'dist',
       'dist-*',
       'node_modules',

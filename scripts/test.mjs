@@ -1,5 +1,7 @@
-// Runs every check: types, lint, formatting, unit tests, the production build, the browser tests.
+// Runs every check: types, lint, formatting, unit tests, the production build and its Android sync, the
+// browser tests.
 import { execSync } from 'node:child_process';
+import { syncAndCheck } from './android.mjs';
 import { ensureChromium, ensurePackages } from './ensure.mjs';
 
 const times = [];
@@ -34,6 +36,9 @@ run('lint', 'npx eslint . --max-warnings 0');
 run('format', 'npx prettier --check . --log-level warn');
 run('unit tests', 'npx vitest run');
 run('production build', 'npx vite build');
+// No Gradle or Android SDK here: the sync copies the build in and writes the plugin list, which is checked.
+console.log('\n> android sync');
+timed('android sync', syncAndCheck);
 // Its own mode turns the test hooks on; a production build refuses them.
 run('browser-test build', 'npx vite build --mode e2e', { VITE_API_BASE: `http://127.0.0.1:${apiPort}` });
 // The stand-in the browser tests start opens its test routes (never in `npm start`).

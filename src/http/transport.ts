@@ -1,61 +1,23 @@
-/** How a send failed below the reply envelope. */
-export type TransportFailureKind =
-  | 'connectionTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'badResponse'
-  | 'cancel'
-  | 'connectionError'
-  | 'unknown';
+import { Capacitor } from '@capacitor/core';
+import { sendNative } from './native_transport';
+import {
+  TransportFailure,
+  decode,
+  untilAborted,
+  type OutgoingRequest,
+  type TransportFailureKind,
+} from './transport_common';
 
-/** A failure of the HTTP exchange itself (no reply, a bad status, a time-out, a cancel). */
-export class TransportFailure extends Error {
-  constructor(
-    readonly kind: TransportFailureKind,
-    message: string,
-    readonly status?: number,
-    /** The reply body of a bad status, decoded like any reply. */
-    readonly body?: unknown,
-  ) {
-    super(message);
-  }
-}
-
-export interface OutgoingRequest {
-  url: string;
-  method: string;
-  headers: Record<string, string>;
-  body: FormData;
-  connectTimeoutMs: number;
-  receiveTimeoutMs: number;
-  signal?: AbortSignal;
-}
-
-/** The body as JSON when the reply says it is JSON (and it parses); any other body stays text. */
-function decode(text: string, contentType: string | null): unknown {
-  if (!/[/+]json\b/i.test(contentType ?? '')) return text;
-  try {
-    return JSON.parse(text) as unknown;
-  } catch {
-    return text;
-  }
-}
-
-/** Settles with `work`, or rejects as soon as `signal` aborts, whether or not `work` notices. */
-function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const onAbort = () => reject(new DOMException('aborted', 'AbortError'));
-    if (signal.aborted) return onAbort();
-    signal.addEventListener('abort', onAbort, { once: true });
-    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
-  });
-}
+export { TransportFailure, type OutgoingRequest, type TransportFailureKind };
 
 /**
  * One exchange over fetch. The connect time-out runs until the reply's headers arrive, the receive
  * time-out from then until its body is read; each has its own timer.
  */
 export async function sendOnce(request: OutgoingRequest): Promise<unknown> {
+  // In the Android shell the app's requests leave through native HTTP: the WebView would send each one,
+  // with its custom headers, as a CORS preflight first, which a service made for a native app need not answer.
+  if (Capacitor.isNativePlatform()) return sendNative(request);
   const { signal } = request;
   if (signal?.aborted) throw new TransportFailure('cancel', 'The request was cancelled before it was sent');
   const controller = new AbortController();

@@ -20,7 +20,15 @@ export interface GallerySaverPlatform {
   saveImage(bytes: Uint8Array, options?: GallerySaveOptions): Promise<GallerySaveResult>;
 }
 
-const channel = new MethodChannel('gallery_saver');
+export const GALLERY_SAVER_CHANNEL = 'gallery_saver';
+
+/** Encoded photos are saved as they came: a JPEG keeps its own type and extension, all else is PNG. */
+export function encodedImageType(bytes: Uint8Array): { mime: string; extension: string } {
+  const jpeg = bytes[0] === 0xff && bytes[1] === 0xd8;
+  return jpeg ? { mime: 'image/jpeg', extension: 'jpg' } : { mime: 'image/png', extension: 'png' };
+}
+
+const channel = new MethodChannel(GALLERY_SAVER_CHANNEL);
 
 /**
  * The Android shell's gallery plugin answers a map with "isSuccess", "filePath" and "errorMessage"; only a

@@ -23,6 +23,18 @@ export const allOrientations: readonly DeviceOrientation[] = [
   DeviceOrientation.landscapeRight,
 ];
 
+const landscape = new Set([DeviceOrientation.landscapeLeft, DeviceOrientation.landscapeRight]);
+const portrait = new Set([DeviceOrientation.portraitUp, DeviceOrientation.portraitDown]);
+
+/** The screen lock that allows these orientations: landscape, portrait, or none when both are allowed. */
+export function orientationLock(
+  orientations: readonly DeviceOrientation[],
+): 'landscape' | 'portrait' | undefined {
+  if (orientations.every((o) => landscape.has(o))) return 'landscape';
+  if (orientations.every((o) => portrait.has(o))) return 'portrait';
+  return undefined;
+}
+
 let platform: SystemChromePlatform | undefined;
 let current: readonly DeviceOrientation[] = allOrientations;
 let mode: SystemUiMode = 'edgeToEdge';

@@ -1,13 +1,11 @@
-import type { GallerySaverPlatform } from '../gallery_saver';
+import { encodedImageType, type GallerySaverPlatform } from '../gallery_saver';
 
 /** The browser's gallery: a download of the picture under its name. */
 export const webGallerySaver: GallerySaverPlatform = {
   async saveImage(bytes, options = {}) {
-    // Downloaded photos come as they were encoded: a JPEG keeps its own type and extension.
-    const jpeg = bytes[0] === 0xff && bytes[1] === 0xd8;
-    const fileName = `${options.name ?? Date.now()}.${jpeg ? 'jpg' : 'png'}`;
-    const type = jpeg ? 'image/jpeg' : 'image/png';
-    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type }));
+    const { mime, extension } = encodedImageType(bytes);
+    const fileName = `${options.name ?? Date.now()}.${extension}`;
+    const url = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mime }));
     const link = document.createElement('a');
     link.href = url;
     link.download = fileName;

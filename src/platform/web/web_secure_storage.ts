@@ -1,22 +1,10 @@
 import { Preferences } from '@capacitor/preferences';
 import type { SecureStore } from '../secure_storage';
 import { defaultKeyHolder, type KeyHolder } from './crypto_key_store';
+import { fromBase64, toBase64 } from '../../utils/base64';
 
 const FORMAT = 'aesgcm1:';
 const IV_BYTES = 12;
-
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (const b of bytes) binary += String.fromCharCode(b);
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
 
 /**
  * Protected storage in the browser: values are sealed with AES-GCM under a non-extractable key that never

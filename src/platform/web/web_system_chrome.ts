@@ -1,7 +1,4 @@
-import { DeviceOrientation, type SystemChromePlatform } from '../system_chrome';
-
-const landscape = new Set([DeviceOrientation.landscapeLeft, DeviceOrientation.landscapeRight]);
-const portrait = new Set([DeviceOrientation.portraitUp, DeviceOrientation.portraitDown]);
+import { orientationLock, type SystemChromePlatform } from '../system_chrome';
 
 type LockableOrientation = ScreenOrientation & { lock?: (o: string) => Promise<void> };
 
@@ -26,9 +23,8 @@ export const webSystemChrome: SystemChromePlatform = {
     document.documentElement.dataset.orientations = orientations.join(',');
     const orientation = screen.orientation as LockableOrientation | undefined;
     if (!orientation) return;
-    if (orientations.every((o) => landscape.has(o))) orientation.lock?.('landscape').catch(() => undefined);
-    else if (orientations.every((o) => portrait.has(o)))
-      orientation.lock?.('portrait').catch(() => undefined);
+    const lock = orientationLock(orientations);
+    if (lock) orientation.lock?.(lock).catch(() => undefined);
     else orientation.unlock?.();
   },
 };
