@@ -10,7 +10,7 @@ import { LiveType } from '../home/model/live_model';
 import { BuyType } from '../pay/pay_type';
 import { LivePositionSheetView } from './live_camera_position_page';
 import { LiveNoticeBar } from './live_notice_bar';
-import { LiveOperationRow, operationEntries } from './live_operation_row';
+import { LiveOperationRow, operationEntries, type OperationActions } from './live_operation_row';
 import { buyLiveItem } from './live_purchase';
 import { liveRoomTabPages, type LiveRoomTitle } from './live_room_tabs';
 import { LiveVideoArea, videoAreaState } from './live_video_area';
@@ -80,13 +80,14 @@ export function LiveRoomPage(props: { arg: { liveId: number; liveType: LiveType 
     if (chosen && stillShown()) provider.choosePosition(chosen);
   };
 
-  const onOperation = (id: string) => {
-    if (id === '1') void nav.push('/live_invite_friend_page');
-    else if (id === '2') void nav.push('/live_member_manager_page');
-    else if (id === '3') void nav.push('/wallet_manager_page');
-    else if (id === '4') void chooseCamera();
-    else if (id === '5' && live?.ticket_id)
-      void nav.push('/live_buy_ticket_page', { liveId, ticketId: live.ticket_id });
+  const operations: OperationActions = {
+    inviteFriend: () => void nav.push('/live_invite_friend_page'),
+    manageMembers: () => void nav.push('/live_member_manager_page'),
+    viewCommission: () => void nav.push('/wallet_manager_page'),
+    chooseCamera: () => void chooseCamera(),
+    buyTicket: () => {
+      if (live?.ticket_id) void nav.push('/live_buy_ticket_page', { liveId, ticketId: live.ticket_id });
+    },
   };
 
   const follow = () => {
@@ -140,7 +141,7 @@ export function LiveRoomPage(props: { arg: { liveId: number; liveType: LiveType 
           <span>{followed ? '已关注' : '关注'}</span>
         </button>
       </div>
-      {living && <LiveOperationRow entries={operationEntries(live)} onTap={onOperation} />}
+      {living && <LiveOperationRow entries={operationEntries(live, operations)} />}
       <div className="live-room-tab-row">
         <Tabs
           {...tabIndicator.tabsProps()}

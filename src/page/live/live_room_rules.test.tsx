@@ -3,7 +3,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { featureSwitch } from '../base/feature_switch';
 import { LiveModel, LiveType } from '../home/model/live_model';
 import { LiveCameraPositionPage } from './live_camera_position_page';
-import { operationEntries } from './live_operation_row';
+import { operationEntries, type OperationActions } from './live_operation_row';
+
+const none = () => undefined;
+const noActions: OperationActions = {
+  inviteFriend: none,
+  manageMembers: none,
+  viewCommission: none,
+  chooseCamera: none,
+  buyTicket: none,
+};
 import { readPayFee } from './live_purchase';
 import { videoAreaState } from './live_video_area';
 import { LivePositionModel } from './model/live_position_model';
@@ -82,7 +91,7 @@ describe('the operation row', () => {
   ])('switch %s, %j', (on, model, titles) => {
     vi.useFakeTimers({ now: 1_700_000_000_500 });
     featureSwitch.value = on;
-    expect(operationEntries(model).map((e) => e.title)).toEqual(titles);
+    expect(operationEntries(model, noActions).map((e) => e.title)).toEqual(titles);
   });
 });
 
