@@ -69,12 +69,19 @@ function loadMoreFailed(list: (page: Page) => Locator, cells: string, shown: { c
 }
 
 /** A list's own empty view: the message and its retry. */
+/**
+ * A first load that failed says why (the request's text) with "点击重试"; only a page that came back
+ * empty reads the list's empty text.
+ */
 function emptyView(scope: (page: Page) => Locator, message: string) {
-  return async (page: Page, bad: { kind: string }) => {
-    await expect(scope(page).getByText(message, { exact: true })).toBeVisible({
+  return async (page: Page, bad: { kind: string; failureText?: string }) => {
+    await expect(scope(page).getByRole('button', { name: '点击重试' })).toBeVisible({
       timeout: bad.kind === 'stall' ? 15_000 : 10_000,
     });
-    await expect(scope(page).getByRole('button', { name: '点击重试' })).toBeVisible();
+    const empty = scope(page).getByText(message, { exact: true });
+    if (bad.kind === 'emptyArray') return expect(empty).toBeVisible();
+    await expect(empty).toHaveCount(0);
+    if (bad.failureText) await expect(scope(page).getByText(bad.failureText, { exact: true })).toBeVisible();
   };
 }
 

@@ -197,14 +197,13 @@ function followRow(endpoint: string, screen: string, type: 'living' | 'playback'
       await unchanged(page);
     },
     async malformed(page, bad) {
-      // A reply without data is the server's "not followed"; its follow record, whatever it holds (its
-      // "id" may be a text), is "followed"; [] is no record at all.
+      // A success flips the mark whatever data it carries (none, or a record whose "id" is a text);
+      // [] is no record at all, so the request failed.
       if (bad.kind === 'emptyArray') {
         await expect(page.getByText('网络服务异常', { exact: true }).first()).toBeVisible();
         await unchanged(page);
       } else {
-        const followed = bad.kind === 'wrongKind' ? 'true' : 'false';
-        await expect(button(page)).toHaveAttribute('aria-pressed', followed);
+        await expect(button(page)).toHaveAttribute('aria-pressed', before === 'true' ? 'false' : 'true');
       }
     },
     before: home,

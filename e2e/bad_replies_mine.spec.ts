@@ -43,12 +43,20 @@ async function onAccountTab(page: Page, user = BUYER): Promise<void> {
   await expect(onMineTab('我的发布')(page)).toBeVisible();
 }
 
-/** The list screen shows its empty view with its retry: a list the user can ask again, never a blank. */
-const retryView = (path: string) => async (page: Page, bad: Bad) => {
+/**
+ * The list screen shows a retry, never a blank: with the request's failure text (and not its empty text
+ * `empty`, when given) when its load failed with no rows shown.
+ */
+const retryView = (path: string, empty?: string) => async (page: Page, bad: Bad) => {
   await settle(page, bad);
-  await expect(topPage(page, path).getByText('点击重试', { exact: true }), 'the retry').toBeVisible({
+  const screen = topPage(page, path);
+  await expect(screen.getByText('点击重试', { exact: true }), 'the retry').toBeVisible({
     timeout: waitFor(bad),
   });
+  if (!bad.failureText) return;
+  await expect(screen.getByText(bad.failureText, { exact: true })).toBeVisible();
+  if (empty !== undefined)
+    await expect(screen.getByText(empty, { exact: true }), 'a failed load is no empty list').toHaveCount(0);
 };
 
 /**
@@ -196,8 +204,8 @@ sweep('account lists', [
     start: (page) => onAccountTab(page),
     act: (page) => onMineTab('我的发布')(page).click(),
     title: titleOf('/my_release_page', '我的发布'),
-    failure: retryView('/my_release_page'),
-    malformed: retryView('/my_release_page'),
+    failure: retryView('/my_release_page', '暂无发布'),
+    malformed: retryView('/my_release_page', '暂无发布'),
     before: onMineTab('我的发布'),
   },
   {
@@ -206,8 +214,8 @@ sweep('account lists', [
     start: (page) => onAccountTab(page),
     act: (page) => onMineTab('购买记录')(page).click(),
     title: titleOf('/buy_record_page', '购买记录'),
-    failure: retryView('/buy_record_page'),
-    malformed: retryView('/buy_record_page'),
+    failure: retryView('/buy_record_page', '暂无数据'),
+    malformed: retryView('/buy_record_page', '暂无数据'),
     before: onMineTab('购买记录'),
   },
   {

@@ -380,14 +380,15 @@ test.describe('search', () => {
     );
   });
 
-  test('a tab with no result or a failed first load says "暂无数据"; its retry asks page 1 again', async ({
+  test('a failed first load shows the failure with a retry, which asks page 1 again; no result says "暂无数据"', async ({
     page,
   }) => {
     await openApp(page);
     await scriptReply({ path: '/api/broadcast/index', status: 500 });
     await push(page, '/search/result', '无此关键词');
     const result = top(page, '/search/result');
-    await expect(result.getByText('暂无数据')).toBeVisible();
+    await expect(result.getByRole('button', { name: '点击重试' })).toBeVisible();
+    await expect(result.getByText('暂无数据')).toHaveCount(0);
     const before = (await receivedRequests('/api/broadcast/index')).length;
     await result.getByRole('button', { name: '点击重试' }).click();
     await expect

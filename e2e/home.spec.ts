@@ -272,11 +272,14 @@ test('a failed refresh ends with "刷新失败" and keeps the rows; a failed pag
   await expect(homeTab(page, 2).locator('.adm-pull-to-refresh-head')).not.toContainText('刷新失败');
 });
 
-test('a tab whose first load failed says "暂无数据"; its retry loads the tab', async ({ page }) => {
+test('a tab whose first load failed shows the failure, not "暂无数据"; its retry loads the tab', async ({
+  page,
+}) => {
   await scriptReply({ path: '/api/index/competition', status: 500, raw: 'down' });
   await openApp(page);
   await showTab(page, '战况查询', 2);
-  await expect(homeTab(page, 2).getByText('暂无数据')).toBeVisible();
+  await expect(homeTab(page, 2).getByText('down', { exact: true })).toBeVisible();
+  await expect(homeTab(page, 2).getByText('暂无数据')).toHaveCount(0);
   await homeTab(page, 2).getByRole('button', { name: '点击重试' }).tap();
   await expect(homeTab(page, 2).locator('.home-card')).toHaveCount(3);
   await expect(homeTab(page, 2).getByText('暂无数据')).toHaveCount(0);

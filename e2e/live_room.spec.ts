@@ -325,11 +325,19 @@ test.describe('room B after room A shows nothing of A', () => {
   });
 });
 
-test('follow: the state is what the server accepted; a failure keeps it and shows why', async ({ page }) => {
+test('follow: each success flips the mark, also without data; a failure keeps it and shows why', async ({
+  page,
+}) => {
   await start(page);
   await openRoom(page, 1);
   const r = room(page);
+  // A slow success without data; the second tap of a double tap comes while it is on its way.
+  await scriptReply({ path: '/api/broadcast/follow_deal', body: { code: 1, msg: 'ok' }, delayMs: 800 });
   await r.getByText('关注', { exact: true }).tap();
+  await r.getByText('关注', { exact: true }).tap();
+  await expect(r.getByText('已关注', { exact: true })).toBeVisible();
+  await page.waitForTimeout(300);
+  expect((await paths('/api/broadcast/follow_deal')).length).toBe(1);
   await expect(r.getByText('已关注', { exact: true })).toBeVisible();
 
   await scriptReply({

@@ -98,12 +98,15 @@ describe('room chat endpoints', () => {
   it('mutes the room for everyone but its admins, toggling on each request', async () => {
     expect(await call('/api/broadcast/forbid_deal2', { broadcast_id: '1' }, admin)).toMatchObject({
       code: 1,
+      data: { mute_all: 1 },
     });
     expect(await post(viewer)).toMatchObject({ code: 0, msg: '全员禁言中' });
     expect((await call('/api/broadcast/forbid_init', { broadcast_id: '1' }, viewer)).data).toBe(1);
     expect((await call('/api/broadcast/forbid_init', { broadcast_id: '1' }, admin)).data).toBe(0);
     expect(await post(admin)).toMatchObject({ code: 1 });
-    await call('/api/broadcast/forbid_deal2', { broadcast_id: '1' }, admin);
+    expect((await call('/api/broadcast/forbid_deal2', { broadcast_id: '1' }, admin)).data).toEqual({
+      mute_all: 0,
+    });
     expect(await post(viewer)).toMatchObject({ code: 1 });
   });
 

@@ -240,7 +240,8 @@ export default function register(ctx: ServerContext): void {
     const data = chatData(ctx);
     const on = data.mute_all.includes(g.roomId);
     data.mute_all = on ? data.mute_all.filter((id) => id !== g.roomId) : [...data.mute_all, g.roomId];
-    return ok(undefined, on ? '已关闭全员禁言' : '已开启全员禁言');
+    // The reply carries the state it set, so a phone that did not see the last switch shows the truth.
+    return ok({ mute_all: on ? 0 : 1 }, on ? '已关闭全员禁言' : '已开启全员禁言');
   });
 
   ctx.endpoint('/api/broadcast/forbid_search', (req) => {

@@ -112,6 +112,9 @@ export interface SheetOptions {
   position?: 'bottom' | 'center' | 'right';
   /** Whether a tap on the dimmed screen closes it (with nothing); true unless said. */
   maskClosable?: boolean;
+  /** Whether a bottom sheet closes on a swipe down; true unless said. */
+  swipeClosable?: boolean;
+  maskStyle?: CSSProperties;
   bodyStyle?: CSSProperties;
   bodyClassName?: string;
 }
@@ -125,7 +128,7 @@ export function showSheet<T>(
   build: (close: (result?: T) => void) => ReactElement,
   options: SheetOptions = {},
 ): Promise<T | undefined> {
-  const { position = 'bottom', maskClosable = true } = options;
+  const { position = 'bottom', maskClosable = true, swipeClosable = true } = options;
   return new Promise<T | undefined>((resolve) => {
     let settled = false;
     const close = (result?: T) => {
@@ -143,6 +146,7 @@ export function showSheet<T>(
             getContainer={null}
             closeOnMaskClick={maskClosable}
             onClose={() => close()}
+            maskStyle={options.maskStyle}
             bodyStyle={options.bodyStyle}
             bodyClassName={options.bodyClassName}
           >
@@ -155,8 +159,9 @@ export function showSheet<T>(
           position={position}
           getContainer={null}
           closeOnMaskClick={maskClosable}
-          closeOnSwipe={position === 'bottom'}
+          closeOnSwipe={position === 'bottom' && swipeClosable}
           onClose={() => close()}
+          maskStyle={options.maskStyle}
           bodyStyle={options.bodyStyle}
           bodyClassName={options.bodyClassName}
         >

@@ -22,11 +22,8 @@ describe('load-more footer texts', () => {
 });
 
 describe('PagedListView', () => {
-  const rowsOf = (page: number, n: number) => Array.from({ length: n }, (_, i) => `p${page}-${i}`);
-
-  it('refreshes on mount, shows the rows, then the empty view when a refresh comes back empty', async () => {
-    let answer: string[] = rowsOf(1, 2);
-    const list = new PagedList<string>(() => Promise.resolve(answer), { limit: 2 });
+  /** A self-refreshing list of texts whose empty view reads "空空如也". */
+  const renderWithEmpty = (list: PagedList<string>) =>
     render(
       <PagedListView
         list={list}
@@ -36,6 +33,12 @@ describe('PagedListView', () => {
         empty={<span>空空如也</span>}
       />,
     );
+  const rowsOf = (page: number, n: number) => Array.from({ length: n }, (_, i) => `p${page}-${i}`);
+
+  it('refreshes on mount, shows the rows, then the empty view when a refresh comes back empty', async () => {
+    let answer: string[] = rowsOf(1, 2);
+    const list = new PagedList<string>(() => Promise.resolve(answer), { limit: 2 });
+    renderWithEmpty(list);
     expect(await screen.findByText('p1-1')).toBeTruthy();
     expect(screen.getByText('上拉加载更多')).toBeTruthy();
     expect(screen.getByText('下拉以刷新')).toBeTruthy();
@@ -46,20 +49,32 @@ describe('PagedListView', () => {
     expect(screen.getByText('空空如也')).toBeTruthy();
   });
 
-  it('shows the empty view, not a blank page, when the first load fails', async () => {
-    const list = new PagedList<string>(() => Promise.reject(new Error('服务异常')));
-    render(
-      <PagedListView
-        list={list}
-        autoRefresh
-        itemKey={(s) => s}
-        renderItem={(s) => <span>{s}</span>}
-        empty={<span>空空如也</span>}
-      />,
-    );
-    expect(await screen.findByText('空空如也')).toBeTruthy();
-    expect(screen.queryByText('上拉加载更多')).toBeNull();
-  });
+  it.each([
+    ['its text', '服务异常', '服务异常'],
+    ['"加载失败" without one', '', '加载失败'],
+  ])(
+    'shows a failed first load as a failure with %s and a retry, never as the empty view',
+    async (_, why, shown) => {
+      const replies: (() => Promise<string[]>)[] = [
+        () => Promise.reject(new Error(why)),
+        () => Promise.resolve([]),
+      ];
+      const list = new PagedList<string>(() => replies.shift()!());
+      renderWithEmpty(list);
+      expect(await screen.findByText(shown)).toBeTruthy();
+      expect(screen.queryByText('空空如也')).toBeNull();
+      expect(screen.queryByText('上拉加载更多')).toBeNull();
+      // The retry asks again; a page that really comes back empty is the empty view.
+      await act(async () => screen.getByRole('button', { name: '点击重试' }).click());
+      expect(await screen.findByText('空空如也')).toBeTruthy();
+      expect(screen.queryByText(shown)).toBeNull();
+      // Opened again later, its load fails: the empty page of the last visit is no answer either.
+      replies.push(() => Promise.reject(new Error(why)));
+      await act(() => list.refresh());
+      expect(screen.getByText(shown)).toBeTruthy();
+      expect(screen.queryByText('空空如也')).toBeNull();
+    },
+  );
 
   it('shows "加载失败" after a failed load-more and "没有更多数据" after a short page', async () => {
     const replies: (() => Promise<string[]>)[] = [

@@ -3,6 +3,7 @@ import { PullToRefresh } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import dayjs from 'dayjs';
 import type { PagedList } from '../state/paged_list';
+import { EmptyDataView } from './empty_data_view';
 import './paged_list_view.css';
 
 // Only virtualised lists need it: its code loads with the first of them, not with every list.
@@ -154,7 +155,7 @@ export interface PagedListViewProps<T> {
   list: PagedList<T>;
   renderItem: (item: T, index: number) => ReactNode;
   itemKey: (item: T, index: number) => string | number;
-  /** Shown instead of the rows once the first page came back empty, or failed with nothing shown. */
+  /** Shown instead of the rows once the first page came back empty. */
   empty?: ReactNode;
   /** Scrolls with the rows, above them. */
   header?: ReactNode;
@@ -196,11 +197,15 @@ export function PagedListView<T>(props: PagedListViewProps<T>): ReactNode {
   }, [list]);
 
   const items = list.items;
-  const showEmpty = items.length === 0 && (list.loaded || list.lastRefresh === 'failed');
+  // A load that failed with no rows to keep is no empty page: it says why, with a retry.
+  const failedFirst = items.length === 0 && !list.refreshing && list.lastRefresh === 'failed';
+  const showEmpty = items.length === 0 && list.loaded && !failedFirst;
   const state = loadStateOf(list as PagedList<unknown>);
 
   let rows: ReactNode;
-  if (showEmpty) rows = props.empty;
+  if (failedFirst)
+    rows = <EmptyDataView message={list.error || '加载失败'} onRetry={() => void list.refresh()} />;
+  else if (showEmpty) rows = props.empty;
   else if (props.virtualized)
     rows = scroller && (
       <Suspense fallback={null}>

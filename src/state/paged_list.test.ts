@@ -48,6 +48,32 @@ describe('PagedList', () => {
     expect([list.items.length, list.page, list.hasMore]).toEqual([3, 1, true]);
   });
 
+  it.each([
+    // The service picks the page size: a short page is not the end, only an empty one is.
+    [
+      'untilEmpty',
+      [
+        [1, 2],
+        [2, 1],
+        [3, 0],
+      ],
+      [1, 2, 3],
+    ],
+    // One answer is the whole list: nothing is asked after it, however long it is.
+    ['whole', [[1, 30]], [1]],
+  ] as const)('in the %s mode asks pages %j until the end', async (mode, replies, asked) => {
+    const { calls, loader } = scriptedLoader();
+    const list = new PagedList(loader, { mode, limit: 2 });
+    for (const [page, n] of replies) {
+      const load = calls.length === 0 ? list.refresh() : list.loadMore();
+      calls.at(-1)!.resolve(rows(page, n));
+      await load;
+    }
+    expect(list.hasMore).toBe(false);
+    expect(await list.loadMore()).toBe(false);
+    expect(calls.map((c) => c.page)).toEqual(asked);
+  });
+
   it('runs one load-more at a time and asks a failed page again', async () => {
     const { calls, loader } = scriptedLoader();
     const list = new PagedList(loader, { limit: 2 });

@@ -4,8 +4,16 @@ import { ChangeNotifier } from './change_notifier';
 /** Loads one page of a list; undefined means the page is empty. */
 export type PageLoader<T> = (page: number, signal: AbortSignal) => Promise<T[] | undefined>;
 
+/**
+ * How a list knows it has no more pages: `paged`, a page shorter than `limit` is the last; `untilEmpty`,
+ * the service chooses the page sizes, so only a page with no rows ends it; `whole`, the loader answers
+ * the whole list at once and there is nothing to load more.
+ */
+export type PagedListMode = 'paged' | 'untilEmpty' | 'whole';
+
 export interface PagedListOptions {
-  /** Rows a full page holds; a shorter page is the last one. */
+  mode?: PagedListMode;
+  /** Rows a full page holds in the `paged` mode. */
   limit?: number;
   firstPage?: number;
 }
@@ -20,6 +28,7 @@ export type LoadEnd = 'done' | 'failed';
 export class PagedList<T> extends ChangeNotifier {
   private readonly loader: PageLoader<T>;
   readonly limit: number;
+  readonly mode: PagedListMode;
   private readonly firstPage: number;
   private _items: readonly T[] = [];
   private _page = 0;
@@ -39,6 +48,7 @@ export class PagedList<T> extends ChangeNotifier {
   constructor(loader: PageLoader<T>, options: PagedListOptions = {}) {
     super();
     this.loader = loader;
+    this.mode = options.mode ?? 'paged';
     this.limit = options.limit ?? 20;
     this.firstPage = options.firstPage ?? 1;
     this.next = this.firstPage;
@@ -138,6 +148,17 @@ export class PagedList<T> extends ChangeNotifier {
     super.dispose();
   }
 
+  private hasMoreAfter(rows: number): boolean {
+    switch (this.mode) {
+      case 'paged':
+        return rows >= this.limit;
+      case 'untilEmpty':
+        return rows > 0;
+      case 'whole':
+        return false;
+    }
+  }
+
   private abortInFlight(): void {
     this.inFlight?.controller.abort();
     this.inFlight = undefined;
@@ -174,7 +195,7 @@ export class PagedList<T> extends ChangeNotifier {
     if (generation !== this.generation || this.inFlight !== flight) return false;
     this.inFlight = undefined;
     this._error = undefined;
-    this._hasMore = rows.length >= this.limit;
+    this._hasMore = this.hasMoreAfter(rows.length);
     this._page = page;
     this.next = page + 1;
     if (kind === 'refresh') {

@@ -1,5 +1,4 @@
-import { Popup } from 'antd-mobile';
-import { openModal } from '../../common_view/modal_outlet';
+import { showSheet } from '../../common_view/modal_outlet';
 import { CommentField } from './comment_field';
 
 /**
@@ -46,45 +45,39 @@ export const CommentDialog: {
   },
 
   /** The same sheet, answering the outcome together with the draft the field held. */
-  compose(hint, options = {}) {
-    return new Promise((resolve) => {
-      let settled = false;
-      let draft = options.text ?? '';
-      let close = () => {};
-      const finish = (result: CommentResult | undefined) => {
-        if (settled) return;
-        settled = true;
-        window.removeEventListener('keydown', onKey);
-        close();
-        resolve({ result, draft });
-      };
-      const onKey = (e: KeyboardEvent) => {
-        if (e.key === 'Escape') finish(undefined);
-      };
-      window.addEventListener('keydown', onKey);
-      close = openModal(
-        (visible) => (
-          <Popup
-            visible={visible}
-            getContainer={null}
-            onMaskClick={() => finish(undefined)}
-            maskStyle={{ background: 'rgba(0, 0, 0, 0.698)' }}
-            bodyStyle={{ borderRadius: 0, background: '#ffffff' }}
-          >
+  async compose(hint, options = {}) {
+    let draft = options.text ?? '';
+    let closeSheet: (() => void) | undefined;
+    const onKey = (e: KeyboardEvent) => {
+      if (e.key === 'Escape') closeSheet?.();
+    };
+    window.addEventListener('keydown', onKey);
+    try {
+      // The sheet closes with nothing on the barrier, back, Escape or its page going; not on a swipe.
+      const result = await showSheet<CommentResult>(
+        (close) => {
+          closeSheet = () => close();
+          return (
             <CommentField
               hint={hint}
               sendTitle={options.sendTitle}
               showImage={options.showImage ?? false}
               initialText={options.text}
               onTextChange={(text) => (draft = text)}
-              onSend={(text) => finish(text)}
-              onImage={() => finish(COMMENT_IMAGE)}
+              onSend={(text) => close(text)}
+              onImage={() => close(COMMENT_IMAGE)}
             />
-          </Popup>
-        ),
-        // The outlet removes the sheet on the back button and when its page goes.
-        () => finish(undefined),
+          );
+        },
+        {
+          swipeClosable: false,
+          maskStyle: { background: 'rgba(0, 0, 0, 0.698)' },
+          bodyStyle: { borderRadius: 0, background: '#ffffff' },
+        },
       );
-    });
+      return { result, draft };
+    } finally {
+      window.removeEventListener('keydown', onKey);
+    }
   },
 };

@@ -16,17 +16,22 @@ export function useCommentActions(comments: CommentProvider, type: CommentType, 
     };
   }, []);
   const send = async (hint: string, commentId: number) => {
-    let draft = '';
     for (;;) {
-      const { result } = await CommentDialog.compose(hint, { text: draft });
+      // What was typed stays with the comment it answers, however the input closed, until it is sent or
+      // the target is left.
+      const { result, draft } = await CommentDialog.compose(hint, {
+        text: comments.draft(type, id, commentId),
+      });
+      comments.keepDraft(type, id, commentId, draft);
       if (typeof result !== 'string') return;
       if (await comments.addComment(type, result, id, commentId)) {
+        comments.keepDraft(type, id, commentId, '');
         void comments.getCommentList(type, id);
         return;
       }
       // A comment that failed to go comes back in the input for another try, while its list still shows.
       if (!mounted.current || !nav.isTop()) return;
-      draft = result;
+      comments.keepDraft(type, id, commentId, result);
     }
   };
   return {

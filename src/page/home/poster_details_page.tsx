@@ -1,4 +1,4 @@
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type MutableRefObject, type ReactNode } from 'react';
 import { SafeArea, SpinLoading } from 'antd-mobile';
 import { CustomAppBar } from '../../common_view/custom_app_bar';
 import { EmptyDataView } from '../../common_view/empty_data_view';
@@ -27,11 +27,13 @@ function ShareButton(): ReactNode {
   );
 }
 
-function CommentBar(): ReactNode {
+/** Comments on articles are not sent anywhere yet, so what was typed is kept (in `draft`) for the next opening. */
+function CommentBar(props: { draft: MutableRefObject<string> }): ReactNode {
+  const { draft } = props;
   const open = async () => {
-    const value = await CommentDialog.handleShowPopup('发表我的评论');
-    // Comments on articles are not sent anywhere yet.
-    if (typeof value === 'string') Logger.log(`========== value: ${value}`);
+    const { result, draft: typed } = await CommentDialog.compose('发表我的评论', { text: draft.current });
+    draft.current = typed;
+    if (typeof result === 'string') Logger.log(`========== value: ${result}`);
   };
   return (
     <div className="poster-comment-bar">
@@ -75,6 +77,8 @@ export function PosterDetailsPage(props: { id: number; type: HomeItemType }): Re
   const home = useProvider(HomeProvider);
   // Only this article's own record or failure: never the one opened before.
   const { model: article, error } = home.articleState(type, id);
+  // Lives with the page, so a reload of the article does not drop it.
+  const commentDraft = useRef('');
 
   useEffect(() => {
     void home.getDetails(type, id);
@@ -100,7 +104,7 @@ export function PosterDetailsPage(props: { id: number; type: HomeItemType }): Re
       <div className="poster-body">
         <ArticleFrame title={article.title} content={article.content ?? ''} />
       </div>
-      {type === HomeItemType.focus && <CommentBar />}
+      {type === HomeItemType.focus && <CommentBar draft={commentDraft} />}
     </div>
   );
 }

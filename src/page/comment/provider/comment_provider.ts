@@ -3,7 +3,9 @@ import { API } from '../../../http/api';
 import { NewsApi } from '../../../http/news_api';
 import { errorText, NetworkManager } from '../../../http/network_manager';
 import { ChangeNotifier } from '../../../state/change_notifier';
+import { KeyedScope } from '../../../state/keyed_scope';
 import { PagedList } from '../../../state/paged_list';
+import { ToggleGate } from '../../../state/toggle_gate';
 import { UserScope } from '../../../session/user_scope';
 import { FollowLog } from '../../news/model/news_model';
 import type { ToggleResult } from '../../news/provider/news_provider';
@@ -31,16 +33,24 @@ function replyWithDescendants(childs: readonly CommentModel[], id: number): Set<
   return gone;
 }
 
+type Target = { type: CommentType; id: number };
+
+const keyOf = (type: CommentType, id: number) => `${type}:${id}`;
+
 /**
  * The comments of one post or album video at a time, in two levels (replies in each comment's "childs"),
- * and adding, liking and deleting them. Opening another target drops the previous one's comments at once,
- * and its replies still on the way with them. The app keeps one for the post details; every comment sheet
- * makes its own.
+ * and adding, liking and deleting them, with what the user is writing to it. Opening another target (or
+ * leaving this one) drops the previous one's comments and drafts at once, and its replies still on the
+ * way with them. The app keeps one for the post details; every comment sheet makes its own.
  */
 export class CommentProvider extends ChangeNotifier {
   readonly limit = 20;
-  private target: { type: CommentType; id: number } | undefined;
+  private readonly scope = new KeyedScope();
+  private target: Target | undefined;
   private _list: PagedList<CommentModel> = this.makeList(undefined);
+  /** The text being written to the target, by the comment it answers (0: the target itself). */
+  private readonly drafts = new Map<number, string>();
+  private readonly toggles = new ToggleGate();
   private readonly unregister: () => void;
 
   constructor() {
@@ -60,21 +70,44 @@ export class CommentProvider extends ChangeNotifier {
 
   /** Whether the list shows the comments of this target. */
   isShowing(type: CommentType, id: number): boolean {
-    return this.target?.type === type && this.target.id === id;
+    return this.scope.current?.key === keyOf(type, id);
   }
 
   /** Shows the target's comments from page 1; another target's go at once. True when page 1 came back. */
   getCommentList(type: CommentType, id: number): Promise<boolean> {
-    if (!this.isShowing(type, id)) {
-      this._list.clear();
-      this.target = { type, id };
-      this._list = this.makeList(this.target);
-      this.notifyListeners();
-    }
+    if (!this.isShowing(type, id)) this.show({ type, id });
     return this._list.refresh();
   }
 
-  private makeList(target: { type: CommentType; id: number } | undefined): PagedList<CommentModel> {
+  /** The target's screen went: its comments and drafts go with it. */
+  leave(type: CommentType, id: number): void {
+    if (!this.isShowing(type, id)) return;
+    this.scope.close();
+    this.show(undefined);
+  }
+
+  /** What was being written to the target shown, in answer to `commentId` (0: the target itself). */
+  draft(type: CommentType, id: number, commentId: number): string {
+    return this.isShowing(type, id) ? (this.drafts.get(commentId) ?? '') : '';
+  }
+
+  /** Keeps a draft for the next opening of the input ("" once it was sent), while its target is shown. */
+  keepDraft(type: CommentType, id: number, commentId: number, text: string): void {
+    if (!this.isShowing(type, id)) return;
+    if (text === '') this.drafts.delete(commentId);
+    else this.drafts.set(commentId, text);
+  }
+
+  private show(target: Target | undefined): void {
+    if (target) this.scope.open(keyOf(target.type, target.id));
+    this._list.clear();
+    this.target = target;
+    this._list = this.makeList(target);
+    this.drafts.clear();
+    this.notifyListeners();
+  }
+
+  private makeList(target: Target | undefined): PagedList<CommentModel> {
     return new PagedList<CommentModel>(
       (page, signal) => {
         if (!target) return Promise.resolve(undefined);
@@ -114,6 +147,7 @@ export class CommentProvider extends ChangeNotifier {
    * parent (with the replies under it), whose reply count goes down with it.
    */
   async deleteComment(discussId: number): Promise<boolean> {
+    const ticket = this.scope.current;
     LoadingOverlay.show();
     try {
       await NetworkManager.request(NewsApi.newsCommentDelete, { params: { discuss_id: discussId } });
@@ -123,6 +157,8 @@ export class CommentProvider extends ChangeNotifier {
       this.notifyListeners();
       return false;
     }
+    // The comments of a target left meanwhile are gone already.
+    if (!ticket?.isCurrent()) return true;
     this._list.remove((c) => c.id === discussId);
     this._list.update(
       (c) => c.childs?.some((child) => child.id === discussId) ?? false,
@@ -156,12 +192,18 @@ export class CommentProvider extends ChangeNotifier {
     }
   }
 
-  /** The like control of a cell: the comment shows what the server accepted; a failure changes nothing. */
+  /**
+   * The like control of a cell: the comment shows what the server accepted; a failure changes nothing.
+   * While the comment's like is in flight, another tap on it is ignored.
+   */
   async likeComment(type: CommentType, comment: CommentModel): Promise<void> {
     const id = comment.id;
-    if (id === undefined) return;
-    const result = await this.commentLike(type, id);
-    if (!result.ok) return;
+    const ticket = this.scope.current;
+    if (id === undefined || !ticket) return;
+    const result = await this.toggles.run(`${type}:${id}`, () => this.commentLike(type, id), {
+      ok: false,
+    });
+    if (!result.ok || !ticket.isCurrent()) return;
     const change = (c: CommentModel) => (c.id === id ? withCommentLike(c, result.record) : c);
     this._list.update(
       (c) => c.id === id || (c.childs?.some((child) => child.id === id) ?? false),

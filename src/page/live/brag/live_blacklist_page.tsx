@@ -39,7 +39,7 @@ function useRoomList(api: IRequestAPI, liveId: number): PagedList<LiveBlackModel
             fromJson: LiveBlackModel.listFromJson,
             signal,
           }),
-        { limit: Number.MAX_SAFE_INTEGER },
+        { mode: 'whole' },
       ),
   );
 }

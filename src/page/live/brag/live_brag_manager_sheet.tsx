@@ -7,10 +7,10 @@ const ITEMS = ['黑名单', '禁言名单', '全员禁言', '邀请嘉宾'] as c
 const SWITCH_INDEX = 2;
 
 /**
- * The chosen row (0, 1, 3) or the switch's new position (2). For the switch the handler answers whether
- * the server accepted it: only then does the switch move.
+ * The chosen row (0, 1, 3) or the switch's new position (2). For the switch the handler answers the
+ * room-wide mute the server now holds, or undefined when it refused: only then does the switch move.
  */
-export type BragManagerHandler = (index: number, value: boolean) => void | Promise<boolean>;
+export type BragManagerHandler = (index: number, value: boolean) => Promise<boolean | undefined>;
 
 function LiveBragManager(props: {
   isMute: boolean;
@@ -22,9 +22,9 @@ function LiveBragManager(props: {
 
   const flip = async (next: boolean) => {
     setSwitching(true);
-    const accepted = await props.onSelected(SWITCH_INDEX, next);
+    const held = await props.onSelected(SWITCH_INDEX, next);
     setSwitching(false);
-    if (accepted) setSwitchValue(next);
+    if (held !== undefined) setSwitchValue(held);
   };
 
   return (

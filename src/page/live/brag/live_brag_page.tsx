@@ -113,10 +113,10 @@ export function LiveBragPage(props: LiveRoomTabProps): ReactNode {
     if (!(await post(liveId, { content: result }))) draft.current = result;
   };
 
-  const onManage = async (index: number, value: boolean): Promise<boolean> => {
+  const onManage = async (index: number, value: boolean): Promise<boolean | undefined> => {
     if (index === 0) void nav.push('/live_blacklist_page', liveId);
     else if (index === 1) void nav.push('/live_mutelist_page', liveId);
-    else if (index === 2) return provider.muteAll(liveId);
+    else if (index === 2) return (await provider.muteAll(liveId)) ? provider.isMuteAll(liveId) : undefined;
     else if (index === 3) {
       const guest = await provider.createGuestRecord(liveId);
       if (guest) LiveInviteGuestsAlert.show(guest);

@@ -12,7 +12,9 @@ import { LiveBattleModel } from '../model/live_battle_model';
  */
 export class LiveBattleProvider extends ChangeNotifier {
   private readonly room = new KeyedScope();
-  readonly liveBattleList = new PagedList<LiveBattleModel>((page) => this.loadPage(page), { limit: 1 });
+  readonly liveBattleList = new PagedList<LiveBattleModel>((page) => this.loadPage(page), {
+    mode: 'untilEmpty',
+  });
 
   /** Whether the log held is that of `broadcastId`. */
   isShowing(broadcastId: number): boolean {

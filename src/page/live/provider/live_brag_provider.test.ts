@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LoadingOverlay } from '../../../common_view/loading_overlay';
+import { LoginUserManager } from '../../../session/login_user_manager';
+import { UserInfoModel } from '../../../session/user_info_model';
+import { PreferencesUtil } from '../../../utils/preferences';
 import { LiveBragProvider } from './live_brag_provider';
 
 type Envelope = { code: number; msg: string; data?: unknown };
@@ -129,6 +132,34 @@ describe('LiveBragProvider', () => {
     expect(await provider.muteAll(1)).toBe(false);
     expect(provider.isMuteAll(1)).toBe(true);
     expect(toast).toHaveBeenLastCalledWith('您没有权限进行此操作');
+  });
+
+  it('holds the mute-all state the reply says it set, flips without one, sends one switch at a time and forgets it for another user', async () => {
+    vi.spyOn(PreferencesUtil, 'savePreference').mockImplementation(async (_key, value) => value);
+    await LoginUserManager.saveLoginInfoToLocal(UserInfoModel.fromJson({ user_id: 1, token: 'T1' }));
+    let release!: (e: Envelope) => void;
+    const slow = new Promise<Envelope>((r) => (release = r));
+    const sent = stubServer({
+      '/api/broadcast/forbid_deal2': [ok({ mute_all: 0 }), slow, ok()],
+    });
+    const provider = new LiveBragProvider();
+    // Muted earlier on another phone: this switch un-mutes, as the reply says.
+    expect(await provider.muteAll(1)).toBe(true);
+    expect(provider.isMuteAll(1)).toBe(false);
+    const first = provider.muteAll(1);
+    expect(await provider.muteAll(1)).toBe(false);
+    release(ok({ mute_all: 1 }));
+    expect(await first).toBe(true);
+    expect(provider.isMuteAll(1)).toBe(true);
+    // A reply that does not say flips what is held.
+    expect(await provider.muteAll(1)).toBe(true);
+    expect(provider.isMuteAll(1)).toBe(false);
+    expect(sent).toHaveLength(3);
+    await provider.muteAll(2);
+    expect(provider.isMuteAll(2)).toBe(true);
+    await LoginUserManager.saveLoginInfoToLocal(UserInfoModel.fromJson({ user_id: 2, token: 'T2' }));
+    expect(provider.isMuteAll(2)).toBe(false);
+    await LoginUserManager.clearLoginInfoFromLocal();
   });
 
   it.each([

@@ -4,6 +4,7 @@ import { errorText, isAborted, NetworkManager } from '../../../http/network_mana
 import { ChangeNotifier } from '../../../state/change_notifier';
 import { KeyedScope, type ScopeTicket } from '../../../state/keyed_scope';
 import { UserScope } from '../../../session/user_scope';
+import { ToggleGate } from '../../../state/toggle_gate';
 import { Logger } from '../../../utils/logger';
 import { GuestModel, LiveBragModel } from '../model/live_brag_model';
 
@@ -12,6 +13,13 @@ export type AddCommentResult = { sent: true; model?: LiveBragModel } | { sent: f
 
 /** The user's ban and mute in a room as the server answered them ("forbid_room", "forbid_word"). */
 export type UserMuteState = Record<string, unknown>;
+
+/** The room-wide mute a switch reply says it set ("mute_all" 1 or 0), if it says. */
+function muteAllOf(data: unknown): boolean | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const value = (data as Record<string, unknown>).mute_all;
+  return value === 1 ? true : value === 0 ? false : undefined;
+}
 
 /**
  * The room chat: the messages of the room shown plus what this user sent since, and the chat's
@@ -22,8 +30,9 @@ export class LiveBragProvider extends ChangeNotifier {
   readonly fromId = 0;
   private readonly room = new KeyedScope();
   private _liveBragList: LiveBragModel[] = [];
-  /** The room-wide mute of each room as this run last switched it; the service has no read of it. */
+  /** The room-wide mute of each room as this user last switched it; the service has no read of it. */
   private readonly muteAllByRoom = new Map<number, boolean>();
+  private readonly toggles = new ToggleGate();
 
   constructor() {
     super();
@@ -31,6 +40,7 @@ export class LiveBragProvider extends ChangeNotifier {
     UserScope.register(() => {
       this.room.close();
       this._liveBragList = [];
+      this.muteAllByRoom.clear();
       this.notifyListeners();
     });
   }
@@ -149,16 +159,26 @@ export class LiveBragProvider extends ChangeNotifier {
     }
   }
 
-  /** Whether the room is muted for everyone, as far as this run switched it (off until then). */
+  /** Whether the room is muted for everyone, as the last switch of this user said (off until then). */
   isMuteAll(broadcastId: number): boolean {
     return this.muteAllByRoom.get(broadcastId) ?? false;
   }
 
-  /** Switches the room-wide mute; true when the server accepted it. Shows the refusal on a failure. */
-  async muteAll(broadcastId: number): Promise<boolean> {
+  /**
+   * Switches the room-wide mute; true when the server accepted it. The state held is the one the reply
+   * says it set, else the flip of the one held. Shows the refusal on a failure; a tap while the room's
+   * switch is in flight is ignored (false).
+   */
+  muteAll(broadcastId: number): Promise<boolean> {
+    return this.toggles.run(`${broadcastId}`, () => this.sendMuteAll(broadcastId), false);
+  }
+
+  private async sendMuteAll(broadcastId: number): Promise<boolean> {
     try {
-      await NetworkManager.request(LiveApi.muteSwitch, { params: { broadcast_id: broadcastId } });
-      this.muteAllByRoom.set(broadcastId, !this.isMuteAll(broadcastId));
+      const data = await NetworkManager.request<unknown>(LiveApi.muteSwitch, {
+        params: { broadcast_id: broadcastId },
+      });
+      this.muteAllByRoom.set(broadcastId, muteAllOf(data) ?? !this.isMuteAll(broadcastId));
       return true;
     } catch (e) {
       LoadingOverlay.showToast(errorText(e));

@@ -13,7 +13,7 @@ import { LiveMatchModel } from '../model/live_match_model';
 export class LiveMatchProvider extends ChangeNotifier {
   private readonly room = new KeyedScope();
   readonly liveMatchList = new PagedList<LiveMatchModel>(() => this.loadRounds(), {
-    limit: Number.MAX_SAFE_INTEGER,
+    mode: 'whole',
   });
 
   isShowing(broadcastId: number): boolean {

@@ -254,17 +254,18 @@ it('forgets the room when another user signs in, so it is loaded again for them'
 });
 
 describe('follow', () => {
-  it('shows what the server accepted, leaves the state on a failure and sends nothing without a record', async () => {
+  it('flips on each success whatever data the reply carries, changes nothing on a failure and sends nothing without a record', async () => {
     const sent = stubServer({
       ...roomA,
-      '/api/broadcast/follow_deal': [ok({ id: 3, toId: 1 }), ok(), fail('操作太频繁')],
+      '/api/broadcast/follow_deal': [ok(), ok({ id: 3, toId: 1 }), fail('操作太频繁')],
     });
     await provider.requestFollow(LiveType.living, 1, 1);
     expect(sent).toEqual([]);
 
     await provider.enterRoom(LiveType.living, 1);
+    // A follow answered without data still follows.
     await provider.requestFollow(LiveType.living, 1, 1);
-    expect(provider.liveModel?.my_follow?.id).toBe(3);
+    expect(provider.liveModel?.my_follow).toBeDefined();
     await provider.requestFollow(LiveType.living, 1, 1);
     expect(provider.liveModel?.my_follow).toBeUndefined();
     await provider.requestFollow(LiveType.living, 1, 1);
@@ -275,6 +276,19 @@ describe('follow', () => {
       { broadcast_id: '1' },
       { broadcast_id: '1' },
     ]);
+  });
+
+  it('ignores taps while its request is in flight: a double tap sends one request and ends followed', async () => {
+    const reply = deferred();
+    const sent = stubServer({ ...roomA, '/api/broadcast/follow_deal': reply.promise });
+    await provider.enterRoom(LiveType.living, 1);
+    const first = provider.requestFollow(LiveType.living, 1, 1);
+    const second = provider.requestFollow(LiveType.living, 1, 1);
+    await flush();
+    reply.resolve(ok());
+    await Promise.all([first, second]);
+    expect(sent.filter((s) => s.path === '/api/broadcast/follow_deal')).toHaveLength(1);
+    expect(provider.liveModel?.my_follow).toBeDefined();
   });
 
   it('collects a recording with both ids', async () => {
@@ -288,7 +302,7 @@ describe('follow', () => {
       path: '/api/broadcast/collect_deal',
       fields: { replay_id: '7', broadcast_id: '3' },
     });
-    expect(provider.playbackModel?.myCollect?.id).toBe(1);
+    expect(provider.playbackModel?.myCollect).toBeDefined();
   });
 });
 

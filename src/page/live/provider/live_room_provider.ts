@@ -3,6 +3,7 @@ import { LiveApi } from '../../../http/live_api';
 import { errorText, isAborted, NetworkManager } from '../../../http/network_manager';
 import { ChangeNotifier } from '../../../state/change_notifier';
 import { KeyedScope, type ScopeTicket } from '../../../state/keyed_scope';
+import { ToggleGate } from '../../../state/toggle_gate';
 import { UserScope } from '../../../session/user_scope';
 import { LiveModel, LiveType } from '../../home/model/live_model';
 import { NoticeModel } from '../../home/model/notice_model';
@@ -28,6 +29,8 @@ export class LiveRoomProvider extends ChangeNotifier {
   readonly titles = LIVE_ROOM_TITLES;
   private readonly room = new KeyedScope();
   private readonly ticketScope = new KeyedScope();
+  /** The follow of each room while its request is in flight. */
+  private readonly toggles = new ToggleGate();
   /** The page that opened the room shown: two pages may show the same room one above the other. */
   private owner: string | undefined;
   /** Counts loads of the room shown, so that a reload overtaken by a newer one is dropped. */
@@ -237,15 +240,27 @@ export class LiveRoomProvider extends ChangeNotifier {
   }
 
   /**
-   * Follows or un-follows the room shown (a recording: collects it). The state shown is what the server
-   * accepted: its follow record, or none for a reply without data. A failure changes nothing and shows
-   * its text; without a record held nothing is sent.
+   * Follows or un-follows the room shown (a recording: collects it). On success the mark flips, whatever
+   * data the reply carries; a failure changes nothing and shows its text; without a record held nothing
+   * is sent. A tap while the room's request is in flight is ignored. Completes with the reply's record.
    */
-  async requestFollow(liveType: LiveType, id: number, broadcastId: number): Promise<FollowLog | undefined> {
+  requestFollow(liveType: LiveType, id: number, broadcastId: number): Promise<FollowLog | undefined> {
     const ticket = this.room.current;
     const living = liveType === LiveType.living;
-    const held = living ? this._liveModel : this._playbackModel;
-    if (!ticket || !held) return undefined;
+    if (!ticket || !(living ? this._liveModel : this._playbackModel)) return Promise.resolve(undefined);
+    return this.toggles.run(
+      `${ticket.key}`,
+      () => this.sendFollow(ticket, living, id, broadcastId),
+      undefined,
+    );
+  }
+
+  private async sendFollow(
+    ticket: ScopeTicket,
+    living: boolean,
+    id: number,
+    broadcastId: number,
+  ): Promise<FollowLog | undefined> {
     let log: FollowLog | undefined;
     try {
       log = await NetworkManager.request(living ? LiveApi.reserve : LiveApi.playbackCollect, {
@@ -258,9 +273,12 @@ export class LiveRoomProvider extends ChangeNotifier {
       return undefined;
     }
     if (!ticket.isCurrent()) return undefined;
-    if (living && this._liveModel?.id === id) this._liveModel = { ...this._liveModel, my_follow: log };
+    // A follow made here is held as a local entry: the reply's content is not what the mark reads.
+    const flipped = (held: FollowLog | undefined) => (held ? undefined : FollowLog.fromJson({ id: 1 }));
+    if (living && this._liveModel?.id === id)
+      this._liveModel = { ...this._liveModel, my_follow: flipped(this._liveModel.my_follow) };
     if (!living && this._playbackModel && (this._playbackModel.id ?? 0) === id)
-      this._playbackModel = { ...this._playbackModel, myCollect: log };
+      this._playbackModel = { ...this._playbackModel, myCollect: flipped(this._playbackModel.myCollect) };
     this.notifyListeners();
     return log;
   }

@@ -50,6 +50,8 @@ export function NewsDetailsPage(props: { id: number }): ReactNode {
   };
   useEffect(() => {
     void load();
+    // Leaving the post drops its comments and what was being written to it.
+    return () => comments.leave(CommentType.news, id);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per post
   }, [id]);
 

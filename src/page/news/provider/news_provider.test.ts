@@ -207,6 +207,36 @@ describe('like and follow toggles', () => {
   });
 });
 
+describe('a toggle in flight', () => {
+  it.each([
+    [
+      'a like',
+      (news: NewsProvider, post: NewsModel) => news.likePost(RECOMMENDED_TAB, post),
+      '/api/news/favorate',
+    ],
+    [
+      'a follow',
+      (news: NewsProvider, post: NewsModel) => news.followAuthor(RECOMMENDED_TAB, post),
+      '/api/news/follow_deal',
+    ],
+  ])('ignores further taps on %s until its reply is in, and shows only that reply', async (_, tap, path) => {
+    const reply = held<unknown>();
+    const sent = stubServer((s) => (s.path === '/api/news/index' ? ok(posts(1)) : reply.promise));
+    const news = new NewsProvider();
+    await news.getNewsList(RECOMMENDED_TAB);
+    const row = news.listOf(RECOMMENDED_TAB).items[0];
+    const taps = [tap(news, row), tap(news, row)];
+    reply.release(ok({ id: 5, toId: 10 }));
+    await Promise.all(taps);
+    expect(sent.filter((s) => s.path === path)).toHaveLength(1);
+    const shown = news.listOf(RECOMMENDED_TAB).items[0];
+    expect([shown.favorite_log ?? shown.follow_log, toasts]).toEqual([{ id: 5, toId: 10 }, ['成功']]);
+    // Once answered, the next tap goes out again.
+    await tap(news, shown);
+    expect(sent.filter((s) => s.path === path)).toHaveLength(2);
+  });
+});
+
 describe('post details', () => {
   it('shows no other post while one loads, and drops the reply for a post left', async () => {
     const first = held<unknown>();

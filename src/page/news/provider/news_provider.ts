@@ -4,6 +4,7 @@ import { errorText, isAborted, NetworkManager } from '../../../http/network_mana
 import { ChangeNotifier } from '../../../state/change_notifier';
 import { KeyedScope } from '../../../state/keyed_scope';
 import { PagedList } from '../../../state/paged_list';
+import { ToggleGate } from '../../../state/toggle_gate';
 import { UserScope } from '../../../session/user_scope';
 import { Logger } from '../../../utils/logger';
 import { FollowLog, NewsModel, TopicModel, withFollow, withLike } from '../model/news_model';
@@ -48,6 +49,7 @@ export class NewsProvider extends ChangeNotifier {
   private _detailModel: NewsModel | undefined;
   private readonly lists = new Map<number, PagedList<NewsModel>>();
   private readonly post = new KeyedScope();
+  private readonly toggles = new ToggleGate();
 
   constructor() {
     super();
@@ -144,17 +146,29 @@ export class NewsProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Likes or un-likes a post; the result is the like the server now holds. */
+  /**
+   * Likes or un-likes a post; the result is the like the server now holds. While the post's like is in
+   * flight, another tap on it (in any list or page) is ignored and fails at once.
+   */
   newsLike(id: number): Promise<ToggleResult> {
-    return this.toggle(NewsApi.newsFavorate, { favorite_id: id, status: 1 }, '点赞失败: ');
+    return this.toggle(`like:${id}`, NewsApi.newsFavorate, { favorite_id: id, status: 1 }, '点赞失败: ');
   }
 
-  /** Follows or un-follows an author; the result is the follow the server now holds. */
+  /** Follows or un-follows an author, one request per author at a time; the result is the follow now held. */
   newsFollow(userId: number): Promise<ToggleResult> {
-    return this.toggle(NewsApi.newsFollow, { to_id: userId }, '关注失败: ');
+    return this.toggle(`follow:${userId}`, NewsApi.newsFollow, { to_id: userId }, '关注失败: ');
   }
 
-  private async toggle(
+  private toggle(
+    key: string,
+    api: NewsApi,
+    params: Record<string, number>,
+    failureLog: string,
+  ): Promise<ToggleResult> {
+    return this.toggles.run(key, () => this.sendToggle(api, params, failureLog), { ok: false });
+  }
+
+  private async sendToggle(
     api: NewsApi,
     params: Record<string, number>,
     failureLog: string,

@@ -3,6 +3,7 @@ import { errorText, NetworkManager } from '../../../http/network_manager';
 import { ChangeNotifier } from '../../../state/change_notifier';
 import { PagedList } from '../../../state/paged_list';
 import { readProvider } from '../../../state/provider_scope';
+import { ToggleGate } from '../../../state/toggle_gate';
 import { Logger } from '../../../utils/logger';
 import { HomeProvider } from '../../home/provider/home_provider';
 import { FollowLog } from '../../news/model/news_model';
@@ -21,6 +22,7 @@ export class ShortVideoProvider extends ChangeNotifier {
   private list: PagedList<ShortVideoModel> | undefined;
   /** A list of the feed's own, when the album page's list is not there to share. */
   private ownList = false;
+  private readonly toggles = new ToggleGate();
 
   get albumId(): number {
     return this._albumId;
@@ -76,8 +78,15 @@ export class ShortVideoProvider extends ChangeNotifier {
     if (this.shortVideoList.length === p + 2) void this.list?.loadMore();
   }
 
-  /** Toggles one video's like; the entry shows what the server accepted, a failure changes nothing. */
-  async requestLike(albumItemId: number): Promise<FollowLog | undefined> {
+  /**
+   * Toggles one video's like; the entry shows what the server accepted, a failure changes nothing. A tap
+   * while the video's like is in flight is ignored.
+   */
+  requestLike(albumItemId: number): Promise<FollowLog | undefined> {
+    return this.toggles.run(`${albumItemId}`, () => this.sendLike(albumItemId), undefined);
+  }
+
+  private async sendLike(albumItemId: number): Promise<FollowLog | undefined> {
     let like: FollowLog | undefined;
     try {
       like = await NetworkManager.request(API.albumItemLike, {

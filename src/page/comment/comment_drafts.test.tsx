@@ -1,0 +1,106 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { LoadingOverlay } from '../../common_view/loading_overlay';
+import { closeAllModalsForTests } from '../../common_view/modal_outlet';
+import { appNavigator } from '../../navigation/app_navigator';
+import { NavigatorView } from '../../navigation/navigator_view';
+import { CommentType } from './model/comment_model';
+import { CommentProvider } from './provider/comment_provider';
+import { CommentSheetView } from './comment_sheet_view';
+
+type Envelope = { code: number; msg: string; data?: unknown };
+const ok = (data?: unknown): Envelope => ({ code: 1, msg: 'ok', data });
+
+/** Answers each path from its queue (the last reply repeats). */
+function stubServer(routes: Record<string, Envelope[]>): string[] {
+  const sent: string[] = [];
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (input: string) => {
+      const path = new URL(input).pathname;
+      sent.push(path);
+      const queue = routes[path] ?? [];
+      const body = (queue.length > 1 ? queue.shift() : queue[0]) ?? { code: 0, msg: 'no route' };
+      return new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } });
+    }),
+  );
+  return sent;
+}
+
+beforeEach(() => {
+  for (const name of ['show', 'showSuccess', 'showError', 'showToast'] as const)
+    vi.spyOn(LoadingOverlay, name).mockImplementation(() => undefined);
+});
+afterEach(() => {
+  act(() => closeAllModalsForTests());
+  cleanup();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  appNavigator.resetForTests();
+});
+
+describe('comment drafts', () => {
+  it('keep per target and per comment answered, and go when another target opens or the target is left', async () => {
+    stubServer({ '/api/news/discuss': [ok([])], '/api/album/discuss': [ok([])] });
+    const comments = new CommentProvider();
+    await comments.getCommentList(CommentType.news, 1);
+    comments.keepDraft(CommentType.news, 1, 0, '评论');
+    comments.keepDraft(CommentType.news, 1, 7, '回复');
+    // Another post's input never starts with this one's text.
+    expect(comments.draft(CommentType.news, 2, 0)).toBe('');
+    expect([comments.draft(CommentType.news, 1, 0), comments.draft(CommentType.news, 1, 7)]).toEqual([
+      '评论',
+      '回复',
+    ]);
+    await comments.getCommentList(CommentType.news, 1);
+    expect(comments.draft(CommentType.news, 1, 0)).toBe('评论');
+    await comments.getCommentList(CommentType.album, 1);
+    await comments.getCommentList(CommentType.news, 1);
+    expect(comments.draft(CommentType.news, 1, 0)).toBe('');
+    comments.keepDraft(CommentType.news, 1, 0, '又写');
+    comments.leave(CommentType.news, 1);
+    expect(comments.isShowing(CommentType.news, 1)).toBe(false);
+    expect(comments.draft(CommentType.news, 1, 0)).toBe('');
+  });
+
+  it('a comment typed in the sheet survives a tap on the dimmed screen and Escape, and goes once sent', async () => {
+    const sent = stubServer({ '/api/album/discuss': [ok([])], '/api/album/discuss_add': [ok()] });
+    appNavigator.setRoutes({ '/home': () => <div>home</div> });
+    render(<NavigatorView />);
+    const step = (run: () => void) =>
+      act(async () => {
+        run();
+        await new Promise((r) => setTimeout(r, 20));
+      });
+    await step(() => appNavigator.go('/home'));
+    await step(() => void CommentSheetView.show(0, 5, CommentType.album));
+    const field = () => screen.queryByPlaceholderText('说点什么吧...') as HTMLTextAreaElement | null;
+    const write = async () => {
+      await step(() =>
+        fireEvent.click(screen.getByText('说点什么吧...', { selector: '.comment-input-box' })),
+      );
+      return field()!;
+    };
+    const tapMask = () => {
+      const masks = document.querySelectorAll('.adm-mask');
+      const top = masks[masks.length - 1];
+      fireEvent.click(top.querySelector('.adm-mask-aria-button') ?? top);
+    };
+
+    const typed = await write();
+    await step(() => fireEvent.change(typed, { target: { value: '一段很长的评论' } }));
+    await step(tapMask);
+    expect(field()).toBeNull();
+    expect((await write()).value).toBe('一段很长的评论');
+    await step(() => fireEvent.keyDown(window, { key: 'Escape' }));
+    expect(field()).toBeNull();
+    expect((await write()).value).toBe('一段很长的评论');
+    await step(() => fireEvent.click(screen.getByRole('button', { name: '发布' })));
+    expect(sent).toContain('/api/album/discuss_add');
+    // The list is asked again after a comment went.
+    await act(() => vi.waitFor(() => expect(sent.filter((p) => p === '/api/album/discuss')).toHaveLength(2)));
+    expect(field()).toBeNull();
+    expect((await write()).value).toBe('');
+    await step(() => fireEvent.keyDown(window, { key: 'Escape' }));
+  });
+});
