@@ -6,9 +6,12 @@ const config: CapacitorConfig = {
   appName: '澈岚',
   webDir: 'dist',
   android: {
-    // The app's own requests leave through native HTTP; nothing the WebView loads is plain http.
-    allowMixedContent: false,
+    // Records may give pictures and streams on plain http, which the app shows as a native player would;
+    // the WebView's own origin is https://localhost, and would refuse them as mixed content.
+    allowMixedContent: true,
   },
+  // No overrideUserAgent: the API requests go through native HTTP and carry "User-Agent: android"
+  // themselves; the WebView keeps its own for streams, pictures and the web pages it shows.
 };
 
 export default config;
