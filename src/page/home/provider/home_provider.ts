@@ -3,7 +3,6 @@ import { LiveApi } from '../../../http/live_api';
 import { errorText, isAborted, NetworkManager } from '../../../http/network_manager';
 import type { IRequestAPI } from '../../../http/network_config';
 import { ChangeNotifier } from '../../../state/change_notifier';
-import { KeyedScope, type ScopeTicket } from '../../../state/keyed_scope';
 import { PagedList } from '../../../state/paged_list';
 import { UserScope } from '../../../session/user_scope';
 import { Logger } from '../../../utils/logger';
@@ -15,6 +14,7 @@ import { HomeItemType } from '../model/home_item_type';
 import { LiveModel } from '../model/live_model';
 import { NoticeModel } from '../model/notice_model';
 import { PosterModel } from '../model/poster_model';
+import { HomeDetails } from './home_details';
 
 /** The record a kind's list holds. */
 export type HomeItemOf<K extends HomeItemType> = K extends HomeItemType.live
@@ -69,18 +69,6 @@ const LIST_KINDS: ListKinds = {
   },
 };
 
-const ARTICLE_DETAILS: Partial<Record<HomeItemType, { api: IRequestAPI; failure: string }>> = {
-  [HomeItemType.poster]: { api: API.posterDetail, failure: '获取海报详情失败: ' },
-  [HomeItemType.battle]: { api: API.battleDetail, failure: '获取战况详情失败: ' },
-  [HomeItemType.focus]: { api: API.focusDetail, failure: '获取焦点详情失败: ' },
-};
-
-/** Videos per page of an album. */
-const ALBUM_PAGE = 10;
-
-const articleKey = (type: HomeItemType, id: number) => `${type}:${id}`;
-const albumKey = (albumId: number) => `album:${albumId}`;
-
 /** The kinds whose rows carry the signed-in user's own markers (reservations, likes). */
 const USER_MARKED = [HomeItemType.live, HomeItemType.champion, HomeItemType.playback];
 
@@ -111,12 +99,8 @@ export class HomeProvider extends ChangeNotifier {
   private _currentTab = 0;
   private _bannerList: string[] = [];
   private _noticeList: NoticeModel[] = [];
-  private _posterModel: PosterModel | undefined;
-  /** Why the open article's last load failed, until it is asked again. */
-  private _posterError: string | undefined;
-  private _albumDetailList: PagedList<ShortVideoModel> | undefined;
-  /** The article or album whose details are shown: a reply for the one before is dropped. */
-  private readonly details = new KeyedScope();
+  /** The article or album whose details are open. */
+  private readonly details = new HomeDetails(() => this.notifyListeners());
   /** Kinds whose list has been asked for since the sign-in was restored. */
   private readonly asked = new Set<HomeItemType>();
   private user = currentUser();
@@ -195,29 +179,17 @@ export class HomeProvider extends ChangeNotifier {
    * article is open, so a page never shows the article opened before it.
    */
   articleState(type: HomeItemType, id: number): { model?: PosterModel; error?: string } {
-    if (this.details.current?.key !== articleKey(type, id)) return {};
-    return { model: this._posterModel, error: this._posterError };
+    return this.details.articleState(type, id);
   }
 
   /** The videos of `albumId` when it is the open album; otherwise nothing. */
   albumListFor(albumId: number): PagedList<ShortVideoModel> | undefined {
-    return this.details.current?.key === albumKey(albumId) ? this._albumDetailList : undefined;
+    return this.details.albumListFor(albumId);
   }
 
-  /**
-   * Opens an album's videos, ten a page: another album (or article) that was open goes with its list, and
-   * its replies in flight with it. Opening the open album again keeps its list.
-   */
+  /** Opens an album's videos (see `HomeDetails.openAlbum`). */
   openAlbum(albumId: number): PagedList<ShortVideoModel> {
-    const key = albumKey(albumId);
-    if (this.details.current?.key === key && this._albumDetailList) return this._albumDetailList;
-    this.openDetails(key);
-    const list = new PagedList<ShortVideoModel>((page, signal) => this.albumPage(albumId, page, signal), {
-      limit: ALBUM_PAGE,
-    });
-    this._albumDetailList = list;
-    this.notifyListeners();
-    return list;
+    return this.details.openAlbum(albumId);
   }
 
   /**
@@ -248,66 +220,9 @@ export class HomeProvider extends ChangeNotifier {
     }
   }
 
-  /**
-   * An article's details, stored in `posterModel`. Opening another article (or album) first clears what
-   * the one before left, and a late reply for that one is dropped. Completes with the record, or with
-   * nothing on a failure, which keeps its text for the page. For the other kinds nothing is sent.
-   */
-  async getDetails(type: HomeItemType, id: number): Promise<PosterModel | undefined> {
-    const article = ARTICLE_DETAILS[type];
-    if (!article) return undefined;
-    const key = articleKey(type, id);
-    let ticket = this.details.current;
-    if (ticket?.key !== key) ticket = this.openDetails(key);
-    else if (this._posterError !== undefined) {
-      this._posterError = undefined;
-      this.notifyListeners();
-    }
-    try {
-      const poster = await NetworkManager.requestValue(article.api, {
-        params: { id },
-        fromJson: PosterModel.fromJson,
-        // Closed with the holder too (dispose), so this signal ends the request either way.
-        signal: ticket.signal,
-      });
-      if (!ticket.isCurrent()) return undefined;
-      this._posterModel = poster;
-      this.notifyListeners();
-      return poster;
-    } catch (e) {
-      if (isAborted(e)) return undefined;
-      Logger.log(`${article.failure}${errorText(e)}`);
-      if (ticket.isCurrent()) {
-        this._posterError = errorText(e);
-        this.notifyListeners();
-      }
-      return undefined;
-    }
-  }
-
-  /** Ends what the open article or album left, and its requests; the new one starts empty. */
-  private openDetails(key: string): ScopeTicket {
-    const ticket = this.details.open(key);
-    this._posterModel = undefined;
-    this._posterError = undefined;
-    this._albumDetailList?.dispose();
-    this._albumDetailList = undefined;
-    this.notifyListeners();
-    return ticket;
-  }
-
-  /** One page of an album's videos; a failure is logged and fails the page. */
-  private async albumPage(albumId: number, page: number, signal: AbortSignal): Promise<ShortVideoModel[]> {
-    try {
-      return await NetworkManager.requestValue(API.albumDetail, {
-        params: { album_id: albumId, page, limit: ALBUM_PAGE },
-        fromJson: ShortVideoModel.listFromJson,
-        signal,
-      });
-    } catch (e) {
-      if (!isAborted(e)) Logger.log(`获取冠军详情失败: ${errorText(e)}`);
-      throw e;
-    }
+  /** An article's details (see `HomeDetails.getDetails`). */
+  getDetails(type: HomeItemType, id: number): Promise<PosterModel | undefined> {
+    return this.details.getDetails(type, id);
   }
 
   /** The banner pictures; a failure is only logged (nothing changes, nobody is told). Never fails. */
@@ -351,8 +266,7 @@ export class HomeProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.details.close();
-    this._albumDetailList?.dispose();
+    this.details.dispose();
     for (const list of this.lists) list.dispose();
     super.dispose();
   }
