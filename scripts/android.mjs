@@ -22,10 +22,11 @@ const PERMISSIONS = [
 
 /**
  * The CLI wants Node 22; it runs under the npm registry's `node` package of that major, leaving the Node
- * of everything else alone. CI=1 keeps it from prompting and from sending usage data.
+ * of everything else alone (taken from the npm cache once it is there). CI=1 keeps it from prompting and
+ * from sending usage data.
  */
 export function runCap(args) {
-  execFileSync('npx', ['-y', '-p', 'node@22', '--', 'cap', ...args], {
+  execFileSync('npx', ['--prefer-offline', '-y', '-p', 'node@22', '--', 'cap', ...args], {
     stdio: 'inherit',
     env: { ...process.env, CI: '1' },
   });
