@@ -11,12 +11,12 @@ import {
 export { TransportFailure, type OutgoingRequest, type TransportFailureKind };
 
 /**
- * One exchange over fetch. The connect time-out runs until the reply's headers arrive, the receive
+ * One exchange. In the Android shell it goes through native HTTP: from the WebView, the custom headers
+ * would make each request a CORS preflight first, which a service made for a native app need not answer.
+ * Elsewhere it goes over fetch: the connect time-out runs until the reply's headers arrive, the receive
  * time-out from then until its body is read; each has its own timer.
  */
 export async function sendOnce(request: OutgoingRequest): Promise<unknown> {
-  // In the Android shell the app's requests leave through native HTTP: the WebView would send each one,
-  // with its custom headers, as a CORS preflight first, which a service made for a native app need not answer.
   if (Capacitor.isNativePlatform()) return sendNative(request);
   const { signal } = request;
   if (signal?.aborted) throw new TransportFailure('cancel', 'The request was cancelled before it was sent');
