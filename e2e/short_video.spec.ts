@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, receivedRequests, test, topPage as top } from './support';
+import { expect, openApp, receivedRequests, swipe, test, topPage as top } from './support';
 
 // Sample data: post 3 is a video post (server/media/sample.mp4, 6 s, 320x180) by "赛场摄影师小李".
 
@@ -98,23 +98,6 @@ async function openFeed(page: Page, episode: string): Promise<Locator> {
   return feed;
 }
 
-/** One finger swipes the feed up by most of a screen, as a user goes on to the next video. */
-async function swipeUp(page: Page): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: { x: number; y: number }[]) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
-  try {
-    await touch('touchStart', [{ x: 120, y: 650 }]);
-    for (let i = 1; i <= 10; i += 1) {
-      await touch('touchMove', [{ x: 120, y: 650 - i * 50 }]);
-      await new Promise((r) => setTimeout(r, 16));
-    }
-    await touch('touchEnd', []);
-  } finally {
-    await cdp.detach();
-  }
-}
-
 /** What the feed shows: the slot on screen, and whether any video plays outside the screen. */
 const onScreen = (feed: Locator) =>
   feed.evaluate((el) => {
@@ -198,7 +181,7 @@ test.describe('short-video feed', () => {
     await expect(feed.getByRole('button', { name: '发表我的评论' })).toBeInViewport({ ratio: 1 });
     await expect(feed.locator('video')).toBeInViewport();
 
-    await swipeUp(page);
+    await swipe(page, { x: 120, y: 650 }, { x: 120, y: 150 });
     await expect(feed.getByRole('heading', { name: '春季邀请赛精彩瞬间 第4集' })).toBeVisible();
     await expect.poll(() => onScreen(feed)).toEqual({ index: 3, hasVideo: true, playingOffScreen: 0 });
     await expectPlaying(feed, true);

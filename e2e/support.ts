@@ -182,6 +182,25 @@ export async function pullDown(list: Locator): Promise<void> {
   }
 }
 
+/** One finger drags from one point to another in ten steps and lets go, as a swipe. */
+export async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  try {
+    await touch('touchStart', [from]);
+    for (let i = 1; i <= 10; i += 1) {
+      await touch('touchMove', [
+        { x: from.x + ((to.x - from.x) * i) / 10, y: from.y + ((to.y - from.y) * i) / 10 },
+      ]);
+      await new Promise((r) => setTimeout(r, 16));
+    }
+    await touch('touchEnd', []);
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /** A sample photo of the stand-in (server/media/photos) as a file a picker's input takes. */
 export function samplePhoto(name: 'arena.jpg' | 'bull.jpg' | 'crowd.png') {
   return {

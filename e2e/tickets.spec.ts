@@ -8,6 +8,7 @@ import {
   openApp,
   receivedRequests,
   signIn,
+  swipe,
   test,
   topPage as top,
 } from './support';
@@ -71,6 +72,27 @@ test('each purchase tab and ticket sub-tab asks for its own list and shows its c
     'true',
   );
   await expect(top(page, '/buy_record_page').locator('.buy-ticket-cell').first()).toBeVisible();
+});
+
+test('the ticket sub-tabs turn by a swipe too, and the purchase tab stays', async ({ page }) => {
+  const screen = await openEntry(page, '购买记录', '/buy_record_page');
+  const order = '/api/ticket/order';
+  await screen.getByRole('tab', { name: '网购现场票' }).click();
+  expect(await lastFields(order, 2)).toMatchObject({ status: 'ticket', type: '' });
+  const cells = screen.locator('.buy-ticket-cell');
+  await expect(cells.first()).toBeVisible();
+  const box = (await screen.locator('.buy-ticket-views').boundingBox())!;
+  const y = box.y + box.height / 2;
+
+  await swipe(page, { x: 330, y }, { x: 40, y });
+  await expect(screen.getByRole('tab', { name: '待核销' })).toHaveAttribute('aria-selected', 'true');
+  expect(await lastFields(order, 3)).toMatchObject({ status: 'ticket', type: 'effective' });
+  await expect(cells.locator('.buy-ticket-state')).toHaveText('待核销');
+  await expect(screen.getByRole('tab', { name: '网购现场票' })).toHaveAttribute('aria-selected', 'true');
+
+  await swipe(page, { x: 40, y }, { x: 330, y });
+  await expect(screen.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
+  expect(await lastFields(order, 4)).toMatchObject({ status: 'ticket', type: '' });
 });
 
 test('the saved write-off code reads back as the ticket link and writes the ticket off', async ({ page }) => {

@@ -1,4 +1,5 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
+import { Swiper, type SwiperRef } from 'antd-mobile';
 import { useProvider } from '../../../state/provider_scope';
 import { RecordListView } from '../buy_record/record_list_view';
 import { BuyRecordProvider, type TicketType } from '../provider/buy_record_provider';
@@ -26,6 +27,7 @@ function BuyTicketSubPage(props: { valeu: TicketType }): ReactNode {
 /** The "网购现场票" tab: the tickets bought online, by state. */
 export function BuyTicketPage(): ReactNode {
   const [index, setIndex] = useState(0);
+  const swiper = useRef<SwiperRef>(null);
   return (
     <div className="buy-ticket-page">
       <div className="buy-ticket-tabs" role="tablist">
@@ -36,14 +38,24 @@ export function BuyTicketPage(): ReactNode {
             role="tab"
             aria-selected={i === index}
             className={`buy-ticket-tab${i === index ? ' selected' : ''}`}
-            onClick={() => setIndex(i)}
+            onClick={() => {
+              setIndex(i);
+              swiper.current?.swipeTo(i);
+            }}
           >
             {tab.title}
           </button>
         ))}
       </div>
       <div className="buy-ticket-views">
-        <BuyTicketSubPage key={tabs[index].valeu} valeu={tabs[index].valeu} />
+        {/* A swipe turns the sub-tab too; only the one in view holds its list. */}
+        <Swiper ref={swiper} indicator={() => null} onIndexChange={setIndex}>
+          {tabs.map((tab, i) => (
+            <Swiper.Item key={tab.title}>
+              {i === index && <BuyTicketSubPage key={tab.valeu} valeu={tab.valeu} />}
+            </Swiper.Item>
+          ))}
+        </Swiper>
       </div>
     </div>
   );
