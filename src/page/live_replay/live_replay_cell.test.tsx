@@ -13,6 +13,7 @@ describe('LiveReplayCell', () => {
     ['免费', null],
     [undefined, null],
     ['-1', null],
+    ['5元', null],
     ['0.01', '0.01元/场'],
     ['6.60', '6.60元/场'],
   ])('a fee of %j shows the price chip %j', (chargeFee, chip) => {

@@ -6,9 +6,12 @@ import { UriUtils } from '../../utils/uri_utils';
 import type { LiveReplayModel } from '../live/model/live_replay_model';
 import './live_replay_cell.css';
 
-/** The fee as a number: a missing or unreadable text is 0. */
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/** The fee as a number: a missing text, or one that is not wholly a number ("5元"), is 0. */
 export function replayFee(chargeFee: string | undefined): number {
-  const fee = Number.parseFloat(chargeFee ?? '0');
+  const text = chargeFee ?? '0';
+  const fee = DECIMAL.test(text) ? Number(text) : 0;
   return Number.isFinite(fee) ? fee : 0;
 }
 
