@@ -80,6 +80,12 @@ test('the first loads go out one after another, and each other tab loads only wh
     '赛播回放',
     '焦点',
   ]);
+  // The shared underline: 30 wide, 3 high, its bottom 8 above the selected tab's.
+  const line = (await page.locator('.home-tab-line').boundingBox())!;
+  const selected = (await tab(page, '近期直播').boundingBox())!;
+  expect({ width: line.width, height: line.height }).toEqual({ width: 30, height: 3 });
+  expect(line.y + line.height).toBeCloseTo(selected.y + selected.height - 8, 0);
+  expect(line.x + line.width / 2).toBeCloseTo(selected.x + selected.width / 2, 0);
   await expect(page.locator('.home-banner img').first()).toBeVisible();
   await expect(page.locator('.home-notice [aria-hidden="false"] .home-notice-text').first()).toHaveText(
     '欢迎来到澈岚，文明观赛，理性发言。',

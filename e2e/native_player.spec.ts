@@ -120,7 +120,17 @@ test('fullscreen moves the same playback into the fullscreen screen and the syst
   // The fullscreen view shows the playback already running: no second "load".
   expect((await calls(page)).filter((m) => m === 'load')).toHaveLength(1);
   const before = inFullscreen?.time ?? 0;
+  // It fades in and out over 300 ms.
+  const layer = page.locator('[data-route="fullscreen_video_player"]');
+  expect(await layer.evaluate((el) => getComputedStyle(el).animationDuration)).toBe('0.3s');
+  const fadeOut = layer.evaluate(
+    (el) =>
+      new Promise<string>((done) =>
+        el.addEventListener('animationstart', () => done(getComputedStyle(el).animationDuration)),
+      ),
+  );
   await page.goBack();
+  expect(await fadeOut).toBe('0.3s');
   await expect(page.locator('[data-route="fullscreen_video_player"]')).toHaveCount(0);
   await expect(page.locator('html')).toHaveAttribute(
     'data-orientations',

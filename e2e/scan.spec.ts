@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { browserWithCamera, codeFrame } from './fake_camera';
 import {
   API_BASE,
@@ -41,6 +41,19 @@ async function closeScanner(page: Page): Promise<void> {
   await expect(top(page, '/scan_page')).toHaveCount(0);
 }
 
+/** The write-off outcome mark: an icon drawn in its colour, not a text glyph. */
+const outcomeMark = (dialog: Locator) =>
+  dialog.locator('.writeoff-ticket-icon').evaluate((el) => {
+    const icon = el.querySelector('svg');
+    const box = icon?.getBoundingClientRect();
+    return {
+      fill: icon ? getComputedStyle(icon).fill : undefined,
+      width: box?.width,
+      height: box?.height,
+      text: el.textContent,
+    };
+  });
+
 /** Whether the scanner's camera runs (a live track in the page's video). */
 const cameraRuns = (page: Page) =>
   page.evaluate(() => {
@@ -54,6 +67,7 @@ test('an admin writes a ticket off once; a second scan and an empty refusal fail
   try {
     const dialog = page.getByTestId('writeoff-ticket');
     await expect(dialog.getByText('核销成功')).toBeVisible();
+    expect(await outcomeMark(dialog)).toEqual({ fill: 'rgb(26, 173, 25)', width: 50, height: 50, text: '' });
     const [sent] = await receivedRequests('/api/ticket/qrcode_scan');
     expect(sent.fields).toEqual({ user_id: '1', ticket_id: '101' });
     await dialog.getByText('确定').click();
@@ -64,6 +78,7 @@ test('an admin writes a ticket off once; a second scan and an empty refusal fail
     await openScanner(page);
     await expect(dialog.getByText('核销失败')).toBeVisible();
     await expect(dialog.getByText('该门票已核销，请勿重复核销')).toBeVisible();
+    expect(await outcomeMark(dialog)).toEqual({ fill: 'rgb(228, 0, 1)', width: 50, height: 50, text: '' });
 
     // "重新核销" lets the same code be read again; a refusal without a text is still a failure.
     await scriptReply({ path: '/api/ticket/qrcode_scan', body: { code: 0, msg: '', data: null } });

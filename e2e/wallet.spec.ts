@@ -166,6 +166,12 @@ test('each bill tab keeps its own list; withdrawal records show their fields', a
   await openWallet(page);
   await page.getByText('明细', { exact: true }).tap();
   await page.getByText('账单明细').waitFor();
+  // The shared underline under the current tab: 30 wide, 3 high, 8 above its bottom.
+  const underline = await page.getByRole('tab', { selected: true }).evaluate((el) => {
+    const { width, height, bottom } = getComputedStyle(el, '::after');
+    return { width, height, bottom };
+  });
+  expect(underline).toEqual({ width: '30px', height: '3px', bottom: '8px' });
   const amounts = page.locator('.adm-swiper-item').nth(0).locator('.bill-amount');
   await expect(amounts).toHaveText(['48.00', '-30.00', '50.00']);
   await expect(amounts.nth(1)).toHaveClass(/out/);

@@ -2,7 +2,7 @@ import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { FixedWidthUnderlineIndicator } from '../../common_view/fixed_width_underline_indicator';
 import './home_tab_bar.css';
 
-const indicator = new FixedWidthUnderlineIndicator({ width: 30, thickness: 3, bottomOffset: 0 });
+const indicator = new FixedWidthUnderlineIndicator({ width: 30, thickness: 3 });
 
 /**
  * The home tabs' row: scrollable, from the start, the selected label larger and black, the fixed-width red

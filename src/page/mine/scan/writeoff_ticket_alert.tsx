@@ -13,6 +13,20 @@ type WriteoffState = 0 | 1 | 2;
 
 const titles = ['正在核销...', '核销成功', '核销失败'] as const;
 
+/** The outcome marks, 50 × 50: a tick in a circle (success) and an exclamation in a circle (failure). */
+const MARKS = {
+  done: 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm-2 15l-5-5 1.41-1.41L10 14.17l7.59-7.59L19 8l-9 9z',
+  failed: 'M12 2C6.48 2 2 6.48 2 12s4.48 10 10 10 10-4.48 10-10S17.52 2 12 2zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z',
+} as const;
+
+function OutcomeMark(props: { kind: keyof typeof MARKS }): ReactNode {
+  return (
+    <svg className={`writeoff-ticket-mark ${props.kind}`} viewBox="0 0 24 24" aria-hidden="true">
+      <path d={MARKS[props.kind]} />
+    </svg>
+  );
+}
+
 /** Writes the ticket off as soon as it shows, then tells how it went. */
 export function WriteoffTicketView(props: {
   id?: string;
@@ -42,8 +56,8 @@ export function WriteoffTicketView(props: {
     <div className="writeoff-ticket-card" data-testid="writeoff-ticket" data-state={writeoffState}>
       <div className="writeoff-ticket-icon">
         {writeoffState === 0 && <SpinLoading color="#E40001" style={{ '--size': '44px' }} />}
-        {writeoffState === 1 && <span className="writeoff-ticket-mark done">✓</span>}
-        {writeoffState === 2 && <span className="writeoff-ticket-mark failed">!</span>}
+        {writeoffState === 1 && <OutcomeMark kind="done" />}
+        {writeoffState === 2 && <OutcomeMark kind="failed" />}
       </div>
       <div className="writeoff-ticket-title">{titles[writeoffState]}</div>
       {message !== '' && message !== titles[writeoffState] && (
