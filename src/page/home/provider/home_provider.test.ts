@@ -3,37 +3,9 @@ import { Logger } from '../../../utils/logger';
 import { UserInfoModel } from '../../../session/user_info_model';
 import { LoginUserManager } from '../../../session/login_user_manager';
 import { HomeItemType } from '../model/home_item_type';
+import { byPath, failed, ok, stubServer, type SentRequest as Sent } from '../../../testing/stub_server';
 import { HomeProvider } from './home_provider';
 
-interface Sent {
-  path: string;
-  fields: Record<string, string>;
-}
-type Reply = unknown | ((sent: Sent) => unknown | Promise<unknown>);
-
-/** Stubs the server by path: each request to a path takes that path's next reply (or repeats the last). */
-function stubServer(replies: Record<string, Reply[]>): Sent[] {
-  const sent: Sent[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (input: string, init: RequestInit) => {
-      const entry = {
-        path: new URL(input).pathname,
-        fields: Object.fromEntries(init.body as FormData) as Record<string, string>,
-      };
-      sent.push(entry);
-      const queue = replies[entry.path] ?? [];
-      const next = queue.length > 1 ? queue.shift() : queue[0];
-      const body = await (typeof next === 'function' ? next(entry) : (next ?? ok([])));
-      init.signal?.throwIfAborted();
-      return new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } });
-    }),
-  );
-  return sent;
-}
-
-const ok = (data?: unknown) => ({ code: 1, msg: 'ok', data });
-const failed = (msg: string) => ({ code: 0, msg, data: null });
 const poster = (id: number, title = `海报${id}`) => ({ id, title });
 const live = (id: number, extra: Record<string, unknown> = {}) => ({ id, title: `直播${id}`, ...extra });
 
@@ -64,7 +36,7 @@ describe('list loads', () => {
     [HomeItemType.playback, '/api/album/index', { status: '2' }],
     [HomeItemType.focus, '/api/index/focus', {}],
   ])('kind %i asks %s by "limit" and "page"', async (type, path, extra) => {
-    const sent = stubServer({});
+    const sent = stubServer(byPath({}));
     await holder.listOf(type).refresh();
     await holder.getDataList(type, 3);
     expect(sent.map((s) => s.path)).toEqual([path, path]);
@@ -73,7 +45,7 @@ describe('list loads', () => {
   });
 
   it('sends a search holder\'s keyword as "search", and no "search" for an empty one', async () => {
-    const sent = stubServer({});
+    const sent = stubServer(byPath({}));
     const searching = new HomeProvider(' ');
     await searching.getDataList(HomeItemType.poster, 1);
     await new HomeProvider('').getDataList(HomeItemType.poster, 1);
@@ -83,14 +55,16 @@ describe('list loads', () => {
   });
 
   it('keeps each tab to its own rows and its own refresh state', async () => {
-    stubServer({
-      '/api/index/aticle': [ok([poster(1)])],
-      '/api/index/competition': [ok([poster(2, '战况')])],
-      '/api/index/focus': [failed('服务维护中')],
-      '/api/album/index': [
-        (s: Sent) => ok([{ id: Number(s.fields.status), title: `专辑${s.fields.status}` }]),
-      ],
-    });
+    stubServer(
+      byPath({
+        '/api/index/aticle': [ok([poster(1)])],
+        '/api/index/competition': [ok([poster(2, '战况')])],
+        '/api/index/focus': [failed('服务维护中')],
+        '/api/album/index': [
+          (s: Sent) => ok([{ id: Number(s.fields.status), title: `专辑${s.fields.status}` }]),
+        ],
+      }),
+    );
     await holder.posterList.refresh();
     await holder.battleList.refresh();
     await holder.championList.refresh();
@@ -108,9 +82,11 @@ describe('list loads', () => {
     ['a reply without data', ok(), '获取直播列表失败: 网络服务异常'],
     ['one record of the wrong kind', ok([live(1), { id: '2' }]), '获取直播列表失败: 网络服务异常'],
   ])('a failed page (%s) keeps the rows, logs the failure and is asked again', async (_, reply, line) => {
-    const sent = stubServer({
-      '/api/broadcast/index': [ok(Array.from({ length: 20 }, (_, i) => live(i + 1))), reply],
-    });
+    const sent = stubServer(
+      byPath({
+        '/api/broadcast/index': [ok(Array.from({ length: 20 }, (_, i) => live(i + 1))), reply],
+      }),
+    );
     await holder.liveList.refresh();
     expect(await holder.liveList.loadMore()).toBe(false);
     expect(holder.liveList.items).toHaveLength(20);
@@ -122,15 +98,17 @@ describe('list loads', () => {
 
   it('drops a page-1 reply that a newer pull overtook', async () => {
     const late = gate();
-    const sent = stubServer({
-      '/api/index/aticle': [
-        async () => {
-          await late.wait;
-          return ok([poster(1, '旧')]);
-        },
-        ok([poster(2, '新')]),
-      ],
-    });
+    const sent = stubServer(
+      byPath({
+        '/api/index/aticle': [
+          async () => {
+            await late.wait;
+            return ok([poster(1, '旧')]);
+          },
+          ok([poster(2, '新')]),
+        ],
+      }),
+    );
     const first = holder.posterList.refresh();
     await vi.waitFor(() => expect(sent).toHaveLength(1));
     await holder.posterList.refresh();
@@ -142,7 +120,7 @@ describe('list loads', () => {
 
 describe('details', () => {
   it('sends nothing for a broadcast or an album kind; an album asks its videos by ten', async () => {
-    const sent = stubServer({ '/api/album/item': [ok([{ id: 1 }, { id: 2 }]), ok([{ id: 3 }])] });
+    const sent = stubServer(byPath({ '/api/album/item': [ok([{ id: 1 }, { id: 2 }]), ok([{ id: 3 }])] }));
     expect(await holder.getDetails(HomeItemType.live, 5)).toBeUndefined();
     expect(await holder.getDetails(HomeItemType.champion, 7)).toBeUndefined();
     const list = holder.openAlbum(7);
@@ -154,15 +132,17 @@ describe('details', () => {
 
   it("drops an album's list and its late reply when another album opens; a failed page fails the list", async () => {
     const late = gate();
-    const sent = stubServer({
-      '/api/album/item': [
-        async () => {
-          await late.wait;
-          return ok([{ id: 1 }]);
-        },
-        failed('专辑不存在'),
-      ],
-    });
+    const sent = stubServer(
+      byPath({
+        '/api/album/item': [
+          async () => {
+            await late.wait;
+            return ok([{ id: 1 }]);
+          },
+          failed('专辑不存在'),
+        ],
+      }),
+    );
     const first = holder.openAlbum(7);
     const loading = first.refresh();
     await vi.waitFor(() => expect(sent).toHaveLength(1));
@@ -178,15 +158,17 @@ describe('details', () => {
 
   it("never shows one article's details under another, also when the other's load fails", async () => {
     const late = gate();
-    stubServer({
-      '/api/index/aticle_detail': [
-        async () => {
-          await late.wait;
-          return ok(poster(1, '甲'));
-        },
-      ],
-      '/api/index/focus_detail': [failed('文章不存在')],
-    });
+    stubServer(
+      byPath({
+        '/api/index/aticle_detail': [
+          async () => {
+            await late.wait;
+            return ok(poster(1, '甲'));
+          },
+        ],
+        '/api/index/focus_detail': [failed('文章不存在')],
+      }),
+    );
     const first = holder.getDetails(HomeItemType.poster, 1);
     expect(await holder.getDetails(HomeItemType.focus, 2)).toBeUndefined();
     late.release();
@@ -199,10 +181,12 @@ describe('details', () => {
 
 describe('banners and announcements', () => {
   it('store their lists and notify; a failed banner load tells nobody, a failed notice load does', async () => {
-    stubServer({
-      '/api/index/banner': [ok(['/a.jpg', 'http://x/b.png']), failed('无轮播')],
-      '/api/index/announcement': [ok([{ id: 1, title: '公告' }]), ok([{ id: 2, title: 3 }])],
-    });
+    stubServer(
+      byPath({
+        '/api/index/banner': [ok(['/a.jpg', 'http://x/b.png']), failed('无轮播')],
+        '/api/index/announcement': [ok([{ id: 1, title: '公告' }]), ok([{ id: 2, title: 3 }])],
+      }),
+    );
     const notified = vi.fn();
     holder.addListener(notified);
     expect(await holder.getBannerList()).toEqual(['/a.jpg', 'http://x/b.png']);
@@ -227,16 +211,18 @@ describe('the signed-in user', () => {
   it("asks the shown marked lists again for each new user, and drops the last one's rows at once", async () => {
     const reserved = { fromId: 1, toId: 3, createtime: 1, id: 1 };
     const reload = gate();
-    const sent = stubServer({
-      '/api/broadcast/index': [
-        ok([live(3)]),
-        ok([live(3, { my_follow: reserved })]),
-        async () => {
-          await reload.wait;
-          return ok([live(3, { my_follow: null })]);
-        },
-      ],
-    });
+    const sent = stubServer(
+      byPath({
+        '/api/broadcast/index': [
+          ok([live(3)]),
+          ok([live(3, { my_follow: reserved })]),
+          async () => {
+            await reload.wait;
+            return ok([live(3, { my_follow: null })]);
+          },
+        ],
+      }),
+    );
     await holder.liveList.refresh();
     await holder.posterList.refresh();
     await LoginUserManager.saveLoginInfoToLocal(UserInfoModel.fromJson({ user_id: 1, token: 'one' }));

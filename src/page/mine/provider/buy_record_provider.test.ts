@@ -5,31 +5,8 @@ import { UserInfoModel } from '../../../session/user_info_model';
 import { LoginUserManager } from '../../../session/login_user_manager';
 import { BuyRecordProvider } from './buy_record_provider';
 import { MineProvider } from './mine_provider';
+import { inOrder, ok, stubServer } from '../../../testing/stub_server';
 import { MyFollowProvider } from './my_follow_provider';
-
-interface Sent {
-  path: string;
-  fields: Record<string, string>;
-}
-
-/** Answers every request with the next body of the queue (the last one repeats). */
-function stubServer(...bodies: unknown[]): Sent[] {
-  const sent: Sent[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (input: string, init: RequestInit) => {
-      sent.push({
-        path: new URL(input).pathname,
-        fields: Object.fromEntries(init.body as FormData) as Record<string, string>,
-      });
-      const body = bodies.length > 1 ? bodies.shift() : bodies[0];
-      return new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } });
-    }),
-  );
-  return sent;
-}
-
-const ok = (data?: unknown) => ({ code: 1, msg: 'ok', data });
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -43,7 +20,7 @@ describe('purchase and follow lists', () => {
   ] as const)(
     'the %s tab (type "%s") asks "/api/ticket/order" with its fields',
     async (status, type, fields) => {
-      const sent = stubServer(ok([]));
+      const sent = stubServer(inOrder(ok([])));
       await new BuyRecordProvider().getList(status, type).refresh();
       expect(sent).toEqual([{ path: '/api/ticket/order', fields: { limit: '20', page: '1', ...fields } }]);
       expect(Object.keys(sent[0].fields)).toEqual(['limit', 'page', 'status', 'type']);
@@ -54,14 +31,16 @@ describe('purchase and follow lists', () => {
     [0, '1'],
     [1, '2'],
   ])('followed tab %i asks "/api/broadcast/mycollect" with status "%s"', async (index, status) => {
-    const sent = stubServer(ok([]));
+    const sent = stubServer(inOrder(ok([])));
     await new MyFollowProvider().getList(index).refresh();
     expect(sent).toEqual([{ path: '/api/broadcast/mycollect', fields: { limit: '20', page: '1', status } }]);
   });
 
   it('keeps each ticket sub-tab apart, and a page with a wrong kind leaves the list as it was', async () => {
     const holder = new BuyRecordProvider();
-    stubServer(ok([{ id: 1, status: 'effective' }]), ok([{ id: 2, status: 'completed' }]), ok([{ id: '3' }]));
+    stubServer(
+      inOrder(ok([{ id: 1, status: 'effective' }]), ok([{ id: 2, status: 'completed' }]), ok([{ id: '3' }])),
+    );
     const all = holder.getList('ticket', '');
     await all.refresh();
     await holder.getList('ticket', 'completed').refresh();
@@ -76,7 +55,7 @@ describe('user change', () => {
   it('empties every purchase and follow list when the user signs out', async () => {
     vi.spyOn(PreferencesUtil, 'savePreference').mockImplementation(async (_key, value) => value);
     await LoginUserManager.saveLoginInfoToLocal(UserInfoModel.fromJson({ user_id: 1, token: 'T1' }));
-    stubServer(ok([{ id: 5 }]));
+    stubServer(inOrder(ok([{ id: 5 }])));
     const bought = new BuyRecordProvider();
     const followed = new MyFollowProvider();
     const lists = [bought.getList('broadcast'), bought.getList('ticket', 'effective'), followed.getList(1)];
@@ -96,7 +75,7 @@ describe('writeoffCode', () => {
     // A refusal without a text must never read as a success.
     ['a refusal without text', { ticketId: '101' }, { code: 0, msg: '' }, undefined, '核销失败'],
   ])('%s', async (_, options, reply, fields, expected) => {
-    const sent = stubServer(reply);
+    const sent = stubServer(inOrder(reply));
     expect(await new MineProvider().writeoffCode('1', options)).toBe(expected);
     expect(sent[0].path).toBe('/api/ticket/qrcode_scan');
     if (fields) expect(sent[0].fields).toEqual(fields);
