@@ -7,10 +7,12 @@ import {
   receivedRequests,
   samplePhoto,
   scriptReply,
+  requestUrls,
   signIn,
   test,
   topPage as top,
   currentPath,
+  withPhoneNumber,
 } from './support';
 
 const mine = (page: Page) => page.locator('[data-tab="3"]');
@@ -198,6 +200,7 @@ test('password change: checks in order, a refusal keeps the fields, success sign
 test('phone change: both codes checked by the server, the binding real, back to the account tab', async ({
   page,
 }) => {
+  const urls = requestUrls(page);
   const profile = await openProfile(page);
   await row(profile, '3').click();
   await expect(top(page, '/edit_phone_page').getByText(/您已绑定手机号138\*\*\*\*8000/)).toBeVisible();
@@ -232,6 +235,10 @@ test('phone change: both codes checked by the server, the binding real, back to 
   const changes = await receivedRequests('/api/user/changemobile');
   expect(changes).toHaveLength(2);
   expect(changes[1].fields).toEqual({ mobile: '13712345678', captcha: newCode });
+  // Both numbers went in the bodies only, never in an address.
+  for (const path of ['/api/sms/send', '/api/sms/check', '/api/user/changemobile'])
+    expect(urls.filter((u) => u.includes(path)).length, path).toBeGreaterThan(0);
+  expect(withPhoneNumber(urls)).toEqual([]);
 
   // A tap outside closes the alert; on a loaded machine a tap during its opening animation may be missed.
   await expect(async () => {

@@ -5,10 +5,12 @@ import {
   expect,
   openApp,
   receivedRequests,
+  requestUrls,
   scriptReply,
   test,
   topPage as top,
   currentPath,
+  withPhoneNumber,
 } from './support';
 
 /** Runs the sign-in gate as a gated entry does; answers whether a user was signed in. */
@@ -32,6 +34,7 @@ async function sentCode(mobile: string, event: string): Promise<string> {
 test('code sign-in: the gate opens the screen, the code counts down, the token goes on later requests', async ({
   page,
 }) => {
+  const urls = requestUrls(page);
   await openApp(page);
   expect(await gate(page)).toBe(false);
   const login = top(page, '/login');
@@ -59,6 +62,11 @@ test('code sign-in: the gate opens the screen, the code counts down, the token g
   await expect.poll(async () => (await receivedRequests('/api/user/center')).length).toBeGreaterThan(0);
   const later = (await receivedRequests('/api/user/center')).at(-1);
   expect(later?.headers.token).toMatch(/^[0-9a-f]{32}$/);
+  // The number went in the bodies only, never in an address.
+  expect(
+    urls.some((u) => u.includes('/api/sms/send')) && urls.some((u) => u.includes('/api/user/login')),
+  ).toBe(true);
+  expect(withPhoneNumber(urls)).toEqual([]);
   // Signed in from now on, also after a restart.
   expect(await gate(page)).toBe(true);
   await page.reload();

@@ -127,6 +127,16 @@ export async function signIn(page: Page, mobile = '13800138000', password = 'abc
   }, reply.data.userinfo);
 }
 
+/** Every address the page requests from now on, to check that no phone number travels in one. */
+export function requestUrls(page: Page): string[] {
+  const urls: string[] = [];
+  page.on('request', (r) => urls.push(r.url()));
+  return urls;
+}
+
+/** The addresses holding a phone number (11 digits from 13 to 19, not part of a longer run). */
+export const withPhoneNumber = (urls: string[]) => urls.filter((u) => /(?<!\d)1[3-9]\d{9}(?!\d)/.test(u));
+
 /** The page on top with this route path (pages below it are aria-hidden). */
 export const topPage = (page: Page, path: string) =>
   page.locator(`[data-route="${path}"]:not([aria-hidden])`);

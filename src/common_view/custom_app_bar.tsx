@@ -1,7 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { useNavigation } from '../navigation/navigation';
-import { rememberPageTitle } from '../navigation/page_titles';
-import { useRoute } from '../navigation/route_context';
+import { rememberPageTitle, usePageTitleKey } from '../navigation/page_titles';
 import { ImageUtils } from '../utils/image_utils';
 
 export interface CustomAppBarProps {
@@ -22,12 +21,12 @@ const slot = { width: 48, height: APP_BAR_HEIGHT, flexShrink: 0 } as const;
 
 /** A page header: the status-bar inset plus 56, back button, centred title, optional actions. */
 export function CustomAppBar(props: CustomAppBarProps): ReactNode {
-  const { key } = useRoute();
+  const titleKey = usePageTitleKey();
   const nav = useNavigation();
   const showBack = props.showBack ?? true;
   const back = () => nav.pop();
   // The page's error view shows the same title.
-  useEffect(() => rememberPageTitle(key, props.title), [key, props.title]);
+  useEffect(() => rememberPageTitle(titleKey, props.title), [titleKey, props.title]);
   let leading: ReactNode;
   if (props.leading !== undefined) leading = props.leading;
   else if (showBack)

@@ -223,10 +223,10 @@ describe('what is sent', () => {
 
   it.each([
     [
-      'passwords and SMS codes',
+      'the phone number, passwords and SMS codes',
       LoginApi.register,
-      { mobile: '13800000000', code: '4321', password: 'pw1', verifyPassword: 'pw1' },
-      '?mobile=13800000000',
+      { mobile: '13800000000', code: '4321', password: 'pw1', verifyPassword: 'pw1', event: 'register' },
+      '?event=register',
     ],
     [
       'bank details and the phone',
@@ -248,7 +248,9 @@ describe('debug log', () => {
   it('writes the request and reply lines with every secret hidden', async () => {
     signIn('SECRET-TOKEN');
     stubFetch(
-      reply('{"code":1,"data":{"userinfo":{"user_id":7,"token":"NEW-TOKEN"},"list":[{"token":"T2"}]}}'),
+      reply(
+        '{"code":1,"data":{"userinfo":{"user_id":7,"token":"NEW-TOKEN","mobile":"13811112222","username":"u13811112222"},"list":[{"token":"T2"}]}}',
+      ),
     );
     await NetworkManager.request(LoginApi.login, {
       params: { mobile: '13800000000', password: 'pw-secret', event: 'mobilelogin' },
@@ -261,12 +263,15 @@ describe('debug log', () => {
       'Method: HttpMethod.post',
     ]);
     expect(lines[4]).toMatch(/^Headers: .*"token":"\*\*\*"/);
-    expect(lines[5]).toMatch(/^Params\/FormData: .*"mobile":"13800000000".*"password":"\*\*\*"/);
+    expect(lines[5]).toMatch(
+      /^Params\/FormData: .*"mobile":"\*\*\*".*"password":"\*\*\*".*"event":"mobilelogin"/,
+    );
     expect(lines.slice(6, 8)).toEqual(['====== 请求返回 ======', `URI: ${apiBaseDomain}/api/user/login`]);
     expect(lines.slice(-3)).toEqual(['请求结束', '⬆️'.repeat(34), '']);
     expect(lines.at(-4)).toContain('"user_id": 7');
     const all = lines.join('\n');
-    for (const secret of ['SECRET-TOKEN', 'pw-secret', 'NEW-TOKEN', 'T2']) expect(all).not.toContain(secret);
+    for (const secret of ['SECRET-TOKEN', 'pw-secret', 'NEW-TOKEN', 'T2', '13800000000', '1381111'])
+      expect(all).not.toContain(secret);
   });
 
   it('hides the passwords, the codes, the bank details and the phone, sent and answered', async () => {

@@ -1,6 +1,6 @@
 /**
- * Fields whose values are secrets or personal: passwords, SMS codes, the phone number a form sends, bank
- * details. They travel only in the multipart body (never in a URL, which servers and proxies write to
+ * Fields whose values are secrets or personal: passwords, SMS codes, phone numbers (the sign-in and SMS
+ * forms name it "mobile", the feedback form "phone"), bank details. They travel only in the multipart body (never in a URL, which servers and proxies write to
  * their logs) and never reach the debug log.
  */
 const secretFields = new Set([
@@ -11,18 +11,19 @@ const secretFields = new Set([
   'code',
   'captcha',
   'phone',
+  'mobile',
   'account_no',
   'account_name',
 ]);
 
-/** Sent fields the log shows by key only: the secrets and the token. */
-const hiddenInLog = new Set([...secretFields, 'token']);
+/** Sent fields the log shows by key only: the secrets, the token and "username" (built from the number). */
+const hiddenInLog = new Set([...secretFields, 'token', 'username']);
 
 /**
  * Reply keys the log hides at any depth. The envelope's "code" is its status, not an SMS code, so it
  * stays readable.
  */
-const hiddenInReplyLog = new Set(['token', 'phone', 'account_no', 'account_name']);
+const hiddenInReplyLog = new Set(['token', 'phone', 'mobile', 'username', 'account_no', 'account_name']);
 
 const HIDDEN = '***';
 
@@ -37,7 +38,7 @@ export function hideSecretFields<V>(fields: Record<string, V>): Record<string, V
   return out;
 }
 
-/** A copy of a reply body for the log with the token, phone and bank details hidden at any depth. */
+/** A copy of a reply body for the log with the token, phone numbers and bank details hidden at any depth. */
 export function hideReplySecrets(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(hideReplySecrets);
   if (typeof value !== 'object' || value === null) return value;

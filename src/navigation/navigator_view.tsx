@@ -57,7 +57,7 @@ function RouteLayer(props: {
     >
       <RouteContext.Provider value={{ key: entry.key, path: entry.path, isTop }}>
         <PageHoldersContext.Provider value={holders}>
-          <PageErrorBoundary routeKey={entry.key}>
+          <PageErrorBoundary titleKey={entry.key}>
             {/* Screens loaded lazily (lazyPage in the route table) show blank until their code is in. */}
             <Suspense fallback={null}>{entry.element}</Suspense>
           </PageErrorBoundary>

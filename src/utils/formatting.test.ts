@@ -1,6 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DateTimeFormatter, formatNumber, formatNumberWithUnit, PhoneMask } from './formatting';
 
+/** A whole number as a service may send it (valid JSON), far beyond what a date or a clock holds. */
+const HUGE = JSON.parse('99999999999999999') as number;
+
 // Local time of the tests' phone (TZ Asia/Shanghai, UTC+8).
 const NOW = new Date(2024, 4, 1, 12, 0, 0);
 
@@ -68,9 +71,26 @@ describe('DateTimeFormatter', () => {
     expect(DateTimeFormatter.timestampToDateTime(value, format)).toBe(expected);
   });
 
-  it('timestampToDateTime fails beyond the range of a date', () => {
-    expect(() => DateTimeFormatter.timestampToDateTime(8_640_000_000_000_001)).toThrow(RangeError);
-    expect(() => DateTimeFormatter.timestampToDateTime(-8_640_000_000_000_001)).toThrow(RangeError);
+  it.each([
+    [HUGE, ''],
+    [8_640_000_000_000_001, ''],
+    [-8_640_000_000_000_001, ''],
+    [1e21, ''],
+    [1.7145408e12, '2024-05-01 13:20:00'],
+    [1714540800.5, '2024-05-01 13:20:00'],
+    [Number.NaN, ''],
+    [Number.POSITIVE_INFINITY, ''],
+    ['1714540800', ''],
+    ['NaN', ''],
+    [undefined, ''],
+    [null, ''],
+  ] as [unknown, string][])('timestampToDateTime of the odd value %s gives "%s"', (value, expected) => {
+    expect(DateTimeFormatter.timestampToDateTime(value as number)).toBe(expected);
+  });
+
+  it.each([undefined, null, 5, 1e21, 'NaN'])('formatTime and formatToDotStyle of %s give ""', (value) => {
+    expect(DateTimeFormatter.formatTime(value as string)).toBe('');
+    expect(DateTimeFormatter.formatToDotStyle(value as string)).toBe(value === 'NaN' ? 'NaN' : '');
   });
 
   it.each([
@@ -113,8 +133,19 @@ describe('number formatting', () => {
     [100_000_000, '1亿'],
     [123_456_789, '1.23亿'],
     [-5000, '-5000'],
-  ])('formatNumberWithUnit(%s) gives %s', (count, expected) => {
-    expect(formatNumberWithUnit(count)).toBe(expected);
+    // Odd values a service may send: shown as far as they can be, else nothing.
+    [-99_999, '-99999'],
+    [HUGE, '1000000000亿'],
+    [1e21, '10000000000000亿'],
+    [1500.5, '1.5K'],
+    [0.5, '0.5'],
+    [Number.NaN, ''],
+    [Number.POSITIVE_INFINITY, ''],
+    [Number.NEGATIVE_INFINITY, ''],
+    ['1500', ''],
+    ['NaN', ''],
+  ] as [unknown, string][])('formatNumberWithUnit(%s) gives %s', (count, expected) => {
+    expect(formatNumberWithUnit(count as number)).toBe(expected);
   });
 
   it.each([
@@ -125,8 +156,17 @@ describe('number formatting', () => {
     [100.001, '100'],
     [100, '100'],
     [1e21, '1000000000000000000000'],
-  ])('formatNumber(%d) gives %s', (x, expected) => {
-    expect(formatNumber(x)).toBe(expected);
+    [0, '0'],
+    [-2.5, '-2.5'],
+    [-0.004, '0'],
+    [HUGE, '100000000000000000'],
+    [1.5e-7, '0'],
+    [Number.NaN, ''],
+    [Number.POSITIVE_INFINITY, ''],
+    ['2.5', ''],
+    [undefined, ''],
+  ] as [unknown, string][])('formatNumber(%s) gives %s', (x, expected) => {
+    expect(formatNumber(x as number)).toBe(expected);
   });
 });
 
@@ -136,7 +176,9 @@ describe('PhoneMask.hiddenPhone', () => {
     ['1234567', '123****4567'],
     ['123456', '123456'],
     ['', ''],
-  ])('%s gives %s', (text, expected) => {
-    expect(PhoneMask.hiddenPhone(text)).toBe(expected);
+    [undefined, ''],
+    [13812345678, ''],
+  ] as [unknown, string][])('%s gives %s', (text, expected) => {
+    expect(PhoneMask.hiddenPhone(text as string)).toBe(expected);
   });
 });

@@ -28,6 +28,7 @@ const dayjsToken: Record<string, (n: number) => string> = {
  * character is copied as it is.
  */
 export function formatDate(date: Dayjs | Date, pattern: string): string {
+  if (!dayjs(date).isValid()) return '';
   let format = '';
   for (const run of pattern.match(/(.)\1*/gsu) ?? []) {
     const token = dayjsToken[run[0]];
@@ -92,6 +93,7 @@ function utcFieldsAsLocal(date: Date): Date {
 export const DateTimeFormatter = {
   /** The age of a "yyyy-MM-dd HH:mm:ss" local time: "刚刚", "5 分钟前", … then the date; "" when unreadable. */
   formatTime(text: string): string {
+    if (typeof text !== 'string') return '';
     const t = parseLocalDateTime(text);
     if (!t) return '';
     const age = Date.now() - t.getTime();
@@ -107,16 +109,19 @@ export const DateTimeFormatter = {
 
   /**
    * A time in seconds or milliseconds since 1970 (UTC) as local text. Values above 0 and below 10^12 are
-   * seconds; everything else is milliseconds. Throws when the value is outside what a date can hold.
+   * seconds; everything else is milliseconds. A value no date can hold (beyond the date range, not a
+   * number) gives "": a server's odd time must not take its row down.
    */
   timestampToDateTime(value: number, format = 'yyyy-MM-dd HH:mm:ss'): string {
+    if (typeof value !== 'number') return '';
     const ms = value > 0 && value < 1_000_000_000_000 ? value * 1000 : value;
-    if (!(Math.abs(ms) <= MAX_DATE_MS)) throw new RangeError(`Time out of range: ${value}`);
+    if (!(Math.abs(ms) <= MAX_DATE_MS)) return '';
     return formatDate(new Date(ms), format);
   },
 
   /** An ISO 8601 date and time as "yyyy.MM.dd. HH:mm"; the text unchanged when it cannot be parsed. */
   formatToDotStyle(text: string): string {
+    if (typeof text !== 'string') return '';
     const parsed = parseIsoDateTime(text);
     if (!parsed) return text;
     return formatDate(parsed.utc ? utcFieldsAsLocal(parsed.date) : parsed.date, 'yyyy.MM.dd. HH:mm');
@@ -128,15 +133,24 @@ export const DateTimeFormatter = {
   },
 };
 
-/** A real number as text: whole numbers plainly, others with at most two decimals. */
+/** A real number as text: whole numbers plainly, others with at most two decimals; "" for no number. */
 export function formatNumber(x: number): string {
+  if (typeof x !== 'number' || !Number.isFinite(x)) return '';
   if (Number.isInteger(x)) return BigInt(x).toString();
-  return x.toFixed(2).replace(/\.?0+$/, '');
+  // A small negative rounds to "-0.00": it is 0.
+  return x
+    .toFixed(2)
+    .replace(/\.?0+$/, '')
+    .replace(/^-0$/, '0');
 }
 
-/** A count with a unit: "1.5K", "1.23W", "1.23亿"; nothing gives "0", below 1000 the plain count. */
+/**
+ * A count with a unit: "1.5K", "1.23W", "1.23亿"; nothing gives "0", below 1000 the plain count; "" for
+ * what is no count (not a number, infinite).
+ */
 export function formatNumberWithUnit(count: number | null | undefined): string {
   if (count === undefined || count === null) return '0';
+  if (typeof count !== 'number' || !Number.isFinite(count)) return '';
   if (count >= 100_000_000) return `${formatNumber(count / 100_000_000)}亿`;
   if (count >= 10_000) return `${formatNumber(count / 10_000)}W`;
   if (count < 1000) return formatNumber(count);
@@ -146,6 +160,7 @@ export function formatNumberWithUnit(count: number | null | undefined): string {
 export const PhoneMask = {
   /** The first 3 characters, "****" and the last 4; a text shorter than 7 unchanged. */
   hiddenPhone(text: string): string {
+    if (typeof text !== 'string') return '';
     if (text.length < 7) return text;
     return `${text.slice(0, 3)}****${text.slice(-4)}`;
   },

@@ -34,6 +34,16 @@ export function textForm(value: unknown): string {
   return JSON.stringify(value);
 }
 
+/** A JSON value written the way the platform prints a map, for logs and messages: {order: abc, ext: {id: 1}}. */
+export function mapText(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(mapText).join(', ')}]`;
+  if (isJsonObject(value))
+    return `{${Object.entries(value)
+      .map(([k, v]) => `${k}: ${mapText(v)}`)
+      .join(', ')}}`;
+  return value === undefined || value === null ? 'null' : String(value);
+}
+
 /** Readers of single values; `where` names the value in the error. */
 export const JsonValue = {
   int(value: unknown, where: string): number | undefined {

@@ -43,12 +43,8 @@ export function millis(data: JsonObject, key: string): number {
   return Math.trunc(JsonValue.number(data[key], key) ?? 0);
 }
 
-export function errorText(e: unknown): string {
-  return e instanceof Error ? e.toString() : String(e);
-}
-
 export function reportUnreadableEvent(e: unknown): void {
-  Logger.log('Unreadable native player event: ' + errorText(e));
+  Logger.log('Unreadable native player event: ' + String(e));
   console.error(e);
 }
 

@@ -1,7 +1,7 @@
 import { AppLifecycle, AppLifecycleState, type AppLifecycleObserver } from '../../platform/app_lifecycle';
 import { pictureInPicture, type AspectRatio } from '../../platform/picture_in_picture';
 import { Logger } from '../../utils/logger';
-import { errorText, sleep } from './controller_support';
+import { sleep } from './controller_support';
 import { FullscreenManager, type PlayerViewContext } from './fullscreen_manager';
 import { fullscreenPlayerPage } from './fullscreen_video_player';
 import { NativeVideoPlayerMediaInfo } from './native_video_player_quality';
@@ -121,7 +121,7 @@ export class NativeVideoPlayerController extends PlayerControllerEvents {
       await pictureInPicture.enableOnLeave(this.pipAspectRatio());
       Logger.log('Automatic PiP enabled (fullscreen mode)');
     } catch (e) {
-      Logger.log('Error enabling automatic PiP: ' + errorText(e));
+      Logger.log('Error enabling automatic PiP: ' + String(e));
     }
   }
 
@@ -140,7 +140,7 @@ export class NativeVideoPlayerController extends PlayerControllerEvents {
       await sleep(200);
       return await pictureInPicture.enterNow(this.pipAspectRatio());
     } catch (e) {
-      Logger.log('Error entering PiP: ' + errorText(e));
+      Logger.log('Error entering PiP: ' + String(e));
       return false;
     }
   }

@@ -6,10 +6,6 @@ import { NativeVideoPlayerMediaInfo, NativeVideoPlayerQuality } from './native_v
 /** The one method channel that every native video view answers on. */
 export const nativeVideoPlayerChannel = new MethodChannel('native_video_player');
 
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.toString() : String(e);
-}
-
 /** The component-side caller of one embedded native view; every call names the view. */
 export class VideoPlayerMethodChannel {
   constructor(readonly viewId: number) {}
@@ -23,7 +19,7 @@ export class VideoPlayerMethodChannel {
     try {
       await this.invoke(method, extra);
     } catch (e) {
-      Logger.log(prefix + errorText(e));
+      Logger.log(prefix + String(e));
     }
   }
 
@@ -41,7 +37,7 @@ export class VideoPlayerMethodChannel {
       }
       return result.map((m) => NativeVideoPlayerQuality.fromMap(m));
     } catch (e) {
-      Logger.log('Error fetching qualities: ' + errorText(e));
+      Logger.log('Error fetching qualities: ' + String(e));
       return [];
     }
   }
@@ -50,7 +46,7 @@ export class VideoPlayerMethodChannel {
     try {
       return (await this.invoke('isAirPlayAvailable')) === true;
     } catch (e) {
-      Logger.log('Error calling isAirPlayAvailable: ' + errorText(e));
+      Logger.log('Error calling isAirPlayAvailable: ' + String(e));
       return false;
     }
   }

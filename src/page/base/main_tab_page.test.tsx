@@ -16,11 +16,14 @@ const renderTabScreen = () =>
   );
 
 const startOrder = vi.hoisted(() => [] as string[]);
+/** Makes the home tab's next render fail, as a value it cannot show would. */
+const homeBroken = vi.hoisted(() => ({ value: false }));
 
 // The home tab stands in for any tab page with state of its own.
 vi.mock('../home/home_page', async () => {
   const { useEffect, useState } = await import('react');
   const { RefreshDefaults } = await import('../../common_view/paged_list_view');
+  const { CustomAppBar } = await import('../../common_view/custom_app_bar');
   return {
     HomePage: () => {
       const [taps, setTaps] = useState(0);
@@ -29,10 +32,14 @@ vi.mock('../home/home_page', async () => {
       useEffect(() => {
         startOrder.push('home first request');
       }, []);
+      if (homeBroken.value) throw new Error('a row it cannot show');
       return (
-        <button onClick={() => setTaps(taps + 1)}>
-          home {taps} {texts}
-        </button>
+        <>
+          <CustomAppBar title="vovo" showBack={false} />
+          <button onClick={() => setTaps(taps + 1)}>
+            home {taps} {texts}
+          </button>
+        </>
       );
     },
   };
@@ -130,6 +137,40 @@ describe('MainTabPage', () => {
       'assets/images/news_bar_nol.png',
       'assets/images/mine_bar_nol.png',
     ]);
+  });
+});
+
+describe('a tab page that fails', () => {
+  beforeEach(() => {
+    declareAppProviders();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(() => new Promise(() => undefined)),
+    );
+  });
+  afterEach(() => {
+    homeBroken.value = false;
+    vi.unstubAllGlobals();
+  });
+
+  it('shows its own error view under its own title; the bar and the other tabs go on', async () => {
+    render(<MainTabPage />);
+    // Every tab's bar has shown its title (the account tab's last).
+    await waitFor(() => expect(screen.getByText('个人中心')).toBeTruthy(), { timeout: 5000 });
+    homeBroken.value = true;
+    fireEvent.click(screen.getByText(/^home 0/));
+    const home = screen.getByText('页面加载失败').closest('.main-tab-page');
+    expect(home?.getAttribute('data-tab')).toBe('0');
+    expect(home?.querySelector('h1')?.textContent).toBe('vovo');
+    expect(home?.querySelector('[aria-label="返回"]')).toBeNull();
+    act(() => fireEvent.click(tab('我的')));
+    expect(pageOf('个人中心')?.getAttribute('aria-hidden')).toBeNull();
+    expect(screen.getAllByText('页面加载失败')).toHaveLength(1);
+    homeBroken.value = false;
+    act(() => fireEvent.click(tab('首页')));
+    fireEvent.click(screen.getByText('重新加载'));
+    expect(screen.getByText(/^home 0/)).toBeTruthy();
   });
 });
 

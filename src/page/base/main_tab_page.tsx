@@ -2,6 +2,9 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import { TabBar } from 'antd-mobile';
 import { API } from '../../http/api';
 import { errorText, NetworkManager } from '../../http/network_manager';
+import { PageErrorBoundary } from '../../navigation/page_error_boundary';
+import { innerPageTitleKey, PageTitleKeyContext } from '../../navigation/page_titles';
+import { useRoute } from '../../navigation/route_context';
 import { usePageProvider, useProvider } from '../../state/provider_scope';
 import { Logger } from '../../utils/logger';
 import { LoginUserManager } from '../../session/login_user_manager';
@@ -70,6 +73,22 @@ function usePaintedOnce(): boolean {
   return painted;
 }
 
+/**
+ * A tab page's own error view: a fault in one tab keeps to it (the bar and the other tabs go on working),
+ * under the title that tab's bar showed.
+ */
+function TabPageBoundary(props: { index: number; children: ReactNode }): ReactNode {
+  const { key } = useRoute();
+  const titleKey = innerPageTitleKey(key, `tab${props.index}`);
+  return (
+    <PageTitleKeyContext.Provider value={titleKey}>
+      <PageErrorBoundary titleKey={titleKey} showBack={false}>
+        {props.children}
+      </PageErrorBoundary>
+    </PageTitleKeyContext.Provider>
+  );
+}
+
 function MainTabView(): ReactNode {
   const model = useProvider(MainTabProvider);
   const current = model.currentIndex;
@@ -88,7 +107,7 @@ function MainTabView(): ReactNode {
             aria-hidden={i === current ? undefined : true}
             data-tab={i}
           >
-            {model.pages[i]}
+            <TabPageBoundary index={i}>{model.pages[i]}</TabPageBoundary>
           </div>
         ))}
       </div>

@@ -19,13 +19,9 @@ export interface CommentActions {
   onReport: (comment: CommentModel) => void;
 }
 
-/** The age of a comment ("刚刚", "5 分钟前"...); a time no date can hold shows nothing. */
+/** The age of a comment ("刚刚", "5 分钟前"...). */
 function ageText(createtime: number | undefined): string {
-  try {
-    return DateTimeFormatter.formatTime(DateTimeFormatter.timestampToDateTime(createtime ?? 0));
-  } catch {
-    return '';
-  }
+  return DateTimeFormatter.formatTime(DateTimeFormatter.timestampToDateTime(createtime ?? 0));
 }
 
 /** Another person's number is masked; the user's own shows whole. */

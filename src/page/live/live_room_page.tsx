@@ -4,6 +4,7 @@ import { CustomAppBar } from '../../common_view/custom_app_bar';
 import { FixedWidthUnderlineIndicator } from '../../common_view/fixed_width_underline_indicator';
 import { useNavigation } from '../../navigation/navigation';
 import { useRoute } from '../../navigation/route_context';
+import { PartErrorBoundary } from '../../navigation/page_error_boundary';
 import { useProvider } from '../../state/provider_scope';
 import { ImageUtils } from '../../utils/image_utils';
 import { LiveType } from '../home/model/live_model';
@@ -163,8 +164,11 @@ export function LiveRoomPage(props: { arg: { liveId: number; liveType: LiveType 
       </div>
       <LiveNoticeBar shown={notice !== undefined} title={notice?.title} />
       <div className="live-room-tab-page">
+        {/* A tab that fails stays in its box: the video and the other tabs go on. */}
         {tabBroadcastId !== undefined && (
-          <TabPage key={`${key}\n${tab}`} liveType={liveType} broadcastId={tabBroadcastId} liveModel={live} />
+          <PartErrorBoundary key={`${key}\n${tab}`}>
+            <TabPage liveType={liveType} broadcastId={tabBroadcastId} liveModel={live} />
+          </PartErrorBoundary>
         )}
       </div>
     </div>

@@ -15,14 +15,6 @@ export function replayFee(chargeFee: string | undefined): number {
   return Number.isFinite(fee) ? fee : 0;
 }
 
-function createdText(createtime: number | undefined): string {
-  try {
-    return DateTimeFormatter.timestampToDateTime(createtime ?? 0);
-  } catch {
-    return '';
-  }
-}
-
 /** One recording: its date, the cover with the "回播" chip, the title, plays and the price chip. */
 export function LiveReplayCell(props: { model: LiveReplayModel; onTap: () => void }): ReactNode {
   const { model } = props;
@@ -37,7 +29,7 @@ export function LiveReplayCell(props: { model: LiveReplayModel; onTap: () => voi
           height={14}
           draggable={false}
         />
-        <span>{createdText(model.createtime)}</span>
+        <span>{DateTimeFormatter.timestampToDateTime(model.createtime ?? 0)}</span>
       </div>
       <div className="live-replay-cover">
         <Image

@@ -29,15 +29,6 @@ export interface NewsCellProps {
 
 const TOPIC_BLUE = '#0066FF';
 
-/** A stored time as text; a value no date can hold shows nothing rather than breaking the row. */
-function timeText(seconds: number | undefined): string {
-  try {
-    return DateTimeFormatter.timestampToDateTime(seconds ?? 0);
-  } catch {
-    return '';
-  }
-}
-
 /** A control inside the row: it takes its own tap, so the row's tap does not run too. */
 const own = (action: (() => void) | undefined) => (e: MouseEvent) => {
   e.stopPropagation();
@@ -151,7 +142,7 @@ function AuthorRow(props: { model: NewsModel | undefined; onFollow?: () => void 
       <AvatarView url={model?.user?.avatar} width={40} height={40} radius={20} />
       <div className="news-cell-author-text">
         <div className="news-cell-nickname">{model?.user?.nickname ?? ''}</div>
-        <div className="news-cell-time">{timeText(model?.createtime)}</div>
+        <div className="news-cell-time">{DateTimeFormatter.timestampToDateTime(model?.createtime ?? 0)}</div>
       </div>
       {!isMine && (
         <button type="button" className="news-cell-follow" onClick={own(props.onFollow)}>

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { NetworkVideoPlayer } from '../../media/network_video/network_video_player';
-import { formatDuration } from './format_duration';
+import { formatDuration } from '../../utils/durations';
 
 /** The progress slider in whole seconds; dragging seeks. It reads the player's position as it renders. */
 export function VideoSlider(props: {
@@ -14,7 +14,7 @@ export function VideoSlider(props: {
   const fill = duration > 0 ? (position / duration) * 100 : 0;
   return (
     <div className={props.className}>
-      {props.showTimes && <span className="video-slider-time">{formatDuration(position)}</span>}
+      {props.showTimes && <span className="video-slider-time">{formatDuration(position, 'short')}</span>}
       <input
         type="range"
         className="video-slider"
@@ -26,7 +26,7 @@ export function VideoSlider(props: {
         style={{ '--fill': `${fill}%` } as CSSProperties}
         onChange={(e) => player?.seekTo(Math.floor(Number(e.target.value)))}
       />
-      {props.showTimes && <span className="video-slider-time">{formatDuration(duration)}</span>}
+      {props.showTimes && <span className="video-slider-time">{formatDuration(duration, 'short')}</span>}
     </div>
   );
 }

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { PagedListView } from '../../../common_view/paged_list_view';
 import { useProvider } from '../../../state/provider_scope';
+import { formatDuration } from '../../../utils/durations';
 import { ImageUtils } from '../../../utils/image_utils';
 import type { LiveRoomTabProps } from '../live_room_tab_props';
 import {
   blueWinnerImage,
-  formatDuration,
   redWinnerImage,
   type LiveMatchItemModel,
   type LiveMatchModel,
@@ -20,7 +20,7 @@ function SideColumn(props: { address?: string; name?: string; time?: number }): 
     <div className="live-match-column">
       <div className="live-match-strong">{props.address ?? ''}</div>
       <div className="live-match-strong">车主：{props.name ?? ''}</div>
-      <div className="live-match-time">{formatDuration(props.time ?? 0)}</div>
+      <div className="live-match-time">{formatDuration(props.time ?? 0, 'chinese')}</div>
     </div>
   );
 }
@@ -39,7 +39,7 @@ export function LiveMatchItemCell(props: { bout: LiveMatchItemModel }): ReactNod
         <div className="live-match-column">
           <img src={ImageUtils.imageName('pk_icon.png')} alt="" width={28} height={28} />
           <div className="live-match-strong">第{bout.round_order ?? ''}架</div>
-          <div className="live-match-time">{formatDuration(bout.matche_time ?? 0)}</div>
+          <div className="live-match-time">{formatDuration(bout.matche_time ?? 0, 'chinese')}</div>
         </div>
         <SideColumn address={bout.red_address} name={bout.red_name} time={bout.red_time} />
       </div>

@@ -1,19 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { LiveBattleModel } from './live_battle_model';
-import { formatDuration, LiveMatchModel, redWinnerImage, blueWinnerImage } from './live_match_model';
-
-describe('formatDuration', () => {
-  it.each([
-    [0, '00分00秒'],
-    [59, '00分59秒'],
-    [125, '02分05秒'],
-    [600, '10分00秒'],
-    [3599, '59分59秒'],
-    [3600, '1时00分00秒'],
-    [3725, '1时02分05秒'],
-    [36000 + 61, '10时01分01秒'],
-  ])('%i s reads %s', (seconds, text) => expect(formatDuration(seconds)).toBe(text));
-});
+import { LiveMatchModel, redWinnerImage, blueWinnerImage } from './live_match_model';
 
 describe('the side pictures of a bout', () => {
   it.each([

@@ -48,16 +48,3 @@ export function winnerImage(bout: LiveMatchItemModel, side: Side): string {
 
 export const redWinnerImage = (bout: LiveMatchItemModel): string => winnerImage(bout, 'red');
 export const blueWinnerImage = (bout: LiveMatchItemModel): string => winnerImage(bout, 'blue');
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/**
- * A bout's time as minutes and seconds ("02分05秒"); an hour or more keeps its hours in front
- * ("1时02分05秒"), so a long bout never reads as a short one.
- */
-export function formatDuration(seconds: number): string {
-  const s = Math.max(0, Math.trunc(seconds));
-  const hours = Math.trunc(s / 3600);
-  const text = `${pad(Math.trunc(s / 60) % 60)}分${pad(s % 60)}秒`;
-  return hours > 0 ? `${hours}时${text}` : text;
-}

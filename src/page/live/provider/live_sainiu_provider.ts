@@ -2,13 +2,10 @@ import { LiveApi } from '../../../http/live_api';
 import { errorText, isAborted, NetworkManager } from '../../../http/network_manager';
 import { ChangeNotifier } from '../../../state/change_notifier';
 import { KeyedScope } from '../../../state/keyed_scope';
+import { textForm } from '../../../utils/json_reader';
 import { Logger } from '../../../utils/logger';
 
-/** The text form of a JSON value, as the service's photo list may hold other kinds than texts. */
-function textForm(value: unknown): string {
-  return typeof value === 'string' ? value : JSON.stringify(value ?? null);
-}
-
+/** The service's photo list may hold other kinds than texts: each is taken in its text form. */
 function photosFromJson(json: unknown): string[] {
   if (!Array.isArray(json)) throw new Error('getSainiuPhotos: expected a list');
   return json.map(textForm);

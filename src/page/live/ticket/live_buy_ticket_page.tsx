@@ -1,7 +1,7 @@
 import { Image } from 'antd-mobile';
-import DOMPurify from 'dompurify';
-import { useEffect, useMemo, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { CustomAppBar } from '../../../common_view/custom_app_bar';
+import { HtmlFragment } from '../../../common_view/html_fragment';
 import { useNavigation } from '../../../navigation/navigation';
 import { useProvider } from '../../../state/provider_scope';
 import { DateTimeFormatter } from '../../../utils/formatting';
@@ -44,7 +44,6 @@ export function LiveBuyTicketPage(props: { arg: { ticketId: number; liveId: numb
     void provider.requestTicket(ticketId);
   }, [provider, ticketId]);
   const ticket = provider.ticketModel;
-  const rule = useMemo(() => DOMPurify.sanitize(ticket?.rule ?? ''), [ticket?.rule]);
 
   const buy = async () => {
     const count = await showLiveBuyTicketSheet(provider.ticketModel);
@@ -90,8 +89,7 @@ export function LiveBuyTicketPage(props: { arg: { ticketId: number; liveId: numb
         </section>
         <section className="live-ticket-card">
           <h3 className="live-ticket-title">购买须知</h3>
-          {/* Sanitised above: the notes come from outside. */}
-          <div className="live-ticket-rule" dangerouslySetInnerHTML={{ __html: rule }} />
+          <HtmlFragment className="live-ticket-rule" html={ticket?.rule ?? ''} />
         </section>
       </div>
       <div className="live-ticket-bottom">

@@ -4,16 +4,10 @@ import { NativeVideoPlayerQuality } from '../../../media/native_player/native_vi
 import { PlayerActivityState } from '../../../media/native_player/player_event';
 import { LiveType } from '../../home/model/live_model';
 import { LoginUserManager } from '../../../session/login_user_manager';
+import { formatDuration } from '../../../utils/durations';
 import { OverlayIcon, SkipTenIcon } from './overlay_icons';
 import { OverlayMenuSheet } from './overlay_menu_sheet';
-import {
-  formatPlayerTime,
-  playbackSpeeds,
-  qualitySubtitle,
-  speedLabel,
-  speedSubtitle,
-  watermarkLook,
-} from './overlay_values';
+import { playbackSpeeds, qualitySubtitle, speedLabel, speedSubtitle, watermarkLook } from './overlay_values';
 import { SeekSlider } from './seek_slider';
 import { useOverlayFields } from './use_overlay_fields';
 import type { VideoItem } from './video_item';
@@ -158,7 +152,7 @@ export function CustomVideoOverlay(props: {
           </div>
           <div className="video-overlay-bottom">
             <span className="video-overlay-time" data-testid="overlay-elapsed">
-              {formatPlayerTime(s.seek.position)}
+              {formatDuration(s.seek.position / 1000, 'clock')}
             </span>
             <SeekSlider
               max={bar.max}
@@ -179,7 +173,7 @@ export function CustomVideoOverlay(props: {
               }}
             />
             <span className="video-overlay-time" data-testid="overlay-total">
-              {formatPlayerTime(s.seek.duration)}
+              {formatDuration(s.seek.duration / 1000, 'clock')}
             </span>
             {fullscreen && playback && (
               <button

@@ -1,22 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { NativeVideoPlayerQuality } from '../../../media/native_player/native_video_player_quality';
-import {
-  formatPlayerTime,
-  qualitySubtitle,
-  speedLabel,
-  speedSubtitle,
-  watermarkLook,
-} from './overlay_values';
+import { qualitySubtitle, speedLabel, speedSubtitle, watermarkLook } from './overlay_values';
 
 describe('overlay texts', () => {
-  it.each([
-    [0, '00:00'],
-    [307_999, '05:07'],
-    [3_599_999, '59:59'],
-    [3_600_000, '01:00:00'],
-    [3_723_000, '01:02:03'],
-  ])('time %d ms reads %s', (ms, text) => expect(formatPlayerTime(ms)).toBe(text));
-
   it.each([
     [1.0, '1.0x', 'Normal'],
     [0.5, '0.5x', 'Slower'],

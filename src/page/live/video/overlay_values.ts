@@ -4,17 +4,6 @@ import { ColorUtils } from '../../../utils/colours';
 /** The speed menu's values, in menu order. */
 export const playbackSpeeds = [0.25, 0.5, 0.75, 1.0, 1.25, 1.5, 1.75, 2.0] as const;
 
-const twoDigits = (n: number) => String(n).padStart(2, '0');
-
-/** "mm:ss", or "hh:mm:ss" from one hour on, for a time in milliseconds. */
-export function formatPlayerTime(ms: number): string {
-  const total = Math.max(0, Math.floor(ms / 1000));
-  const h = Math.floor(total / 3600);
-  const m = Math.floor((total % 3600) / 60);
-  const s = total % 60;
-  return h === 0 ? `${twoDigits(m)}:${twoDigits(s)}` : `${twoDigits(h)}:${twoDigits(m)}:${twoDigits(s)}`;
-}
-
 /** The speed in its shortest decimal form with at least one digit after the point, then "x": 1.0x, 1.25x. */
 export function speedLabel(speed: number): string {
   return `${Number.isInteger(speed) ? speed.toFixed(1) : String(speed)}x`;

@@ -18,6 +18,8 @@ import {
   type PlayerActivityEvent,
   type PlayerControlEvent,
 } from '../../../media/native_player/player_event';
+import { errorText } from '../../../http/network_manager';
+import { mapText } from '../../../utils/json_reader';
 import { Logger } from '../../../utils/logger';
 import { CustomVideoOverlay } from './custom_video_overlay';
 import type { VideoItem } from './video_item';
@@ -35,19 +37,6 @@ function afterFirstFrame(fn: () => void): () => void {
     if (frame !== undefined) cancelAnimationFrame(frame);
     clearTimeout(timer);
   };
-}
-
-/** A map's text form in the log: {message: boom}. */
-function mapText(data: Record<string, unknown> | undefined): string {
-  if (!data) return 'null';
-  const parts = Object.entries(data).map(
-    ([k, v]) => `${k}: ${typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v)}`,
-  );
-  return `{${parts.join(', ')}}`;
-}
-
-function errorText(e: unknown): string {
-  return e instanceof Error ? e.message : String(e);
 }
 
 function integer(value: unknown): number | undefined {

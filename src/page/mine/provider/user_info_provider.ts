@@ -4,7 +4,7 @@ import { UserApi } from '../../../http/user_api';
 import { Payment } from '../../../platform/payment';
 import { ChangeNotifier } from '../../../state/change_notifier';
 import { UserScope } from '../../../session/user_scope';
-import { isJsonObject, type JsonObject } from '../../../utils/json_reader';
+import { isJsonObject, mapText, type JsonObject } from '../../../utils/json_reader';
 import { Logger } from '../../../utils/logger';
 import { PayResultModel } from '../../pay/pay_result_model';
 import { BuyType, PayType } from '../../pay/pay_type';
@@ -195,14 +195,4 @@ export class UserInfoProvider extends ChangeNotifier {
     else LoadingOverlay.showError(PAY_FAILED + mapText(reply));
     return false;
   }
-}
-
-/** A JSON value written the way the platform prints a map: {order: abc, ext: {id: 1}}. */
-export function mapText(value: unknown): string {
-  if (Array.isArray(value)) return `[${value.map(mapText).join(', ')}]`;
-  if (isJsonObject(value))
-    return `{${Object.entries(value)
-      .map(([k, v]) => `${k}: ${mapText(v)}`)
-      .join(', ')}}`;
-  return value === undefined || value === null ? 'null' : String(value);
 }
