@@ -155,7 +155,7 @@ describe('a tab page that fails', () => {
   });
 
   it('shows its own error view under its own title; the bar and the other tabs go on', async () => {
-    render(<MainTabPage />);
+    renderTabScreen();
     // Every tab's bar has shown its title (the account tab's last).
     await waitFor(() => expect(screen.getByText('个人中心')).toBeTruthy(), { timeout: 5000 });
     homeBroken.value = true;
