@@ -243,8 +243,6 @@ interface Purchase {
   still: (page: Page) => Locator;
   back?: (page: Page) => Promise<void>;
   before: (page: Page) => Locator;
-  /** What an order that was not created shows (the request's own text, or the screen's). */
-  orderFailed?: (bad: Bad) => string;
 }
 
 const confirmPay = async (page: Page) => {
@@ -298,8 +296,6 @@ const purchases: Purchase[] = [
     title: (page) => vip(page).getByText('会员中心', { exact: true }),
     still: (page) => vip(page).getByText('您还不是会员', { exact: true }),
     before: (page) => topPage(page, '/main_tab').locator('.mine-vip'),
-    // The centre's own notice replaces the order request's text.
-    orderFailed: () => '创建订单失败',
   },
 ];
 
@@ -326,6 +322,8 @@ const NEVER_PAID = ['支付成功', '支付结果'];
 function orderRow(p: Purchase): SweepRow {
   const notCreated = async (page: Page, text: string, bad: Bad) => {
     await failureTextShows(page, text, bad);
+    // The request's own text, once: no notice of the screen's over it.
+    await expect(page.getByText('创建订单失败', { exact: true })).toHaveCount(0);
     // No sheet is left open over the screen.
     await expect(page.getByTestId('live-ticket-sheet')).toHaveCount(0);
     await expect(page.getByRole('button', { name: '确认支付' })).toHaveCount(0);
@@ -338,9 +336,9 @@ function orderRow(p: Purchase): SweepRow {
     start: p.start,
     act: p.order,
     title: p.title,
-    failure: (page, bad) => notCreated(page, p.orderFailed?.(bad) ?? bad.failureText!, bad),
+    failure: (page, bad) => notCreated(page, bad.failureText!, bad),
     // An order is required: without one (or unreadable) nothing is bought.
-    malformed: (page, bad) => notCreated(page, p.orderFailed?.(bad) ?? '网络服务异常', bad),
+    malformed: (page, bad) => notCreated(page, '网络服务异常', bad),
     neverAfterFailure: NEVER_PAID,
     back: p.back,
     before: p.before,

@@ -110,6 +110,29 @@ test('a slow reply of an earlier destination is dropped: the withdrawal goes wit
   });
 });
 
+test('a destination tapped while the profile is slow keeps its own accounts', async ({ page }) => {
+  await openApp(page);
+  await signIn(page, OWNER.mobile, OWNER.password);
+  await scriptReply({
+    path: '/api/user/center',
+    delayMs: 1500,
+    body: { code: 1, msg: 'ok', data: { nickname: '王强', money: '88.00' } },
+  });
+  await page.evaluate(() => (window as unknown as NavWindow).__navigator.push('/wallet_manager_page'));
+  await page.getByRole('tab', { name: '提现到支付宝' }).tap();
+  await expect(page.getByText('wangqiang@example.com')).toBeVisible();
+  // The profile came, and after it no bank list took the Alipay tab over.
+  await expect(page.getByText('88.00')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByText('wangqiang@example.com')).toBeVisible();
+  await expect(page.getByText('中国工商银行')).toHaveCount(0);
+  await page.getByRole('checkbox', { name: '同意合作服务协议' }).tap();
+  await page.getByText('立即提现').tap();
+  await expect(toast(page, '提交成功，审核通过后即可到账')).toBeVisible();
+  const [sent] = await receivedRequests(APPLY);
+  expect(sent.fields).toMatchObject({ type: 'alipay', account_no: 'wangqiang@example.com' });
+});
+
 test('binding each account type; a failed save keeps the page and what was typed', async ({ page }) => {
   await openWallet(page, { mobile: '13800138000', password: 'abc123' });
   await page.getByText('添加银行卡').tap();

@@ -11,6 +11,7 @@ import { UserScope } from '../../../session/user_scope';
 import { Logger } from '../../../utils/logger';
 import type { SMSEvent } from '../../login/provider/send_sms_provider';
 import { NewsModel } from '../../news/model/news_model';
+import { PostLists } from '../../news/provider/post_lists';
 import { AccountModel, type WithdrawType } from '../model/account_model';
 import { incomeEntriesFromJson, type IncomeAndExpenseModel } from '../model/income_and_expense_model';
 import { withdrawRecordsFromJson, type WithdrawRecordModel } from '../model/withdraw_record_model';
@@ -34,20 +35,22 @@ export class MineProvider extends ChangeNotifier {
 
   /** The posts the signed-in user published ("我的发布"), in the server's order. */
   readonly releaseList = this.ownUserList(
-    new PagedList<NewsModel>(
-      async (page, signal) => {
-        try {
-          return await NetworkManager.requestValue(UserApi.myPublish, {
-            params: { limit: this.limit, page, status: 2 },
-            fromJson: NewsModel.listFromJson,
-            signal,
-          });
-        } catch (e) {
-          if (!isAborted(e)) Logger.log('获取我的发布列表失败: ', errorText(e));
-          throw e;
-        }
-      },
-      { limit: this.limit },
+    PostLists.hold(
+      new PagedList<NewsModel>(
+        async (page, signal) => {
+          try {
+            return await NetworkManager.requestValue(UserApi.myPublish, {
+              params: { limit: this.limit, page, status: 2 },
+              fromJson: NewsModel.listFromJson,
+              signal,
+            });
+          } catch (e) {
+            if (!isAborted(e)) Logger.log('获取我的发布列表失败: ', errorText(e));
+            throw e;
+          }
+        },
+        { limit: this.limit },
+      ),
     ),
   );
 
@@ -161,7 +164,6 @@ export class MineProvider extends ChangeNotifier {
     tab: BillTab,
     signal: AbortSignal,
   ): Promise<IncomeAndExpenseModel[]> {
-    await LoginUserManager.whenRestored();
     try {
       return await NetworkManager.requestValue(UserApi.accountDetail, {
         params: { limit: this.limit, page, tab },
@@ -175,7 +177,6 @@ export class MineProvider extends ChangeNotifier {
   }
 
   private async getWithdrawList(page: number, signal: AbortSignal): Promise<WithdrawRecordModel[]> {
-    await LoginUserManager.whenRestored();
     try {
       return await NetworkManager.requestValue(UserApi.withdrawList, {
         params: { limit: this.limit, page },

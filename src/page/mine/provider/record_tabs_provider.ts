@@ -4,7 +4,6 @@ import { ChangeNotifier } from '../../../state/change_notifier';
 import { PagedList } from '../../../state/paged_list';
 import { UserScope } from '../../../session/user_scope';
 import { Logger } from '../../../utils/logger';
-import { LoginUserManager } from '../../../session/login_user_manager';
 import { BuyRecordModel } from '../model/buy_record_model';
 
 /**
@@ -53,7 +52,6 @@ export abstract class RecordTabsProvider extends ChangeNotifier {
     params: Record<string, string>,
     signal: AbortSignal,
   ): Promise<BuyRecordModel[]> {
-    await LoginUserManager.whenRestored();
     try {
       return await NetworkManager.requestValue(this.api, {
         params: { limit: this.limit, page, ...params },

@@ -48,12 +48,9 @@ export function VipCenterPage(): ReactNode {
     }
     const vip = users.vipList[currentIndex];
     if (vip?.id === undefined) return;
+    // No order: the order request has shown why, once.
     const order = await users.buyCreatOrder(BuyType.vip, vip.id);
-    if (!order) {
-      LoadingOverlay.showError('创建订单失败');
-      return;
-    }
-    if (!order.orderSn || !nav.isTop()) return;
+    if (!order?.orderSn || !nav.isTop()) return;
     const paid = await users.pay(paymentMethodList[paymentmethod].id, order.orderSn);
     if (!paid) return;
     LoadingOverlay.showSuccess('支付成功');

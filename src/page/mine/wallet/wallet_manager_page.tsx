@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { CustomAppBar } from '../../../common_view/custom_app_bar';
 import { LoadingOverlay } from '../../../common_view/loading_overlay';
 import { useNavigation } from '../../../navigation/navigation';
@@ -40,8 +40,11 @@ export function WalletManagerPage(): ReactNode {
   const [bankIndex, setBankIndex] = useState(0);
   const [agreed, setAgreed] = useState(false);
 
+  // The accounts asked after the profile are those of the tab shown by then, never an older tab's.
+  const shownTab = useRef(tabIndex);
+  shownTab.current = tabIndex;
   useEffect(() => {
-    void users.getUserInfo().then(() => mine.getWithdrawAccount('bank'));
+    void users.getUserInfo().then(() => mine.getWithdrawAccount(WITHDRAW_TYPES[shownTab.current]));
   }, [users, mine]);
 
   const chooseTab = (index: number) => {

@@ -5,6 +5,7 @@ import { PreferencesUtil } from '../../../utils/preferences';
 import { UserInfoModel } from '../../../session/user_info_model';
 import { LoginUserManager } from '../../../session/login_user_manager';
 import type { NewsModel } from '../model/news_model';
+import { MineProvider } from '../../mine/provider/mine_provider';
 import { FOLLOWING_TAB, NewsProvider, RECOMMENDED_TAB } from './news_provider';
 
 interface Sent {
@@ -107,22 +108,24 @@ describe('feed lists', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('removes a blocked author and a deleted post from both tabs, and nothing on a refusal', async () => {
+  it('removes a blocked author and a deleted post from both tabs and 我的发布, and nothing on a refusal', async () => {
     const feed = [...posts(1, 2), { id: 3, user_id: 10 }, { id: 4 }];
     stubServer((s) => {
-      if (s.path === '/api/news/index') return ok(feed);
+      if (s.path === '/api/news/index' || s.path === '/api/news/mynews') return ok(feed);
       if (s.path === '/api/news/del' && field(s, 'information_id') === '4')
         return refused('只能删除自己的资讯');
       return ok();
     });
     const news = new NewsProvider();
-    await Promise.all([news.getNewsList(FOLLOWING_TAB), news.getNewsList(RECOMMENDED_TAB)]);
+    const own = new MineProvider().releaseList;
+    await Promise.all([news.getNewsList(FOLLOWING_TAB), news.getNewsList(RECOMMENDED_TAB), own.refresh()]);
 
     expect(await news.addBlock(10)).toBe(true);
     expect(toasts.pop()).toBe('操作成功');
     expect(await news.newsDelete(2)).toBe(true);
     expect(toasts.pop()).toBe('删除成功');
     for (const type of [FOLLOWING_TAB, RECOMMENDED_TAB]) expect(ids(news, type)).toEqual([4]);
+    expect(own.items.map((p) => p.id)).toEqual([4]);
 
     expect(await news.newsDelete(4)).toBe(false);
     expect(toasts.pop()).toBe('只能删除自己的资讯');

@@ -7,6 +7,7 @@ import { PagedList } from '../../../state/paged_list';
 import { ToggleGate } from '../../../state/toggle_gate';
 import { UserScope } from '../../../session/user_scope';
 import { Logger } from '../../../utils/logger';
+import { PostLists } from './post_lists';
 import { FollowLog, NewsModel, TopicModel, withFollow, withLike } from '../model/news_model';
 
 /** A feed tab: its list type as the server knows it, and its label. */
@@ -97,7 +98,7 @@ export class NewsProvider extends ChangeNotifier {
   }
 
   private makeList(type: number): PagedList<NewsModel> {
-    return new PagedList<NewsModel>(
+    const list = new PagedList<NewsModel>(
       async (page, signal) => {
         try {
           return await NetworkManager.requestValue(NewsApi.newsList, {
@@ -112,6 +113,7 @@ export class NewsProvider extends ChangeNotifier {
       },
       { limit: this.limit },
     );
+    return PostLists.hold(list);
   }
 
   /**
@@ -209,19 +211,19 @@ export class NewsProvider extends ChangeNotifier {
       );
   }
 
-  /** Blocks an author: their posts leave both feed tabs. */
+  /** Blocks an author: their posts leave every list of posts. */
   async addBlock(userId: number): Promise<boolean> {
     if (!(await this.action(NewsApi.addBlock, { toid: userId }, '操作成功'))) return false;
-    for (const list of this.lists.values()) list.remove((post) => post.user_id === userId);
+    PostLists.removeAuthor(userId);
     this.notifyListeners();
     return true;
   }
 
-  /** Deletes one of the user's posts: it leaves both feed tabs. */
+  /** Deletes one of the user's posts: it leaves every list of posts (the feeds, 我的发布). */
   async newsDelete(id: number): Promise<boolean> {
     if (!(await this.action(NewsApi.newsDelete, { information_id: id }, '删除成功', '删除资讯失败: ')))
       return false;
-    for (const list of this.lists.values()) list.remove((post) => post.id === id);
+    PostLists.removePost(id);
     this.notifyListeners();
     return true;
   }
