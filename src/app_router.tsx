@@ -13,8 +13,9 @@ import { PublicMethod } from './page/base/public_method';
 
 // The tab screen's code loads while the launch screen stands (its 500 ms), so the first paint waits
 // only for the launch screen's own code.
-const loadMainTab = () => import('./page/base/main_tab_page').then((m) => ({ default: m.MainTabPage }));
-const MainTabPage = lazyPage<object>(loadMainTab);
+const MainTabPage = lazyPage<object>(() =>
+  import('./page/base/main_tab_page').then((m) => ({ default: m.MainTabPage })),
+);
 
 // Screens pushed from the tabs load on first use, so none of them weighs on the first paint.
 const LoginPage = lazyPage<{ type: RouteArg<'/login'> }>(() =>
@@ -235,7 +236,7 @@ export const AppRouter = {
     if (router.stack.length === 0) {
       router.go('/');
       // A failure shows on the tab screen itself, which loads the code again.
-      loadMainTab().catch(() => undefined);
+      void MainTabPage.preload();
     }
     void installAndroidBack(router);
     return router;

@@ -1,6 +1,9 @@
-import { lazy, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
 type Page<P> = (props: P) => ReactNode;
+
+/** A page whose code loads on first use, and the way to start that load before it is shown. */
+export type LazyPage<P> = Page<P> & { preload(): Promise<void> };
 
 /** Lazy pages whose code failed to load, each with the function that lets the next render load it again. */
 const failed = new Set<() => void>();
@@ -12,26 +15,69 @@ export function retryFailedPageLoads(): void {
   for (const reset of resets) reset();
 }
 
+/** The address of the module a failed dynamic import names, if it names one. */
+function failedModuleUrl(error: unknown): string | undefined {
+  const text = error instanceof Error ? error.message : '';
+  return /(https?:\/\/\S+\.js)\b/.exec(text)?.[1];
+}
+
 /**
- * A page whose code loads on first use. A failed load shows the page's error view, and its "重新加载"
- * loads the code again (React.lazy alone keeps the failure). Nothing retries on its own, so a page
- * that cannot load does not hammer the network.
+ * The browser keeps a failed module fetch for the rest of the run, so loading the same address again
+ * meets the same failure: a retry asks for the module under a new address (its own imports stay shared).
  */
-export function lazyPage<P extends object>(load: () => Promise<{ default: Page<P> }>): Page<P> {
+function importAgain<M>(url: string, attempt: number): Promise<M> {
+  const again = `${url}${url.includes('?') ? '&' : '?'}retry=${attempt}`;
+  return import(/* @vite-ignore */ again) as Promise<M>;
+}
+
+/**
+ * A page whose code loads on first use. Once the code is in, the page renders at once (no suspend
+ * round); until then it suspends. A failed load shows the page's error view, and its "重新加载" loads
+ * the code again. Nothing retries on its own, so a page that cannot load does not hammer the network.
+ */
+export function lazyPage<P extends object>(load: () => Promise<{ default: Page<P> }>): LazyPage<P> {
+  let loaded: Page<P> | undefined;
+  let pending: Promise<void> | undefined;
+  let failure: { error: unknown } | undefined;
+  let retries = 0;
+  let rendered = false;
   const reset = () => {
-    current = make();
+    failure = undefined;
+    pending = undefined;
+    retries += 1;
   };
-  // React.lazy's own typing loses a generic page's props; it renders the loaded page with them as given.
-  const make = () =>
-    lazy(() =>
-      load().catch((error: unknown) => {
-        failed.add(reset);
-        throw error;
-      }),
-    ) as unknown as Page<P>;
-  let current = make();
-  return function LazyPage(props: P): ReactNode {
-    const Loaded = current;
-    return <Loaded {...props} />;
+  const fetchModule = (): Promise<{ default: Page<P> }> => {
+    if (retries === 0) return load();
+    const attempt = retries;
+    return load().catch((error: unknown) => {
+      const url = failedModuleUrl(error);
+      if (url === undefined) throw error;
+      return importAgain<{ default: Page<P> }>(url, attempt);
+    });
   };
+  const preload = (): Promise<void> => {
+    pending ??= fetchModule().then(
+      (module) => {
+        loaded = module.default;
+      },
+      (error: unknown) => {
+        // A load started ahead of the page is tried again when the page first renders.
+        if (!rendered) pending = undefined;
+        else {
+          failure = { error };
+          failed.add(reset);
+        }
+      },
+    );
+    return pending;
+  };
+  function LazyPage(props: P): ReactNode {
+    rendered = true;
+    const Loaded = loaded;
+    if (Loaded) return <Loaded {...props} />;
+    if (failure) throw failure.error;
+    // Suspense's protocol: the nearest boundary shows its fallback until the promise settles.
+    throw preload();
+  }
+  return Object.assign(LazyPage, { preload });
 }
