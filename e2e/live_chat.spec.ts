@@ -164,6 +164,38 @@ test.describe('room chat', () => {
     expect((await receivedRequests('/api/broadcast/discuss_cancel'))[0].fields).toEqual({ discuss_id: '1' });
   });
 
+  test('opens at its newest message, glides back to the end after a post answered without data, and boxes photos in grey', async ({
+    page,
+  }) => {
+    const rows = Array.from({ length: 200 }, (_, i) => ({
+      id: i + 1,
+      broadcast_id: 1,
+      message: `第${i + 1}条`,
+      user_id: 1,
+      userinfo: { id: 1, nickname: '牛友', avatar: '' },
+      // The first is a photo that cannot load.
+      image: i === 0 ? '/missing/photo.png' : '',
+    }));
+    await scriptReply({ path: '/api/broadcast/discuss', body: { code: 1, msg: 'ok', data: rows } });
+    const chat = await enterChat(page, VIEWER);
+    await expect(chat.getByText('第200条', { exact: true })).toBeInViewport();
+    const scroller = chat.locator('.live-brag-list');
+    const distanceToEnd = () => scroller.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
+    await expect.poll(distanceToEnd).toBeLessThan(2);
+
+    await scroller.evaluate((el) => (el.scrollTop = 0));
+    await expect(chat.locator('.live-brag-photo .live-brag-photo-box')).toBeVisible();
+    await expect(chat.locator('.live-brag-photo .adm-image-tip')).toHaveCount(0);
+    await expect
+      .poll(() => chat.locator('.live-brag-photo-box').evaluate((el) => getComputedStyle(el).backgroundColor))
+      .toBe('rgb(238, 238, 238)');
+
+    await scriptReply({ path: '/api/broadcast/discuss_add', body: { code: 1, msg: 'ok', data: null } });
+    await send(page, chat, '没有回数据');
+    await expect.poll(distanceToEnd).toBeLessThan(2);
+    await expect(chat.getByTestId('live-brag-cell').filter({ hasText: '没有回数据' })).toHaveCount(0);
+  });
+
   test('the user sheet waits for the look-up and never lifts a ban it has not read', async ({ page }) => {
     const { token } = await login(ADMIN);
     await serverCall(

@@ -2,7 +2,9 @@
 // tab labels show, and the median time from navigation to that moment over several cold loads in headless
 // Chromium, set beside a page holding nothing but antd-mobile's TabBar with the same labels, and the time to
 // the first broadcast card (bench_home.mjs); then the live room's tap-to-first-frame beside a bare hls.js
-// page (bench_live_room.mjs); then the chat tab on 5,000 messages (bench_live_chat.mjs).
+// page (bench_live_room.mjs); then the chat tab on 5,000 messages (bench_live_chat.mjs). Each figure is
+// printed beside its goal at the end, and the run fails when one is above it. Ratios come from untraced
+// runs that alternate the app and its yardstick page, over BENCH_LOADS rounds (at least 9).
 // Not part of `npm test`.
 import { execSync, spawn } from 'node:child_process';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
@@ -13,17 +15,18 @@ import { chromium } from '@playwright/test';
 import {
   buildTabBarBench,
   firstCardShown,
+  hitTestEverything,
   labelsShown,
   LAUNCH_MS,
   measureTabBar,
   TAB_BAR_AIM,
 } from './bench_home.mjs';
-import { measureLiveChat, reportLiveChat } from './bench_live_chat.mjs';
-import { buildLiveRoomBench, measureLiveRoom } from './bench_live_room.mjs';
+import { CHAT_AIM_MS, measureLiveChat, reportLiveChat } from './bench_live_chat.mjs';
+import { buildLiveRoomBench, measureLiveRoom, ROOM_AIM } from './bench_live_room.mjs';
 import { ensureChromium, ensurePackages } from './ensure.mjs';
 
-const LOADS = Number(process.env.BENCH_LOADS ?? 7);
-const LIMIT_KB = 150;
+const LOADS = Math.max(9, Number(process.env.BENCH_LOADS ?? 9));
+const LIMIT_KB = 120;
 const apiPort = process.env.BENCH_API_PORT ?? '8797';
 const webPort = Number(process.env.BENCH_WEB_PORT ?? 4197);
 const outDir = 'dist-bench';
@@ -99,6 +102,7 @@ try {
     // A new context each time: empty cache, empty storage.
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
     const page = await context.newPage();
+    await hitTestEverything(page);
     const loaded = new Set();
     page.on('request', (r) => {
       if (r.resourceType() === 'script') loaded.add(new URL(r.url()).pathname);
@@ -118,11 +122,17 @@ try {
     apiBase: `http://127.0.0.1:${apiPort}`,
     loads: LOADS,
   });
-  liveChat = await measureLiveChat({
-    browser,
-    webBase: `http://127.0.0.1:${webPort + 1}`,
-    apiBase: `http://127.0.0.1:${apiPort}`,
-  });
+  // The median of three openings of the chat, by the time to the newest message.
+  const chats = [];
+  for (let i = 0; i < 3; i += 1)
+    chats.push(
+      await measureLiveChat({
+        browser,
+        webBase: `http://127.0.0.1:${webPort + 1}`,
+        apiBase: `http://127.0.0.1:${apiPort}`,
+      }),
+    );
+  liveChat = chats.sort((a, b) => a.shownMs.afterReply - b.shownMs.afterReply)[1];
 } finally {
   await browser.close();
   process.kill(-api.pid, 'SIGTERM');
@@ -141,21 +151,36 @@ const medianOf = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)
 const median = medianOf(times);
 const tabs = median - LAUNCH_MS;
 const bar = medianOf(barTimes);
-console.log(`first-paint JS: ${(total / 1024).toFixed(1)} KB gzip (limit ${LIMIT_KB} KB)`);
 console.log(
   `navigation to the four tab labels: median ${median.toFixed(0)} ms over ${times.length} cold loads`,
 );
 console.log(`  (each: ${times.map((t) => t.toFixed(0)).join(', ')} ms; includes the launch screen's 500 ms)`);
-console.log(
-  `tab labels without the launch screen: ${tabs.toFixed(0)} ms; bare TabBar page: ${bar.toFixed(0)} ms; ` +
-    `ratio ${(tabs / bar).toFixed(2)} (aim ${TAB_BAR_AIM})`,
-);
+console.log(`  bare TabBar page (each: ${barTimes.map((t) => t.toFixed(0)).join(', ')} ms)`);
 console.log(`navigation to the first broadcast card: median ${medianOf(cardTimes).toFixed(0)} ms`);
 if (liveChat) reportLiveChat(liveChat);
-if (liveRoom && liveRoom.ratio > 1.3) console.error('the live room is slower than 1.3 times the bare page');
-if (total / 1024 > LIMIT_KB) {
-  console.error(`first-paint JS is over ${LIMIT_KB} KB gzip: load heavy screens lazily`);
-  process.exitCode = 1;
+
+const goals = [
+  [
+    'launch: tab labels less the 500 ms launch / bare TabBar page',
+    tabs / bar,
+    TAB_BAR_AIM,
+    (v) => v.toFixed(2),
+  ],
+  ['room: tap to first frame / bare hls.js page', liveRoom.ratio, ROOM_AIM, (v) => v.toFixed(2)],
+  [
+    'chat: newest of 5,000 after the reply (ms)',
+    liveChat.shownMs.afterReply,
+    CHAT_AIM_MS,
+    (v) => v.toFixed(0),
+  ],
+  ['chat: frames over 50 ms while scrolling', liveChat.long, 0, (v) => String(v)],
+  ['first-paint JS (KB gzip)', total / 1024, LIMIT_KB, (v) => v.toFixed(1)],
+];
+console.log('\nfigure                                                          value   goal');
+for (const [name, value, goal, show] of goals) {
+  const ok = value <= goal;
+  console.log(`${ok ? '  ' : '✗ '}${name.padEnd(62)}${show(value).padStart(7)}  ≤ ${show(goal)}`);
+  if (!ok) process.exitCode = 1;
 }
 
 async function waitFor(url) {

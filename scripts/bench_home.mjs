@@ -5,8 +5,8 @@
 import { join } from 'node:path';
 import { build } from 'vite';
 
-/** Aim for the app's time to its tab labels (without the launch screen) over the bare TabBar page's. */
-export const TAB_BAR_AIM = 1.2;
+/** Goal for the app's time to its tab labels (without the launch screen) over the bare TabBar page's. */
+export const TAB_BAR_AIM = 1.0;
 /** The launch screen stands this long before the tabs show: not the tabs' own cost. */
 export const LAUNCH_MS = 500;
 
@@ -21,12 +21,33 @@ export async function buildTabBarBench(outDir) {
   });
 }
 
-/** The page's clock when all of `labels` show in a tab bar. */
+/**
+ * Makes every element count in hit tests, so that a cover that lets taps through (the launch screen)
+ * still hides what lies under it from `labelsShown`. Installed on the app and the bare page alike.
+ */
+export async function hitTestEverything(page) {
+  await page.addInitScript(() => {
+    const style = document.createElement('style');
+    style.textContent = '* { pointer-events: auto !important; }';
+    document.documentElement.append(style);
+  });
+}
+
+/**
+ * The page's clock when all of `labels` show in a tab bar, each on top at its centre (a bar still covered
+ * by the launch screen does not count).
+ */
 export async function labelsShown(page, labels) {
   const handle = await page.waitForFunction(
     (wanted) => {
+      const onTop = (t) => {
+        const r = t.getBoundingClientRect();
+        if (r.height <= 0) return false;
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+        return hit !== null && (t === hit || t.contains(hit));
+      };
       const titles = [...document.querySelectorAll('.adm-tab-bar-item-title')];
-      const shown = titles.filter((t) => t.getBoundingClientRect().height > 0).map((t) => t.textContent);
+      const shown = titles.filter(onTop).map((t) => t.textContent);
       return wanted.every((w) => shown.includes(w)) ? performance.now() : false;
     },
     labels,
@@ -53,6 +74,7 @@ export async function measureTabBar(browser, webBase, labels) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
   try {
     const page = await context.newPage();
+    await hitTestEverything(page);
     await page.goto(`${webBase}/tab_bar/`);
     return await labelsShown(page, labels);
   } finally {

@@ -3,7 +3,8 @@
 // shown, and the frames dropped while scrolling from the newest to the oldest. Uses the test-hooks build
 // (to open the room directly) and a scripted reply of the stand-in for the room's messages.
 const MESSAGES = 5000;
-const AIM_MS = 100;
+/** Goal for the newest message shown after the messages' reply. */
+export const CHAT_AIM_MS = 50;
 const FRAME_MS = 1000 / 60;
 const LONG_FRAME_MS = 50;
 
@@ -70,8 +71,7 @@ export async function measureLiveChat({ browser, webBase, apiBase }) {
 export function reportLiveChat(result) {
   console.log(
     `chat tab with ${MESSAGES} messages: newest shown ${result.shownMs.afterReply.toFixed(0)} ms after the ` +
-      `messages' reply (aim ${AIM_MS} ms; ${result.shownMs.total.toFixed(0)} ms from opening the room); scrolling to the oldest: ${result.frames} frames, ${result.dropped} dropped, ` +
+      `messages' reply (goal ${CHAT_AIM_MS} ms; ${result.shownMs.total.toFixed(0)} ms from opening the room); scrolling to the oldest: ${result.frames} frames, ${result.dropped} dropped, ` +
       `${result.long} over ${LONG_FRAME_MS} ms`,
   );
-  if (result.long > 0) console.error('the chat list had long frames while scrolling');
 }

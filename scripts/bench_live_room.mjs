@@ -7,7 +7,8 @@ import { execSync } from 'node:child_process';
 import { copyFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-const AIM = 1.3;
+/** Goal for the room's tap-to-first-frame over the bare hls.js page's. */
+export const ROOM_AIM = 1.2;
 const ROOM_ID = 1;
 const SAMPLE_USER = { mobile: '13800138000', password: 'abc123' };
 
@@ -51,10 +52,12 @@ export function buildLiveRoomBench(outDir, apiPort) {
   // The browser-test mode turns the hooks on; a production build refuses them.
   execSync('npx vite build --mode e2e --logLevel warn', {
     stdio: 'inherit',
+    // The debug log off: it would measure the log's pretty-printing of large replies, not the app.
     env: {
       ...process.env,
       OUT_DIR: outDir,
       VITE_API_BASE: `http://127.0.0.1:${apiPort}`,
+      VITE_DEBUG_LOG: '0',
     },
   });
   copyFileSync('node_modules/hls.js/dist/hls.min.js', join(outDir, 'hls.min.js'));
@@ -130,6 +133,6 @@ export async function measureLiveRoom({ browser, webBase, apiBase, loads }) {
     `bare hls.js page, navigation to the first frame of ${stream}: median ${bareMedian.toFixed(0)} ms`,
   );
   console.log(`  (each: ${bareTimes.map((t) => t.toFixed(0)).join(', ')} ms)`);
-  console.log(`room / bare: ${ratio.toFixed(2)} (aim: within ${AIM})`);
+  console.log(`room / bare: ${ratio.toFixed(2)} (goal ${ROOM_AIM})`);
   return { roomMedian, bareMedian, ratio };
 }

@@ -13,4 +13,6 @@ interface ImportMetaEnv {
   readonly VITE_DELETE_ACCOUNT_PHONE?: string;
   /** "1" only in builds made for the browser tests: turns on test-only hooks. */
   readonly VITE_TEST_HOOKS?: string;
+  /** "0" turns the debug log off in a test build (the bench measures the app, not the log). */
+  readonly VITE_DEBUG_LOG?: string;
 }

@@ -1,9 +1,10 @@
 /**
- * The app's debug log. Lines go to the console in development and test builds only; production builds
- * stay silent. Tests read the recorded lines back.
+ * The app's debug log. Lines go to the console in development and test builds only (unless
+ * VITE_DEBUG_LOG is "0"); production builds stay silent. Tests read the recorded lines back.
  */
 const enabled =
-  import.meta.env.DEV || import.meta.env.MODE === 'test' || import.meta.env.VITE_TEST_HOOKS === '1';
+  (import.meta.env.DEV || import.meta.env.MODE === 'test' || import.meta.env.VITE_TEST_HOOKS === '1') &&
+  import.meta.env.VITE_DEBUG_LOG !== '0';
 const recorded: string[] = [];
 const MAX_RECORDED = 2000;
 

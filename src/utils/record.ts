@@ -1,4 +1,12 @@
-import { JsonKindError, JsonReader, JsonValue, kindOf, textForm, type JsonObject } from './json_reader';
+import {
+  isJsonObject,
+  JsonKindError,
+  JsonReader,
+  JsonValue,
+  kindOf,
+  textForm,
+  type JsonObject,
+} from './json_reader';
 
 /**
  * Records declared once, as a table of fields in the order the server's keys are read and written. From the
@@ -6,12 +14,21 @@ import { JsonKindError, JsonReader, JsonValue, kindOf, textForm, type JsonObject
  * field is named in one place only. Records are plain objects; derived values are functions beside the table.
  */
 
+/** What a quick reading gives where the named reading would throw. */
+const FAIL: unique symbol = Symbol('fail');
+type Quick = (value: unknown) => unknown;
+
 /** How one kind reads a JSON value (undefined = none) and writes a held one back. */
 interface Kind {
   /** Named in errors: "expected whole number". */
   readonly expected: string;
   read(value: unknown, where: string): unknown;
   write(value: unknown): unknown;
+  /**
+   * The same reading without naming the place: FAIL where `read` would throw. Long lists are read this
+   * way, and only a reading that fails is done again with places, for the error's text.
+   */
+  readonly quick?: Quick;
 }
 
 interface FieldOptions {
@@ -82,7 +99,18 @@ export type Shape<Tb extends FieldTable> = Flat<
   }
 >;
 
+/** One field as the quick reading walks it. */
+interface Step {
+  readonly name: string;
+  readonly key: string;
+  readonly options: FieldOptions;
+  readonly quick: Quick;
+}
+
 export class RecordDef<Tb extends FieldTable> {
+  /** The fields in table order, each with its quick reading; undefined when one has none (custom kinds). */
+  private steps: Step[] | undefined | null = null;
+
   /** @internal */
   constructor(
     readonly name: string,
@@ -90,15 +118,42 @@ export class RecordDef<Tb extends FieldTable> {
   ) {}
 
   /** Reads one record; a value of the wrong kind throws `JsonKindError` naming the record and key. */
-  fromJson = (json: unknown): Shape<Tb> => this.read(json, this.name);
+  fromJson = (json: unknown): Shape<Tb> => {
+    const quick = this.quickRead(json);
+    return quick === FAIL ? this.read(json, this.name) : quick;
+  };
 
   /** Reads a reply whose data is a list of records; anything but a list, or one bad element, throws. */
   listFromJson = (json: unknown): Shape<Tb>[] => {
     if (!Array.isArray(json)) {
       throw new JsonKindError(`${this.name} list: expected list, got ${kindOf(json)}`);
     }
-    return json.map((item, i) => this.read(item, `${this.name}[${i}]`));
+    const out = new Array<Shape<Tb>>(json.length);
+    for (let i = 0; i < json.length; i += 1) {
+      const quick = this.quickRead(json[i]);
+      out[i] = quick === FAIL ? this.read(json[i], `${this.name}[${i}]`) : quick;
+    }
+    return out;
   };
+
+  /** @internal the reading without places: FAIL where `read` would throw (or a field has no quick form). */
+  quickRead(json: unknown): Shape<Tb> | typeof FAIL {
+    if (this.steps === null) this.steps = planOf(this.table);
+    const steps = this.steps;
+    if (steps === undefined || !isJsonObject(json)) return FAIL;
+    const record: Record<string, unknown> = {};
+    for (const step of steps) {
+      const o = step.options;
+      let value = step.quick(json[step.key]);
+      if (value === FAIL) return FAIL;
+      if (value === undefined) {
+        if (o.hasDefault) value = copyOf(o.defaultValue);
+        else if (o.required) return FAIL;
+      }
+      record[step.name] = value;
+    }
+    return record as Shape<Tb>;
+  }
 
   /** The record's JSON: keys in table order, none as null (or left out where the field says so). */
   toJson = (record: Shape<Tb>): JsonObject => {
@@ -142,6 +197,20 @@ export class RecordDef<Tb extends FieldTable> {
   }
 }
 
+const none: Quick = () => undefined;
+
+/** The quick reading's walk of a table, or undefined when a field has no quick form. */
+function planOf(table: FieldTable): Step[] | undefined {
+  const steps: Step[] = [];
+  for (const [name, field] of Object.entries(table)) {
+    const o = field.options;
+    const quick = o.local ? none : o.kind.quick;
+    if (!quick) return undefined;
+    steps.push({ name, key: o.jsonKey ?? name, options: o, quick });
+  }
+  return steps;
+}
+
 /** A list default is copied, so records never share one list. */
 function copyOf(value: unknown): unknown {
   return Array.isArray(value) ? [...value] : value;
@@ -157,14 +226,40 @@ export function defineRecord<Tb extends FieldTable>(name: string, table: Tb): Re
 
 const same = (value: unknown): unknown => value;
 
-function kind(expected: string, read: Kind['read'], write: Kind['write'] = same): Kind {
-  return { expected, read, write };
+function kind(expected: string, read: Kind['read'], write: Kind['write'] = same, quick?: Quick): Kind {
+  return { expected, read, write, quick };
 }
 
-const intKind = kind('whole number', JsonValue.int);
-const numberKind = kind('number', JsonValue.number);
-const textKind = kind('text', JsonValue.text);
-const boolKind = kind('boolean', JsonValue.bool);
+/** A quick reading that takes none, or a value `ok` accepts as it is. */
+const quickOf =
+  (ok: (value: unknown) => boolean): Quick =>
+  (value) =>
+    value === undefined || value === null ? undefined : ok(value) ? value : FAIL;
+
+const intKind = kind(
+  'whole number',
+  JsonValue.int,
+  same,
+  quickOf((v) => typeof v === 'number' && Number.isInteger(v)),
+);
+const numberKind = kind(
+  'number',
+  JsonValue.number,
+  same,
+  quickOf((v) => typeof v === 'number'),
+);
+const textKind = kind(
+  'text',
+  JsonValue.text,
+  same,
+  quickOf((v) => typeof v === 'string'),
+);
+const boolKind = kind(
+  'boolean',
+  JsonValue.bool,
+  same,
+  quickOf((v) => typeof v === 'boolean'),
+);
 
 /** A whole number, or a text that holds one; anything else is none. */
 function intOrText(value: unknown): number | undefined {
@@ -179,6 +274,7 @@ function recordKind(def: RecordDef<FieldTable>): Kind {
     'object',
     (value, where) => (value === undefined || value === null ? undefined : def.read(value, where)),
     (value) => def.toJson(value as Shape<FieldTable>),
+    (value) => (value === undefined || value === null ? undefined : def.quickRead(value)),
   );
 }
 
@@ -195,7 +291,22 @@ function listKind(item: Kind): Kind {
         return read;
       }),
     (value) => (value as unknown[]).map((element) => item.write(element)),
+    item.quick && listQuick(item.quick),
   );
+}
+
+function listQuick(quick: Quick): Quick {
+  return (value) => {
+    if (value === undefined || value === null) return undefined;
+    if (!Array.isArray(value)) return FAIL;
+    const out = new Array<unknown>(value.length);
+    for (let i = 0; i < value.length; i += 1) {
+      const read = quick(value[i]);
+      if (read === FAIL || read === undefined) return FAIL;
+      out[i] = read;
+    }
+    return out;
+  };
 }
 
 function make<T, P extends boolean = false>(k: Kind): Field<T, P> {
@@ -211,7 +322,7 @@ export const f = {
   text: () => make<string>(textKind),
   bool: () => make<boolean>(boolKind),
   /** The text form of whatever the key holds; absent or null is the text "null". Never none. */
-  textForm: () => make<string, true>(kind('any value', (value) => textForm(value), same)),
+  textForm: () => make<string, true>(kind('any value', (value) => textForm(value), same, textForm)),
   /** A list of a kind or of records; one bad element fails the whole reading. */
   list: (<T>(item: Field<T, boolean, boolean> | RecordDef<FieldTable>) =>
     make<T[]>(listKind(item instanceof RecordDef ? recordKind(item) : item.options.kind))) as {
@@ -224,15 +335,26 @@ export const f = {
   /** Any JSON number, cut to its integer part (towards zero); another kind fails. */
   intPart: () =>
     make<number>(
-      kind('number', (value, where) => {
-        const n = JsonValue.number(value, where);
-        return n === undefined ? undefined : Math.trunc(n);
-      }),
+      kind(
+        'number',
+        (value, where) => {
+          const n = JsonValue.number(value, where);
+          return n === undefined ? undefined : Math.trunc(n);
+        },
+        same,
+        (value) => {
+          const n = numberKind.quick?.(value);
+          return typeof n === 'number' ? Math.trunc(n) : n;
+        },
+      ),
     ),
   /** A whole number or a text holding one; anything else is none. Never fails. */
-  intOrText: () => make<number>(kind('whole number or its text', intOrText)),
+  intOrText: () => make<number>(kind('whole number or its text', intOrText, same, intOrText)),
   /** True exactly when the key holds the number 1; anything else (also none) is false. Never fails. */
-  oneIsTrue: () => make<boolean, true>(kind('the number 1', (value) => value === 1)),
+  oneIsTrue: () => {
+    const isOne = (value: unknown) => value === 1;
+    return make<boolean, true>(kind('the number 1', isOne, same, isOne));
+  },
   /**
    * A kind with a reading of its own (a text or a list read as one list, say): `read` gives the held value
    * (undefined = none; throw `JsonKindError` for a wrong kind), `write` its JSON. A `read` that never gives

@@ -66,7 +66,14 @@ export function LiveBragCell(props: {
         <div className="live-brag-nickname">{nickname}</div>
         {isPhotoMessage(model) ? (
           <div className="live-brag-photo" {...bubble}>
-            <Image src={UriUtils.uriWithPath(model.image ?? '')} width={100} fit="contain" lazy={false} />
+            <Image
+              src={UriUtils.uriWithPath(model.image ?? '')}
+              width={100}
+              fit="contain"
+              lazy={false}
+              placeholder={<div className="live-brag-photo-box" />}
+              fallback={<div className="live-brag-photo-box" />}
+            />
           </div>
         ) : (
           <div className="live-brag-text" {...bubble}>

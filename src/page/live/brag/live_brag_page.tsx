@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { Virtuoso } from 'react-virtuoso';
 import { Clipboard } from '@capacitor/clipboard';
 import { CameraPhotoPicker } from '../../../common_view/camera_photo_picker';
 import { CustomBottomSheet } from '../../../common_view/custom_bottom_sheet';
@@ -16,6 +16,7 @@ import { isPhotoMessage, type LiveBragModel } from '../model/live_brag_model';
 import { LiveBragProvider } from '../provider/live_brag_provider';
 import { useRoomTabLoad } from '../info/room_tab_load';
 import { closeBubbleMenu, MENU_COLORS, showBubbleMenu, type MenuItem } from './bubble_menu';
+import { glideToEnd } from './glide_to_end';
 import { LiveBragCell } from './live_brag_cell';
 import { LiveBragManagerSheet } from './live_brag_manager_sheet';
 import { LiveBragUserSheetView } from './live_brag_user_sheet';
@@ -46,7 +47,7 @@ export function LiveBragPage(props: LiveRoomTabProps): ReactNode {
   const nav = useNavigation();
   const isAdmin = useIsRoomAdmin();
   const [isMute, setIsMute] = useState(false);
-  const list = useRef<VirtuosoHandle>(null);
+  const scroller = useRef<HTMLElement | null>(null);
   /** What the user typed in a send that failed, offered again at the next opening of the input. */
   const draft = useRef('');
   // Another room opened on top of this one takes the holder over: this room's chat loads again once its
@@ -66,14 +67,23 @@ export function LiveBragPage(props: LiveRoomTabProps): ReactNode {
     };
   }, []);
 
-  // The newest message stays in sight: after every change of the list, scroll to its end.
-  const shown = useRef(0);
+  // The newest message stays in sight: after every build (each notification of the holder, also a post
+  // answered without data, and each change of the tab's own state), at the end of the frame after next,
+  // the list glides to its end. The list itself opens at its end, so the first build has nothing to do.
   useEffect(() => {
-    if (messages.length === 0) return;
-    const fromEmpty = shown.current === 0;
-    shown.current = messages.length;
-    list.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: fromEmpty ? 'auto' : 'smooth' });
-  }, [messages]);
+    let stop: (() => void) | undefined;
+    let inner = 0;
+    const outer = requestAnimationFrame(() => {
+      inner = requestAnimationFrame(() => {
+        if (scroller.current) stop = glideToEnd(scroller.current);
+      });
+    });
+    return () => {
+      cancelAnimationFrame(outer);
+      cancelAnimationFrame(inner);
+      stop?.();
+    };
+  });
 
   const post = async (room: number, content: { content?: string; image?: string }): Promise<boolean> => {
     const result = await provider.addComment(room, content);
@@ -175,15 +185,22 @@ export function LiveBragPage(props: LiveRoomTabProps): ReactNode {
 
   return (
     <div className="live-brag-page" data-testid="live-brag-page">
-      <Virtuoso
-        ref={list}
-        className="live-brag-list"
-        data={messages as LiveBragModel[]}
-        computeItemKey={(index, m) => `${m.id}-${index}`}
-        itemContent={renderItem}
-        initialTopMostItemIndex={messages.length > 0 ? messages.length - 1 : 0}
-        isScrolling={(scrolling) => scrolling && closeBubbleMenu()}
-      />
+      {messages.length === 0 ? (
+        <div className="live-brag-list" />
+      ) : (
+        // Made when the messages come, so that it opens at its end instead of scrolling there.
+        <Virtuoso
+          scrollerRef={(el) => {
+            scroller.current = el instanceof HTMLElement ? el : null;
+          }}
+          className="live-brag-list"
+          data={messages as LiveBragModel[]}
+          computeItemKey={(index, m) => `${m.id}-${index}`}
+          itemContent={renderItem}
+          initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
+          isScrolling={(scrolling) => scrolling && closeBubbleMenu()}
+        />
+      )}
       <div className="live-brag-input-bar">
         {isAdmin && (
           <button
