@@ -1,10 +1,6 @@
 import type Hls from 'hls.js';
+import { attachStream } from '../../platform/stream_source';
 import { ChangeNotifier } from '../../state/change_notifier';
-
-let hlsModule: Promise<typeof import('hls.js')> | undefined;
-const loadHls = () => (hlsModule ??= import('hls.js'));
-
-const isHls = (url: string) => /\.m3u8($|\?)/i.test(url);
 
 const EVENTS = [
   'loadedmetadata',
@@ -22,8 +18,8 @@ const EVENTS = [
 ] as const;
 
 /**
- * A network video played by a plain <video>: hls.js (loaded on first need) for HLS addresses the browser
- * cannot play itself. It tells its listeners of every change. The element is made here, not in a view, so
+ * A network video played by a plain <video>, its address put on through the one stream road (hls.js for
+ * HLS where the browser has MSE). It tells its listeners of every change. The element is made here, not in a view, so
  * a page can lend it to another (full screen) without the playback starting again.
  */
 export class NetworkVideoPlayer extends ChangeNotifier {
@@ -85,24 +81,30 @@ export class NetworkVideoPlayer extends ChangeNotifier {
 
   private async load(): Promise<void> {
     const video = this.element;
+    let stream;
+    try {
+      stream = await attachStream(video, this.url, () => this.isDisposed);
+    } catch (e) {
+      this._error = e instanceof Error ? e.message : String(e);
+      this.notifyListeners();
+      throw e;
+    }
+    if (this.isDisposed) {
+      stream?.hls.destroy();
+      return;
+    }
+    // Made after the source went on: its metadata comes in a later task at the earliest.
     const ready = new Promise<void>((resolve, reject) => {
       video.addEventListener('loadedmetadata', () => resolve(), { once: true });
       video.addEventListener('error', () => reject(new Error(this._error ?? 'load failed')), { once: true });
     });
-    if (isHls(this.url) && !video.canPlayType('application/vnd.apple.mpegurl')) {
-      const { default: HlsClass } = await loadHls();
-      if (this.isDisposed) return;
-      const hls = new HlsClass();
-      this.hls = hls;
-      hls.on(HlsClass.Events.ERROR, (_e, data) => {
+    if (stream) {
+      this.hls = stream.hls;
+      stream.hls.on(stream.Hls.Events.ERROR, (_e, data) => {
         if (!data.fatal) return;
         this._error = `${data.type}: ${data.details}`;
         video.dispatchEvent(new Event('error'));
       });
-      hls.loadSource(this.url);
-      hls.attachMedia(video);
-    } else {
-      video.src = this.url;
     }
     await ready;
     this._initialized = true;

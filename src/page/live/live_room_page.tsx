@@ -1,8 +1,10 @@
+import { Capacitor } from '@capacitor/core';
 import { Tabs } from 'antd-mobile';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { CustomAppBar } from '../../common_view/custom_app_bar';
 import { FixedWidthUnderlineIndicator } from '../../common_view/fixed_width_underline_indicator';
 import { useNavigation } from '../../navigation/navigation';
+import { preloadHls } from '../../platform/stream_source';
 import { useRoute } from '../../navigation/route_context';
 import { PartErrorBoundary } from '../../navigation/page_error_boundary';
 import { useProvider } from '../../state/provider_scope';
@@ -47,8 +49,15 @@ export function LiveRoomPage(props: { arg: { liveId: number; liveType: LiveType 
   const key = liveRoomKey(liveType, liveId);
   const living = liveType === LiveType.living;
 
+  // A running broadcast plays through hls.js in the browser (Android plays it natively): its code loads
+  // while the room's record and cameras are asked for, not after them.
+  useState(() => {
+    if (living && !Capacitor.isNativePlatform()) preloadHls();
+    return true;
+  });
   // Opens the room, and opens it again when this page is back on top while another room was opened above.
-  useEffect(() => {
+  // Before the tab pages' own effects, so the room's requests (which the player waits for) go out first.
+  useLayoutEffect(() => {
     if (isTop && !provider.isShowing(key, routeKey)) void provider.enterRoom(liveType, liveId, routeKey);
   }, [isTop, provider, key, routeKey, liveType, liveId]);
   useEffect(() => () => provider.leaveRoom(routeKey), [provider, routeKey]);

@@ -2,6 +2,7 @@ import type Hls from 'hls.js';
 import type { Level } from 'hls.js';
 import type Mpegts from 'mpegts.js';
 import { PlatformException } from '../channels';
+import { attachStream, flvLibrary, HlsUnsupportedError, isFlv } from '../stream_source';
 import type { JsonObject } from '../../utils/json_reader';
 
 const TIME_UPDATE_MS = 500;
@@ -10,28 +11,8 @@ const AUTOPLAY_FALLBACK_MS = 100;
 
 type Send = (event: JsonObject) => void;
 
-function isHls(url: string): boolean {
-  return /\.m3u8($|[?#])/i.test(url);
-}
-
-function isFlv(url: string): boolean {
-  return /\.flv($|[?#])/i.test(url);
-}
-
 /** What a load still waiting rejects with when a newer load or the release overtakes it. */
 const cancelled = () => new PlatformException('LOAD_CANCELLED', 'The load was overtaken or released');
-
-/** Each library is fetched once however many loads ask meanwhile; a failed fetch is tried again later. */
-function once<T>(fetch: () => Promise<T>): () => Promise<T> {
-  let pending: Promise<T> | undefined;
-  return () =>
-    (pending ??= fetch().catch((e: unknown) => {
-      pending = undefined;
-      throw e;
-    }));
-}
-const hlsLibrary = once(() => import('hls.js'));
-const flvLibrary = once(() => import('mpegts.js'));
 
 const ms = (seconds: number) => (Number.isFinite(seconds) ? Math.max(0, Math.floor(seconds * 1000)) : 0);
 
@@ -93,9 +74,8 @@ export class WebVideoSession {
     this.loadedSent = false;
     this.send({ event: 'loading' });
     this.answered = false;
-    if (isHls(url)) await this.loadHls(url, token.signal);
-    else if (isFlv(url)) await this.loadFlv(url, token.signal);
-    else await this.loadProgressive(url, token.signal);
+    if (isFlv(url)) await this.loadFlv(url, token.signal);
+    else await this.loadStream(url, token.signal);
     if (token.signal.aborted) throw cancelled();
     this.answered = true;
     this.startTicker();
@@ -211,19 +191,29 @@ export class WebVideoSession {
     this.playNow();
   }
 
-  private async loadHls(url: string, signal: AbortSignal): Promise<void> {
-    const { default: HlsClass } = await hlsLibrary();
-    // The library may arrive after the room was left or another stream was asked for.
-    if (signal.aborted) throw cancelled();
-    if (!HlsClass.isSupported()) {
-      // No MSE: the element may still play HLS itself (without a quality list).
-      if (this.video.canPlayType('application/vnd.apple.mpegurl')) return this.loadProgressive(url, signal);
-      throw new PlatformException('LOAD_FAILED', 'HLS is not supported here');
+  /** HLS or a progressive file, through the one stream road; answers at the manifest or the metadata. */
+  private async loadStream(url: string, signal: AbortSignal): Promise<void> {
+    let stream;
+    try {
+      stream = await attachStream(this.video, url, () => signal.aborted);
+    } catch (e) {
+      if (e instanceof HlsUnsupportedError) throw new PlatformException('LOAD_FAILED', e.message);
+      throw e;
     }
+    // The library may arrive after the room was left or another stream was asked for.
+    if (signal.aborted) {
+      stream?.hls.destroy();
+      throw cancelled();
+    }
+    if (!stream) return this.metadata(signal);
     // Kept on the session at once, so the teardown that aborts this load destroys it.
-    const hls = new HlsClass();
-    this.hls = hls;
-    await new Promise<void>((resolve, reject) => {
+    this.hls = stream.hls;
+    await this.manifest(stream.hls, stream.Hls, signal);
+  }
+
+  /** Resolves when hls.js has read the playlist; fails on a fatal error before that. */
+  private manifest(hls: Hls, HlsClass: typeof Hls, signal: AbortSignal): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
       let answered = false;
       signal.addEventListener('abort', () => reject(cancelled()), { once: true });
       hls.on(HlsClass.Events.MANIFEST_PARSED, () => {
@@ -246,8 +236,6 @@ export class WebVideoSession {
           this.send({ event: 'error', message });
         }
       });
-      hls.attachMedia(this.video);
-      hls.loadSource(url);
     });
   }
 
@@ -267,12 +255,6 @@ export class WebVideoSession {
       });
       player.load();
     });
-  }
-
-  private async loadProgressive(url: string, signal: AbortSignal): Promise<void> {
-    const ready = this.metadata(signal);
-    this.video.src = url;
-    await ready;
   }
 
   /** Resolves at the element's metadata, fails on its error before that or when the load is overtaken. */

@@ -125,12 +125,18 @@ describe('loading a room', () => {
     });
   });
 
-  it('does not ask for cameras when the room fails, and a reload puts the first camera back', async () => {
-    const sent = stubServer({ '/api/broadcast/room': fail('直播不存在') });
+  it('takes in no cameras when the room fails, and a reload puts the first camera back', async () => {
+    const sent = stubServer({ ...roomA, '/api/broadcast/room': fail('直播不存在') });
     expect(await provider.loadData(LiveType.living, 1)).toBeUndefined(); // no room open: nothing sent
     await provider.enterRoom(LiveType.living, 1);
-    // The notice is still asked for; the cameras are not.
-    expect(sent.map((s) => s.path)).toEqual(['/api/broadcast/room', '/api/broadcast/announcement']);
+    // The cameras are asked together with the room, and dropped with it; the notice is still asked for.
+    expect(sent.map((s) => s.path)).toEqual([
+      '/api/broadcast/room',
+      '/api/broadcast/camera',
+      '/api/broadcast/announcement',
+    ]);
+    expect(provider.livePositionList).toEqual([]);
+    expect(provider.liveModel).toBeUndefined();
 
     stubServer(roomA);
     await provider.loadData(LiveType.living, 1);

@@ -146,14 +146,18 @@ export class LiveRoomProvider extends ChangeNotifier {
         this.notifyListeners();
         return record;
       }
-      const record = await NetworkManager.requestValue(LiveApi.liveRoom, {
+      // The cameras are asked together with the broadcast (the player waits for both) and taken in
+      // only after it, as before.
+      const room = NetworkManager.requestValue(LiveApi.liveRoom, {
         params: { broadcast_id: liveId },
         fromJson: LiveModel.fromJson,
         signal: ticket.signal,
       });
+      const cameras = this.fetchPositions(liveId, ticket);
+      const record = await room;
       if (!fresh()) return undefined;
       this.liveModel = record;
-      await this.requestPosition(liveId, ticket, fresh);
+      await this.requestPosition(liveId, ticket, fresh, cameras);
       return this._liveModel;
     } catch {
       return undefined;
@@ -168,15 +172,12 @@ export class LiveRoomProvider extends ChangeNotifier {
     broadcastId: number,
     ticket: ScopeTicket | undefined = this.room.current,
     fresh: () => boolean = () => ticket?.isCurrent() ?? false,
+    sent?: Promise<LivePositionModel[]>,
   ): Promise<LivePositionModel[]> {
     if (!ticket) return [];
     let list: LivePositionModel[];
     try {
-      list = await NetworkManager.requestValue(LiveApi.livePosition, {
-        params: { broadcast_id: broadcastId },
-        fromJson: LivePositionModel.listFromJson,
-        signal: ticket.signal,
-      });
+      list = await (sent ?? this.fetchPositions(broadcastId, ticket));
     } catch {
       return [];
     }
@@ -188,6 +189,18 @@ export class LiveRoomProvider extends ChangeNotifier {
     }
     this.notifyListeners();
     return list;
+  }
+
+  /** The camera request itself; its failure is handled where the reply is taken in. */
+  private fetchPositions(broadcastId: number, ticket: ScopeTicket): Promise<LivePositionModel[]> {
+    const reply = NetworkManager.requestValue(LiveApi.livePosition, {
+      params: { broadcast_id: broadcastId },
+      fromJson: LivePositionModel.listFromJson,
+      signal: ticket.signal,
+    });
+    // Not taken in when the broadcast's own request fails.
+    reply.catch(() => undefined);
+    return reply;
   }
 
   /** Makes `position` the one played (the camera chooser); the player switches to its stream. */
