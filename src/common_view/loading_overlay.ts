@@ -1,5 +1,6 @@
 import { createElement, type CSSProperties } from 'react';
 import { Toast } from 'antd-mobile';
+import { errorText } from '../http/network_manager';
 import './loading_overlay.css';
 
 /** How the overlay looks; installed once at start-up. */
@@ -80,3 +81,34 @@ export const LoadingOverlay = {
     notice('fail', text);
   },
 };
+
+/** How one overlaid piece of work tells its outcome. */
+export interface OverlaySteps {
+  /** The ring's text while the work runs. */
+  status?: string;
+  /** The toast once the work succeeded; without it the ring just goes. */
+  done?: string;
+  /** A failure shows its own text as a toast, or as an error notice (`as: 'error'`), after `prefix`. */
+  failure?: { as?: 'toast' | 'error'; prefix?: string };
+}
+
+export type Overlaid<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
+/**
+ * The one "ring → request → notice" road of the holders: the ring while `work` runs, then the success
+ * toast (or nothing), or the failure's text. The texts a screen shows stand at the call, in one place.
+ */
+export async function overlaid<T>(work: () => Promise<T>, steps: OverlaySteps = {}): Promise<Overlaid<T>> {
+  LoadingOverlay.show(steps.status);
+  try {
+    const value = await work();
+    if (steps.done !== undefined) LoadingOverlay.showToast(steps.done);
+    else LoadingOverlay.dismiss();
+    return { ok: true, value };
+  } catch (error) {
+    const text = (steps.failure?.prefix ?? '') + errorText(error);
+    if (steps.failure?.as === 'error') LoadingOverlay.showError(text);
+    else LoadingOverlay.showToast(text);
+    return { ok: false, error };
+  }
+}

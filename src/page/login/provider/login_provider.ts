@@ -1,7 +1,7 @@
-import { LoadingOverlay } from '../../../common_view/loading_overlay';
+import { LoadingOverlay, overlaid } from '../../../common_view/loading_overlay';
 import { LoginApi } from '../../../http/login_api';
 import type { IRequestAPI } from '../../../http/network_config';
-import { errorText, NetworkManager } from '../../../http/network_manager';
+import { NetworkManager } from '../../../http/network_manager';
 import { ChangeNotifier } from '../../../state/change_notifier';
 import { JsonReader } from '../../../utils/json_reader';
 import { isValidPassword, isValidPhone } from '../../../utils/validators';
@@ -21,16 +21,10 @@ async function sendAndSignIn(
   api: IRequestAPI,
   params: Record<string, string>,
 ): Promise<UserInfoModel | undefined | 'failed'> {
-  LoadingOverlay.show();
-  try {
-    const user = await NetworkManager.request(api, { params, fromJson: readUserinfo });
-    LoadingOverlay.dismiss();
-    if (user) await LoginUserManager.saveLoginInfoToLocal(user);
-    return user;
-  } catch (e) {
-    LoadingOverlay.showToast(errorText(e));
-    return 'failed';
-  }
+  const sent = await overlaid(() => NetworkManager.request(api, { params, fromJson: readUserinfo }));
+  if (!sent.ok) return 'failed';
+  if (sent.value) await LoginUserManager.saveLoginInfoToLocal(sent.value);
+  return sent.value;
 }
 
 /** The registration and reset form's checks, in order; false after the first failure's toast. */
@@ -98,16 +92,13 @@ export class LoginProvider extends ChangeNotifier {
     verifyPassword: string,
   ): Promise<void> {
     if (!checkPasswordForm(code, mobile, password, verifyPassword)) return;
-    LoadingOverlay.show();
-    try {
-      await NetworkManager.request(LoginApi.resetPassword, {
-        params: { mobile, captcha: code, newpassword: password },
-      });
-    } catch (e) {
-      LoadingOverlay.showToast(errorText(e));
-      return callback(false);
-    }
-    LoadingOverlay.showToast('密码重置成功');
-    callback(true);
+    const sent = await overlaid(
+      () =>
+        NetworkManager.request(LoginApi.resetPassword, {
+          params: { mobile, captcha: code, newpassword: password },
+        }),
+      { done: '密码重置成功' },
+    );
+    callback(sent.ok);
   }
 }

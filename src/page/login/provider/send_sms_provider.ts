@@ -1,6 +1,6 @@
-import { LoadingOverlay } from '../../../common_view/loading_overlay';
+import { LoadingOverlay, overlaid } from '../../../common_view/loading_overlay';
 import { LoginApi } from '../../../http/login_api';
-import { errorText, NetworkManager } from '../../../http/network_manager';
+import { NetworkManager } from '../../../http/network_manager';
 import { ChangeNotifier } from '../../../state/change_notifier';
 import { Logger } from '../../../utils/logger';
 import { isValidPhone } from '../../../utils/validators';
@@ -49,18 +49,13 @@ export class SendSmsProvider extends ChangeNotifier {
       LoadingOverlay.showToast('手机号错误');
       return undefined;
     }
-    LoadingOverlay.show();
-    try {
-      const data = await NetworkManager.request<unknown>(LoginApi.smsCode, {
-        params: { mobile, event: event.event },
-      });
-      this.startCountdown();
-      LoadingOverlay.showToast('验证码稍后将发送到您的手机');
-      return data;
-    } catch (e) {
-      LoadingOverlay.showToast(errorText(e));
-      return undefined;
-    }
+    const sent = await overlaid(
+      () => NetworkManager.request<unknown>(LoginApi.smsCode, { params: { mobile, event: event.event } }),
+      { done: '验证码稍后将发送到您的手机' },
+    );
+    if (!sent.ok) return undefined;
+    this.startCountdown();
+    return sent.value;
   }
 
   /** 60 at once, one down each second to 0, and idle again on the tick after that. */

@@ -1,4 +1,4 @@
-import { LoadingOverlay } from '../../../common_view/loading_overlay';
+import { LoadingOverlay, overlaid } from '../../../common_view/loading_overlay';
 import { errorText, NetworkManager } from '../../../http/network_manager';
 import { UserApi } from '../../../http/user_api';
 import { Payment } from '../../../platform/payment';
@@ -97,17 +97,11 @@ export class UserInfoProvider extends ChangeNotifier {
    * whether the server took them, so a caller can keep what the user typed after a failure.
    */
   async updateUserInfo(params: Record<string, string | number>): Promise<boolean> {
-    LoadingOverlay.show();
-    try {
-      await NetworkManager.request(UserApi.updateUserInfo, { params });
-    } catch (e) {
-      LoadingOverlay.showToast(errorText(e));
-      return false;
-    }
-    LoadingOverlay.dismiss();
-    void this.getUserInfo();
-    LoadingOverlay.showToast('保存成功');
-    return true;
+    const sent = await overlaid(() => NetworkManager.request(UserApi.updateUserInfo, { params }), {
+      done: '保存成功',
+    });
+    if (sent.ok) void this.getUserInfo();
+    return sent.ok;
   }
 
   /** Loads the membership packages; an empty list when the request failed (the stored list stays). */
@@ -126,18 +120,11 @@ export class UserInfoProvider extends ChangeNotifier {
 
   /** Creates an order for one item; nothing when none was created (the error notice has shown). */
   async buyCreatOrder(type: BuyType, id: number): Promise<OrderModel | undefined> {
-    LoadingOverlay.show();
-    try {
-      const order = await NetworkManager.requestValue(UserApi.buy, {
-        params: { id, type },
-        fromJson: OrderModel.fromJson,
-      });
-      LoadingOverlay.dismiss();
-      return order;
-    } catch (e) {
-      LoadingOverlay.showError(errorText(e));
-      return undefined;
-    }
+    const sent = await overlaid(
+      () => NetworkManager.requestValue(UserApi.buy, { params: { id, type }, fromJson: OrderModel.fromJson }),
+      { failure: { as: 'error' } },
+    );
+    return sent.ok ? sent.value : undefined;
   }
 
   /**
@@ -150,19 +137,18 @@ export class UserInfoProvider extends ChangeNotifier {
 
   /** As `pay`, also handing back the WeChat order record of the prepay reply. */
   async payOrder(type: PayType, orderSn: string): Promise<PayOutcome | undefined> {
-    LoadingOverlay.show();
-    let reply: JsonObject;
-    try {
-      const data = await NetworkManager.requestValue<unknown>(UserApi.pay, {
-        params: { order_sn: orderSn, payment: type },
-      });
-      if (!isJsonObject(data)) throw new Error('网络服务异常');
-      reply = data;
-    } catch (e) {
-      LoadingOverlay.showError(PAY_FAILED + errorText(e));
-      return undefined;
-    }
-    LoadingOverlay.dismiss();
+    const prepaid = await overlaid(
+      async () => {
+        const data = await NetworkManager.requestValue<unknown>(UserApi.pay, {
+          params: { order_sn: orderSn, payment: type },
+        });
+        if (!isJsonObject(data)) throw new Error('网络服务异常');
+        return data;
+      },
+      { failure: { as: 'error', prefix: PAY_FAILED } },
+    );
+    if (!prepaid.ok) return undefined;
+    const reply = prepaid.value;
     try {
       if (type === PayType.alipay) {
         const order = reply.order;
