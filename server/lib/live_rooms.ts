@@ -121,3 +121,10 @@ export function liveOrderPrice(
   }
   return undefined;
 }
+
+/** A broadcast's followers: those who are not accounts of the stand-in, and the accounts' reservations. */
+export function followerCount(ctx: ServerContext, broadcastId: number): number {
+  const others = (ctx.db.home as { broadcast_followers?: Record<string, number> }).broadcast_followers;
+  const reservations = liveRoomData(ctx).follows.filter((f) => f.item_id === broadcastId).length;
+  return (others?.[String(broadcastId)] ?? 0) + reservations;
+}

@@ -1,4 +1,5 @@
 import type { ServerContext } from './context';
+import { allUsers } from './users';
 
 /** An order of the stand-in, kept in memory (reset with the sample data). */
 export interface StandInOrder {
@@ -20,9 +21,22 @@ export function orders(ctx: ServerContext): StandInOrder[] {
   return ctx.db.orders as StandInOrder[];
 }
 
-/** Whether the user holds a paid order for this item: what a room or recording load reports as "my_order". */
+interface SamplePurchase {
+  user_id: number;
+  type: string;
+  item_id: number;
+}
+
+/**
+ * Whether the user has paid for this item: an order paid through the cashier, or a purchase of the sample
+ * data (the purchase records list both); a member has every recording of the channel. This is what a
+ * room or recording load reports as "my_order".
+ */
 export function hasPaidOrder(ctx: ServerContext, userId: number, type: string, itemId: number): boolean {
-  return orders(ctx).some(
-    (o) => o.status === 'paid' && o.user_id === userId && o.type === type && o.item_id === itemId,
-  );
+  const bought = (o: { user_id: number; type: string; item_id: number }) =>
+    o.user_id === userId && o.type === type && o.item_id === itemId;
+  if (orders(ctx).some((o) => o.status === 'paid' && bought(o))) return true;
+  const samples = (ctx.db.tickets as { purchases?: SamplePurchase[] } | undefined)?.purchases ?? [];
+  if (samples.some(bought)) return true;
+  return type === 'replay' && allUsers(ctx).some((u) => u.id === userId && u.is_vip === 1);
 }

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
-import { allUsers, issueToken } from '../lib/users';
+import { createUser, issueToken } from '../lib/users';
 
 type Server = Awaited<ReturnType<typeof buildServer>>;
 type Reply = { code: number; msg: string; data?: unknown };
@@ -70,7 +70,7 @@ describe('details and replay list endpoints', () => {
     expect(rows(await call('/api/broadcast/replay', { ...params, page: '2' }))).toEqual([]);
 
     // A buyer is told the recording is bought and gets its address; others are not.
-    const buyer = allUsers(server.ctx)[0];
+    const buyer = createUser(server.ctx, '13712345678');
     const headers = { token: issueToken(buyer) };
     const order = (await call('/api/ticket/create', { id: String(paid?.id), type: 'replay' }, headers))
       .data as Row;

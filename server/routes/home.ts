@@ -1,7 +1,7 @@
 import { nowSeconds, timeText } from '../lib/common';
 import { ok, type ApiRequest, type ServerContext } from '../lib/context';
 import { catalogue, homeData, type CatalogueArticle, type Catalogue } from '../lib/home';
-import { liveRoomData } from '../lib/live_rooms';
+import { followerCount, liveRoomData } from '../lib/live_rooms';
 import { hasPaidOrder } from '../lib/orders';
 import { matchesKeyword, pageSlice } from '../lib/search';
 import { requestUser } from '../lib/users';
@@ -30,7 +30,6 @@ export default function register(ctx: ServerContext): void {
     const now = nowSeconds();
     const user = requestUser(ctx, req);
     const { broadcasts, follows } = liveRoomData(ctx);
-    const followers = homeData(ctx).broadcast_followers;
     // Running broadcasts first (latest start first), then the scheduled ones (soonest first); ended ones go.
     const running = broadcasts.filter((b) => b.begintime <= now && now < b.endtime);
     const scheduled = broadcasts.filter((b) => now < b.begintime);
@@ -52,7 +51,7 @@ export default function register(ctx: ServerContext): void {
           begintime: b.begintime,
           begintime_text: timeText(b.begintime),
           ticket_switch: b.ticket_id ? 1 : 0,
-          follow: (followers[String(b.id)] ?? 0) + reservations.length,
+          follow: followerCount(ctx, b.id),
           my_follow: mine ? followLog(mine) : null,
           status_text: now < b.begintime ? '未开始' : '直播中',
           ticket_id: b.ticket_id,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
-import { allUsers, issueToken } from '../lib/users';
+import { allUsers, createUser, issueToken } from '../lib/users';
 
 type Server = Awaited<ReturnType<typeof buildServer>>;
 type Reply = { code: number; msg: string; data?: unknown };
@@ -90,12 +90,14 @@ describe('live room endpoints', () => {
       'statusText',
     ]);
 
-    expect(row(await call('/api/broadcast/replay_detail', { replay_id: '2' }, first))).toMatchObject({
+    // A new account: the sample user has bought this recording, and the admin is a member.
+    const newcomer = { token: issueToken(createUser(server.ctx, '13712345678')) };
+    expect(row(await call('/api/broadcast/replay_detail', { replay_id: '2' }, newcomer))).toMatchObject({
       replay_url: null,
       my_order: 0,
     });
-    await buy('replay', 2, first);
-    expect(row(await call('/api/broadcast/replay_detail', { replay_id: '2' }, first))).toMatchObject({
+    await buy('replay', 2, newcomer);
+    expect(row(await call('/api/broadcast/replay_detail', { replay_id: '2' }, newcomer))).toMatchObject({
       replay_url: '/media/vod/master.m3u8',
       my_order: 1,
     });

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { buildServer } from '../app';
 import { hasPaidOrder } from '../lib/orders';
-import { allUsers, issueToken } from '../lib/users';
+import { allUsers, createUser, issueToken } from '../lib/users';
 
 type Server = Awaited<ReturnType<typeof buildServer>>;
 type Reply = { code: number; msg: string; data?: unknown };
@@ -87,5 +87,44 @@ describe('purchase records, followed rooms and write-off', () => {
     expect(await scan({ user_id: '2', guests_id: '7' }, admin)).toMatchObject({ msg: '该邀请码已被使用' });
     // The free admission is not shown as a purchase.
     expect((await rows({ status: 'broadcast' })).map((r) => r.id)).toEqual([5]);
+  });
+
+  it('holds one truth: a listed purchase is paid, a member has the recordings, followers count alike', async () => {
+    // The sample user's bought broadcast opens its room and its streams.
+    const room = (await call('/api/broadcast/room', { broadcast_id: '5' }, buyer)).data as {
+      my_order: boolean;
+    };
+    expect(room.my_order).toBe(true);
+    expect((await call('/api/broadcast/camera', { broadcast_id: '5' }, buyer)).code).toBe(1);
+
+    // A membership opens every paid recording without another purchase.
+    const newcomer = { token: issueToken(createUser(server.ctx, '13712345678')) };
+    const recording = async () =>
+      (await call('/api/broadcast/replay_detail', { replay_id: '2' }, newcomer)).data as { my_order: number };
+    expect((await recording()).my_order).toBe(0);
+    const vip = (await call('/api/ticket/create', { id: '1', type: 'vip' }, newcomer)).data as {
+      order_sn: string;
+    };
+    await call('/__stand_in/pay_result', { order_sn: vip.order_sn, resultStatus: '9000' }, newcomer);
+    expect((await recording()).my_order).toBe(1);
+    expect((await call('/api/ticket/create', { id: '2', type: 'replay' }, newcomer)).code).toBe(0);
+
+    // The purchase record and the home card of one broadcast count its followers alike.
+    server.ctx.db.home = { ...(server.ctx.db.home as object), broadcast_followers: { '5': 40 } };
+    const live = server.ctx.db.live_room as {
+      broadcasts: { id: number; begintime: number; endtime: number }[];
+    };
+    const now = Math.floor(Date.now() / 1000);
+    Object.assign(
+      live.broadcasts.find((b) => b.id === 5)!,
+      { begintime: now - 60, endtime: now + 3600 },
+    );
+    await call('/api/broadcast/follow_deal', { broadcast_id: '5' }, admin);
+    const card = (
+      (await call('/api/broadcast/index', { page: '1', limit: '50' })).data as { id: number }[]
+    ).find((b) => b.id === 5);
+    const [record] = await rows({ status: 'broadcast' });
+    expect(card).toMatchObject({ follow: 41 });
+    expect(record).toMatchObject({ id: 5, follow: 41 });
   });
 });

@@ -1,6 +1,12 @@
 import { intParam, nextId, nowSeconds, timeText } from '../lib/common';
 import { fail, ok, type ApiRequest, type ServerContext } from '../lib/context';
-import { broadcastById, liveRoomData, replayById, type StoredBroadcast } from '../lib/live_rooms';
+import {
+  broadcastById,
+  followerCount,
+  liveRoomData,
+  replayById,
+  type StoredBroadcast,
+} from '../lib/live_rooms';
 import { orders } from '../lib/orders';
 import { requestUser } from '../lib/users';
 
@@ -90,8 +96,7 @@ function page<T>(req: ApiRequest, rows: T[]): T[] {
 
 /** A broadcast as the purchase and follow lists send it, with the viewer's reservation. */
 function broadcastRecord(ctx: ServerContext, b: StoredBroadcast, userId: number): Record<string, unknown> {
-  const follows = liveRoomData(ctx).follows.filter((f) => f.item_id === b.id);
-  const mine = follows.find((f) => f.user_id === userId);
+  const mine = liveRoomData(ctx).follows.find((f) => f.item_id === b.id && f.user_id === userId);
   return {
     id: b.id,
     title: b.title,
@@ -99,7 +104,7 @@ function broadcastRecord(ctx: ServerContext, b: StoredBroadcast, userId: number)
     charge_fee: b.charge_fee,
     begintime: b.begintime,
     ticket_switch: b.ticket_id ? 1 : 0,
-    follow: follows.length,
+    follow: followerCount(ctx, b.id),
     begintime_text: textOrNull(b.begintime),
     views: b.views,
     my_follow: mine

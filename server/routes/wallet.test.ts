@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from '../app';
 import { allUsers, issueToken } from '../lib/users';
 
@@ -132,5 +132,22 @@ describe('wallet of the stand-in server', () => {
       { token: other },
     );
     expect(await isVip()).toBe(1);
+  });
+
+  it("words the times it writes in the service's zone (China time)", async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date('2024-05-01T17:30:00Z') });
+    try {
+      expect(await apply({ ...bankCard, money: '30.00' })).toMatchObject({ code: 1 });
+    } finally {
+      vi.useRealTimers();
+    }
+    const records = await call('/addons/shopro/withdraw', { limit: '20', page: '1' }, { token: owner });
+    expect((records.data as { data: { createtime: string }[] }).data[0].createtime).toBe(
+      '2024-05-02 01:30:00',
+    );
+    const spent = await call('/addons/shopro/user.wallet_log', { tab: 'expense' }, { token: owner });
+    expect((spent.data as { list: { data: { createtime: string }[] } }).list.data[0].createtime).toBe(
+      '2024-05-02 01:30:00',
+    );
   });
 });
