@@ -304,7 +304,8 @@ const recordingWithWechat: Purchase = {
   screen: "a recording's pay wall, paying with WeChat",
   async start(page) {
     await scriptReply({ path: '/api/index/switch_init', body: { code: 1, msg: 'ok', data: '0' } });
-    await openSignedIn(page);
+    // The sample account that neither bought the recording nor is a member.
+    await openSignedIn(page, '13700137000');
   },
   async order(page) {
     await openRoom(page, 2, 'playback');

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { API_BASE, apiFetch, expect, openApp, receivedRequests, scriptReply, test } from './support';
+import { API_BASE, apiFetch, expect, openApp, receivedRequests, scriptReply, signIn, test } from './support';
 
 /** What the test build exposes here (only the parts used). */
 interface RoomWindow {
@@ -7,37 +7,16 @@ interface RoomWindow {
     openRoom(liveId: number, type: 'living' | 'playback'): void;
     currentPosition(): number | undefined;
   };
-  __requestLayer: {
-    UserInfoModel: { fromJson(json: unknown): unknown };
-    LoginUserManager: { saveLoginInfoToLocal(user: unknown): Promise<void> };
-  };
-}
-
-/** Signs the sample account in on the server and stores its record in the app. */
-async function signIn(page: Page): Promise<void> {
-  const form = new FormData();
-  form.append('mobile', '13800138000');
-  form.append('password', 'abc123');
-  const reply = (await (
-    await apiFetch(`${API_BASE}/api/user/login`, { method: 'POST', body: form })
-  ).json()) as {
-    data: { userinfo: unknown };
-  };
-  await page.waitForFunction(() => '__requestLayer' in window);
-  await page.evaluate(async (userinfo) => {
-    const { LoginUserManager, UserInfoModel } = (window as unknown as RoomWindow).__requestLayer;
-    await LoginUserManager.saveLoginInfoToLocal(UserInfoModel.fromJson(userinfo));
-  }, reply.data.userinfo);
 }
 
 async function start(
   page: Page,
-  options: { signedIn?: boolean; featureSwitch?: boolean } = {},
+  options: { signedIn?: boolean; featureSwitch?: boolean; mobile?: string } = {},
 ): Promise<void> {
   if (options.featureSwitch === false)
     await scriptReply({ path: '/api/index/switch_init', body: { code: 1, msg: 'ok', data: '0' } });
   await openApp(page);
-  if (options.signedIn ?? true) await signIn(page);
+  if (options.signedIn ?? true) await signIn(page, options.mobile);
   await page.waitForFunction(() => '__liveRoom' in window);
 }
 
@@ -153,7 +132,8 @@ test.describe('the pay wall', () => {
   });
 
   test('pays for a recording with WeChat through the cashier', async ({ page }) => {
-    await start(page, { featureSwitch: false });
+    // The sample account that neither bought the recording nor is a member.
+    await start(page, { featureSwitch: false, mobile: '13700137000' });
     await openRoom(page, 2, 'playback');
     const r = room(page);
     await expect(r.getByText('该直播需要付费：￥6.60')).toBeVisible();
