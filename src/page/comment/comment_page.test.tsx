@@ -51,7 +51,8 @@ describe('CommentDialog.handleShowPopup', () => {
     expect(sendButton()).toHaveProperty('disabled', true);
     fireEvent.click(sendButton());
     fireEvent.keyDown(field, { key: 'Enter' });
-    await new Promise((r) => setTimeout(r, 20));
+    // Inside act: the opening animation may move meanwhile.
+    await act(() => new Promise((r) => setTimeout(r, 20)));
     expect(settled).not.toHaveBeenCalled();
     type(' ok');
     expect(sendButton()).toHaveProperty('disabled', false);
