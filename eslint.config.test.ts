@@ -13,7 +13,8 @@ async function refusals(filePath: string, code: string): Promise<string[]> {
 const staticImport = (path: string) => `import { opened } from '${path}';\nvoid opened;\n`;
 const lazyImport = (path: string) => `void import('${path}');\n`;
 
-describe('test-only code stays out of the app', () => {
+// The first lint loads the whole typed config: seconds alone, more on a busy machine.
+describe('test-only code stays out of the app', { timeout: 60_000 }, () => {
   it.each([
     [
       'a screen importing a test helper is refused',
