@@ -103,14 +103,21 @@ try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
     const page = await context.newPage();
     await hitTestEverything(page);
-    const loaded = new Set();
-    page.on('request', (r) => {
-      if (r.resourceType() === 'script') loaded.add(new URL(r.url()).pathname);
-    });
     await page.goto(`http://127.0.0.1:${webPort}/`);
-    times.push(await labelsShown(page, labels));
-    // What was loaded by then: the card waits below load more.
-    scripts = new Set(loaded);
+    const shownAt = await labelsShown(page, labels);
+    times.push(shownAt);
+    // The scripts asked for by then on the page's own clock (the answer's way back takes longer), not
+    // what the first card waits for below.
+    scripts = new Set(
+      await page.evaluate(
+        (at) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => e.startTime <= at && /\.js($|\?)/.test(e.name))
+            .map((e) => new URL(e.name).pathname),
+        shownAt,
+      ),
+    );
     cardTimes.push(await firstCardShown(page));
     await context.close();
     // In turn with the app, so that both meet the machine in the same state.

@@ -1,4 +1,3 @@
-import { Capacitor } from '@capacitor/core';
 import { Tabs } from 'antd-mobile';
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { CustomAppBar } from '../../common_view/custom_app_bar';
@@ -49,10 +48,10 @@ export function LiveRoomPage(props: { arg: { liveId: number; liveType: LiveType 
   const key = liveRoomKey(liveType, liveId);
   const living = liveType === LiveType.living;
 
-  // A running broadcast plays through hls.js in the browser (Android plays it natively): its code loads
-  // while the room's record and cameras are asked for, not after them.
+  // A running broadcast plays through hls.js (in the browser and in Android's WebView alike): its code
+  // loads while the room's record and cameras are asked for, not after them.
   useState(() => {
-    if (living && !Capacitor.isNativePlatform()) preloadHls();
+    if (living) preloadHls();
     return true;
   });
   // Opens the room, and opens it again when this page is back on top while another room was opened above.
