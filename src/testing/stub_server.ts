@@ -52,6 +52,11 @@ export function inOrder(...replies: StubReply[]): StubAnswer {
   return () => (replies.length > 1 ? replies.shift() : replies[0]);
 }
 
+/** Each request takes the next reply; once they run out, a success without data. */
+export function thenOk(...replies: StubReply[]): StubAnswer {
+  return () => (replies.length > 0 ? replies.shift() : ok());
+}
+
 /**
  * Each request to a path takes that path's next reply (the last one repeats); a reply may be a function of
  * the request. A path not listed answers `fallback`.

@@ -9,36 +9,9 @@ import { wechatOrder } from '../../../testing/pay_fixtures';
 import { UserInfoModel } from '../../../session/user_info_model';
 import { VipModel } from '../model/vip_model';
 import { LoginUserManager } from '../../../session/login_user_manager';
+import { ok, stubServer, thenOk } from '../../../testing/stub_server';
 import { UserInfoProvider } from './user_info_provider';
 
-interface Sent {
-  path: string;
-  query: Record<string, string>;
-  fields: Record<string, string>;
-  headers: Record<string, string>;
-}
-
-/** Stubs the server: each call takes the next reply (an envelope, or a promise of one). */
-function stubServer(...replies: (unknown | Promise<unknown>)[]): Sent[] {
-  const sent: Sent[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (input: string, init: RequestInit) => {
-      const url = new URL(input);
-      sent.push({
-        path: url.pathname,
-        query: Object.fromEntries(url.searchParams),
-        fields: Object.fromEntries(init.body as FormData) as Record<string, string>,
-        headers: Object.fromEntries(new Headers(init.headers)),
-      });
-      const body = await (replies.shift() ?? { code: 1, msg: 'ok' });
-      return new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } });
-    }),
-  );
-  return sent;
-}
-
-const ok = (data?: unknown) => ({ code: 1, msg: 'ok', data });
 const alipayReply = ok({ order: 'app_id=1&biz_content=%7B%7D&sign=x' });
 
 /** The platform side of the payment channel: records each call and answers with `answer`. */
@@ -74,7 +47,7 @@ afterEach(async () => {
 describe('creating an order', () => {
   it('sends the id and the kind, without the platform header, and reads the order', async () => {
     const sent = stubServer(
-      ok({ type: 'ticket', order_sn: 'SN1', pay_fee: 9.9, id: 12, status_text: '待支付' }),
+      thenOk(ok({ type: 'ticket', order_sn: 'SN1', pay_fee: 9.9, id: 12, status_text: '待支付' })),
     );
     const order = await new UserInfoProvider().buyCreatOrder(BuyType.ticket, 7);
     expect([order?.orderSn, order?.pay_fee, order?.id]).toEqual(['SN1', '9.9', '12']);
@@ -92,7 +65,7 @@ describe('creating an order', () => {
     ['an unreadable order', ok({ order_sn: 42 }), '网络服务异常'],
     ['a refusal', { code: 0, msg: '请登录后操作', data: null }, '请登录后操作'],
   ])('shows the error notice and completes with nothing for %s', async (_what, reply, text) => {
-    stubServer(reply);
+    stubServer(thenOk(reply));
     expect(await new UserInfoProvider().buyCreatOrder(BuyType.vip, 1)).toBeUndefined();
     expect(notices.error).toEqual([text]);
   });
@@ -100,7 +73,7 @@ describe('creating an order', () => {
 
 describe('prepaying and paying', () => {
   it('sends the order number and the method with the platform header, and hands the order string over as is', async () => {
-    const sent = stubServer(alipayReply);
+    const sent = stubServer(thenOk(alipayReply));
     const sdk = fakeSdk(async () => ({ resultStatus: '9000' }));
     expect(await new UserInfoProvider().pay(PayType.alipay, 'SN1')).toBe(true);
     expect(sent[0]).toMatchObject({
@@ -127,7 +100,7 @@ describe('prepaying and paying', () => {
   ];
 
   it.each(outcomes)('Alipay %s', async (_what, answer, result, shown) => {
-    stubServer(alipayReply);
+    stubServer(thenOk(alipayReply));
     fakeSdk(answer);
     expect(await new UserInfoProvider().pay(PayType.alipay, 'SN1')).toBe(result);
     // The failure text is the prepay reply's, not the SDK's answer.
@@ -137,7 +110,7 @@ describe('prepaying and paying', () => {
   });
 
   it.each(outcomes)('WeChat %s goes through the SDK too', async (_what, answer, result, shown) => {
-    stubServer(ok({ order: wechatOrder }));
+    stubServer(thenOk(ok({ order: wechatOrder })));
     const sdk = fakeSdk(answer);
     const outcome = await new UserInfoProvider().payOrder(PayType.wechat, 'SN5');
     expect(outcome?.paid).toBe(result);
@@ -159,7 +132,7 @@ describe('prepaying and paying', () => {
     ['data that is a list', PayType.alipay, ok(['x']), '支付失败: 网络服务异常'],
     ['a refusal', PayType.wechat, { code: 0, msg: '订单已支付', data: null }, '支付失败: 订单已支付'],
   ])('completes with nothing, calling no SDK, when %s', async (_what, type, reply, shown) => {
-    stubServer(reply);
+    stubServer(thenOk(reply));
     const sdk = fakeSdk(async () => ({ resultStatus: '9000' }));
     expect(await new UserInfoProvider().pay(type, 'SN1')).toBeUndefined();
     expect(notices.error).toEqual([shown]);
@@ -169,7 +142,7 @@ describe('prepaying and paying', () => {
 
 describe('the current user', () => {
   it('keeps the stored token when the profile reply has none', async () => {
-    stubServer(ok({ user_id: 1, nickname: '斗牛迷' }));
+    stubServer(thenOk(ok({ user_id: 1, nickname: '斗牛迷' })));
     const holder = new UserInfoProvider();
     const user = await holder.getUserInfo();
     expect(user?.nickname).toBe('斗牛迷');
@@ -179,7 +152,7 @@ describe('the current user', () => {
 
   it('drops a profile reply that arrives after the user signed out', async () => {
     let answer: (reply: unknown) => void = () => undefined;
-    stubServer(new Promise((resolve) => (answer = resolve)));
+    stubServer(thenOk(new Promise((resolve) => (answer = resolve))));
     const holder = new UserInfoProvider();
     const refreshing = holder.getUserInfo();
     await vi.waitFor(() => expect(fetch).toHaveBeenCalled());
@@ -191,7 +164,7 @@ describe('the current user', () => {
   });
 
   it('forgets the profile at once when the user signs out or another user signs in', async () => {
-    stubServer(ok({ user_id: 1, nickname: 'A' }), ok({ user_id: 1, nickname: 'A' }));
+    stubServer(thenOk(ok({ user_id: 1, nickname: 'A' }), ok({ user_id: 1, nickname: 'A' })));
     const holder = new UserInfoProvider();
     await holder.getUserInfo();
     await LoginUserManager.clearLoginInfoFromLocal();
@@ -204,7 +177,7 @@ describe('the current user', () => {
   });
 
   it('keeps the profile and notifies when a refresh fails', async () => {
-    stubServer(ok({ user_id: 1, nickname: 'A' }), { code: 0, msg: 'x', data: null });
+    stubServer(thenOk(ok({ user_id: 1, nickname: 'A' }), { code: 0, msg: 'x', data: null }));
     const holder = new UserInfoProvider();
     await holder.getUserInfo();
     const notified = vi.fn();
@@ -230,7 +203,7 @@ describe('the current user', () => {
   });
 
   it('says "保存成功" as soon as the profile is saved, before the refreshed profile arrives', async () => {
-    const sent = stubServer(ok(), new Promise(() => undefined));
+    const sent = stubServer(thenOk(ok(), new Promise(() => undefined)));
     expect(await new UserInfoProvider().updateUserInfo({ nickname: '新名字' })).toBe(true);
     expect(notices.toast).toEqual(['保存成功']);
     await vi.waitFor(() =>
@@ -243,7 +216,7 @@ describe('the current user', () => {
 describe('membership packages', () => {
   it('stores an empty list and notifies; no data or a bad package leaves the list alone', async () => {
     const pkg = { id: 1, name: '月度会员', day: 30, charge_fee: '30.00', product_id: 'm' };
-    stubServer(ok([pkg]), ok([]), ok(), ok([{ ...pkg, charge_fee: 30 }]));
+    stubServer(thenOk(ok([pkg]), ok([]), ok(), ok([{ ...pkg, charge_fee: 30 }])));
     const holder = new UserInfoProvider();
     expect((await holder.getVIPPackageList()).map((v) => v.name)).toEqual(['月度会员']);
     const notified = vi.fn();

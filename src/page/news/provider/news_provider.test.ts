@@ -6,37 +6,16 @@ import { UserInfoModel } from '../../../session/user_info_model';
 import { LoginUserManager } from '../../../session/login_user_manager';
 import type { NewsModel } from '../model/news_model';
 import { MineProvider } from '../../mine/provider/mine_provider';
+import {
+  ok,
+  stubServer,
+  type SentRequest as Sent,
+  type StubReply as Reply,
+} from '../../../testing/stub_server';
 import { FOLLOWING_TAB, NewsProvider, RECOMMENDED_TAB } from './news_provider';
 
-interface Sent {
-  path: string;
-  /** Form fields in the order they were sent. */
-  fields: [string, string][];
-}
-type Reply = unknown | Promise<unknown>;
-
-/** Stubs the server: `answer` gives each request's envelope, a promise of one, or an Error (a network failure). */
-function stubServer(answer: (sent: Sent) => Reply): Sent[] {
-  const sent: Sent[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (input: string, init: RequestInit) => {
-      const request = {
-        path: new URL(input).pathname,
-        fields: [...(init.body as FormData).entries()].map(([k, v]) => [k, String(v)] as [string, string]),
-      };
-      sent.push(request);
-      const body = await answer(request);
-      if (body instanceof Error) throw body;
-      return new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } });
-    }),
-  );
-  return sent;
-}
-
-const ok = (data?: unknown) => ({ code: 1, msg: 'ok', data });
 const refused = (msg: string) => ({ code: 0, msg, data: null });
-const field = (s: Sent, key: string) => s.fields.find(([k]) => k === key)?.[1];
+const field = (s: Sent, key: string) => s.fields[key];
 const posts = (...ids: number[]) => ids.map((id) => ({ id, user_id: id * 10, favorate: id, status: '1' }));
 
 /** A reply the test lets go when it wants. */
@@ -80,7 +59,7 @@ describe('feed lists', () => {
 
     expect(ids(news, FOLLOWING_TAB)).toEqual([7]);
     expect(ids(news, RECOMMENDED_TAB)).toEqual([1, 2]);
-    expect(sent[0]).toEqual({
+    expect({ path: sent[0].path, fields: sent[0].entries }).toEqual({
       path: '/api/news/index',
       fields: [
         ['limit', '20'],
@@ -180,7 +159,7 @@ describe('like and follow toggles', () => {
     expect({ favorate: post.favorate, liked: post.favorite_log !== undefined, toast: toasts[0] }).toEqual(
       expected,
     );
-    expect(sent[1]).toEqual({
+    expect({ path: sent[1].path, fields: sent[1].entries }).toEqual({
       path: '/api/news/favorate',
       fields: [
         ['favorite_id', '2'],
@@ -274,7 +253,7 @@ describe('publishing, reporting and topics', () => {
     const news = new NewsProvider();
     expect(await news.publishNews({ text: 't', topic: '#斗牛节', status: 1, images: '/a,/b' })).toBe(true);
     expect(await news.publishNews({ text: 'v', topic: '', status: 2, video: '/v.mp4' })).toBe(true);
-    expect(sent.map((s) => s.fields)).toEqual([
+    expect(sent.map((s) => s.entries)).toEqual([
       [
         ['topic', '#斗牛节'],
         ['text', 't'],
@@ -298,7 +277,7 @@ describe('publishing, reporting and topics', () => {
     const news = new NewsProvider();
     expect(await news.newsReport('广告', 5, '/p.jpg', 2, '骗子')).toBe(true);
     expect(await news.newsReport('', 5, '', 1, '')).toBe(false);
-    expect(sent[0].fields.map(([k]) => k)).toEqual(['report_id', 'status', 'type', 'content', 'images']);
+    expect(sent[0].entries.map(([k]) => k)).toEqual(['report_id', 'status', 'type', 'content', 'images']);
     expect(toasts).toEqual(['举报成功, 我们会尽快处理', '请选择举报理由']);
   });
 
