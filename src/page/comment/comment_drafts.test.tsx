@@ -7,25 +7,7 @@ import { NavigatorView } from '../../navigation/navigator_view';
 import { CommentType } from './model/comment_model';
 import { CommentProvider } from './provider/comment_provider';
 import { CommentSheetView } from './comment_sheet_view';
-
-type Envelope = { code: number; msg: string; data?: unknown };
-const ok = (data?: unknown): Envelope => ({ code: 1, msg: 'ok', data });
-
-/** Answers each path from its queue (the last reply repeats). */
-function stubServer(routes: Record<string, Envelope[]>): string[] {
-  const sent: string[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (input: string) => {
-      const path = new URL(input).pathname;
-      sent.push(path);
-      const queue = routes[path] ?? [];
-      const body = (queue.length > 1 ? queue.shift() : queue[0]) ?? { code: 0, msg: 'no route' };
-      return new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } });
-    }),
-  );
-  return sent;
-}
+import { byPath, failed, ok, stubServer } from '../../testing/stub_server';
 
 beforeEach(() => {
   for (const name of ['show', 'showSuccess', 'showError', 'showToast'] as const)
@@ -41,7 +23,7 @@ afterEach(() => {
 
 describe('comment drafts', () => {
   it('keep per target and per comment answered, and go when another target opens or the target is left', async () => {
-    stubServer({ '/api/news/discuss': [ok([])], '/api/album/discuss': [ok([])] });
+    stubServer(byPath({ '/api/news/discuss': ok([]), '/api/album/discuss': ok([]) }, failed('no route')));
     const comments = new CommentProvider();
     await comments.getCommentList(CommentType.news, 1);
     comments.keepDraft(CommentType.news, 1, 0, '评论');
@@ -64,7 +46,9 @@ describe('comment drafts', () => {
   });
 
   it('a comment typed in the sheet survives a tap on the dimmed screen and Escape, and goes once sent', async () => {
-    const sent = stubServer({ '/api/album/discuss': [ok([])], '/api/album/discuss_add': [ok()] });
+    const sent = stubServer(
+      byPath({ '/api/album/discuss': ok([]), '/api/album/discuss_add': ok() }, failed('no route')),
+    );
     appNavigator.setRoutes({ '/home': () => <div>home</div> });
     render(<NavigatorView />);
     const step = (run: () => void) =>
@@ -96,9 +80,11 @@ describe('comment drafts', () => {
     expect(field()).toBeNull();
     expect((await write()).value).toBe('一段很长的评论');
     await step(() => fireEvent.click(screen.getByRole('button', { name: '发布' })));
-    expect(sent).toContain('/api/album/discuss_add');
+    expect(sent.map((r) => r.path)).toContain('/api/album/discuss_add');
     // The list is asked again after a comment went.
-    await act(() => vi.waitFor(() => expect(sent.filter((p) => p === '/api/album/discuss')).toHaveLength(2)));
+    await act(() =>
+      vi.waitFor(() => expect(sent.filter((r) => r.path === '/api/album/discuss')).toHaveLength(2)),
+    );
     expect(field()).toBeNull();
     expect((await write()).value).toBe('');
     await step(() => fireEvent.keyDown(window, { key: 'Escape' }));
