@@ -36,7 +36,8 @@ const tabIndicator = new FixedWidthUnderlineIndicator({ width: 12, thickness: 2,
 /**
  * The live room of a running broadcast or a recording: the player area, the title row with "刷新" and
  * the follow button, the operation row (running broadcasts), the tab row with "举报", the notice and the
- * tab pages. Landscape shows the player area alone.
+ * tab pages. Landscape shows the player area alone, over the same tree: the player and the tab shown stay
+ * as they are while the phone turns.
  */
 export function LiveRoomPage(props: { arg: { liveId: number; liveType: LiveType } }): ReactNode {
   const { liveId, liveType } = props.arg;
@@ -73,14 +74,6 @@ export function LiveRoomPage(props: { arg: { liveId: number; liveType: LiveType 
     if (purchase) void provider.loadData(liveType, liveId);
   };
 
-  const videoArea = <LiveVideoArea state={videoAreaState(liveType, live, replay)} onPay={() => void pay()} />;
-  if (landscape)
-    return (
-      <div className="live-room-page live-room-landscape" data-testid="live-room-page">
-        {videoArea}
-      </div>
-    );
-
   const chooseCamera = async () => {
     const list = provider.livePositionList;
     if (list.length === 0 || !live) return;
@@ -111,9 +104,12 @@ export function LiveRoomPage(props: { arg: { liveId: number; liveType: LiveType 
   const tabBroadcastId = living ? liveId : replay?.broadcastId;
 
   return (
-    <div className="live-room-page" data-testid="live-room-page">
+    <div
+      className={landscape ? 'live-room-page live-room-landscape' : 'live-room-page'}
+      data-testid="live-room-page"
+    >
       <div className="live-room-top">
-        {videoArea}
+        <LiveVideoArea state={videoAreaState(liveType, live, replay)} onPay={() => void pay()} />
         <div className="live-room-bar">
           <CustomAppBar
             backgroundColor="transparent"
@@ -172,8 +168,9 @@ export function LiveRoomPage(props: { arg: { liveId: number; liveType: LiveType 
       </div>
       <LiveNoticeBar shown={notice !== undefined} title={notice?.title} />
       <div className="live-room-tab-page">
-        {/* A tab that fails stays in its box: the video and the other tabs go on. */}
-        {tabBroadcastId !== undefined && (
+        {/* A tab that fails stays in its box: the video and the other tabs go on. Only under this page's
+            own opening of the room: every tab holder loads under it. */}
+        {mine && tabBroadcastId !== undefined && (
           <PartErrorBoundary key={`${key}\n${tab}`}>
             <TabPage liveType={liveType} broadcastId={tabBroadcastId} liveModel={live} />
           </PartErrorBoundary>

@@ -4,8 +4,10 @@ import { Clipboard } from '@capacitor/clipboard';
 import { CameraPhotoPicker } from '../../../common_view/camera_photo_picker';
 import { CustomBottomSheet } from '../../../common_view/custom_bottom_sheet';
 import { LoadingOverlay } from '../../../common_view/loading_overlay';
+import { MyAlertView } from '../../../common_view/my_alert_view';
 import { PhotoSelectType } from '../../../common_view/photo_select_model';
 import { useNavigation } from '../../../navigation/navigation';
+import { useRoute } from '../../../navigation/route_context';
 import { useProvider } from '../../../state/provider_scope';
 import { ImageUtils } from '../../../utils/image_utils';
 import { UploadFileManager } from '../../../http/upload_file_manager';
@@ -48,8 +50,8 @@ export function LiveBragPage(props: LiveRoomTabProps): ReactNode {
   const isAdmin = useIsRoomAdmin();
   const [isMute, setIsMute] = useState(false);
   const scroller = useRef<HTMLElement | null>(null);
-  /** What the user typed in a send that failed, offered again at the next opening of the input. */
-  const draft = useRef('');
+  // What is not sent yet belongs to the room page (it outlives this tab and a turn of the phone).
+  const { key: owner } = useRoute();
   // Another room opened on top of this one takes the holder over: this room's chat loads again once its
   // page is back on top, and the other room's messages never show here.
   const showing = provider.isShowing(liveId);
@@ -91,14 +93,31 @@ export function LiveBragPage(props: LiveRoomTabProps): ReactNode {
     return result.sent;
   };
 
+  /** Posts an uploaded photo; one the server refused stays as the room's pending photo. */
+  const postPhoto = async (room: number, image: string): Promise<void> => {
+    const sent = await post(room, { image });
+    provider.keepDraft(owner, { photo: sent ? undefined : image });
+  };
+
   const sendImage = (room: number) => {
     CameraPhotoPicker.showBottomActionSheetWithPhotoModel(PhotoSelectType.bothCameraAndLibrary, (models) => {
       const file = models[0]?.imgFile;
       if (!file) return;
       void UploadFileManager.uploadFile(file).then((upload) => {
-        if (upload?.url) void post(room, { image: upload.url });
+        if (upload?.url) void postPhoto(room, upload.url);
       });
     });
+  };
+
+  /**
+   * Offers the pending photo again. True when this send is done with it (sent again, or the offer left
+   * open by back); "取消" drops it and goes on to the input.
+   */
+  const offerPendingPhoto = async (photo: string): Promise<boolean> => {
+    const choice = await MyAlertView.showAlert(['重新发送'], '上次的图片没有发出，是否重新发送？', '提示');
+    if (choice === 1) await postPhoto(liveId, photo);
+    else if (choice === 0) provider.keepDraft(owner, { photo: undefined });
+    return choice !== 0;
   };
 
   const addComment = async () => {
@@ -106,21 +125,19 @@ export function LiveBragPage(props: LiveRoomTabProps): ReactNode {
       LoadingOverlay.showToast(MUTED_TOAST);
       return;
     }
-    const outcome = await CommentDialog.compose('发表我的评论', {
-      sendTitle: '发送',
-      showImage: true,
-      text: draft.current,
-    });
+    const { photo, text } = provider.draftOf(owner);
+    if (photo !== undefined && (await offerPendingPhoto(photo))) return;
+    const outcome = await CommentDialog.compose('发表我的评论', { sendTitle: '发送', showImage: true, text });
     // What was typed stays for the next opening, however the sheet closed.
-    draft.current = outcome.draft;
+    provider.keepDraft(owner, { text: outcome.draft });
     const { result } = outcome;
     if (result === undefined) return;
     if (result === CommentDialog.image) {
       sendImage(liveId);
       return;
     }
-    draft.current = '';
-    if (!(await post(liveId, { content: result }))) draft.current = result;
+    provider.keepDraft(owner, { text: '' });
+    if (!(await post(liveId, { content: result }))) provider.keepDraft(owner, { text: result });
   };
 
   const onManage = async (index: number, value: boolean): Promise<boolean | undefined> => {
@@ -129,7 +146,7 @@ export function LiveBragPage(props: LiveRoomTabProps): ReactNode {
     else if (index === 2) return (await provider.muteAll(liveId)) ? provider.isMuteAll(liveId) : undefined;
     else if (index === 3) {
       const guest = await provider.createGuestRecord(liveId);
-      if (guest) LiveInviteGuestsAlert.show(guest);
+      if (guest && nav.isTop()) LiveInviteGuestsAlert.show(guest);
     }
     return value;
   };

@@ -1,9 +1,12 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LoadingOverlay } from '../../../common_view/loading_overlay';
 import { LoginUserManager } from '../../../session/login_user_manager';
 import { UserInfoModel } from '../../../session/user_info_model';
 import { PreferencesUtil } from '../../../utils/preferences';
+import { LiveType } from '../../home/model/live_model';
 import { LiveBragProvider } from './live_brag_provider';
+import { liveRoomKey } from './live_room_provider';
+import { liveRoomScope } from './live_room_scope';
 
 type Envelope = { code: number; msg: string; data?: unknown };
 interface Sent {
@@ -36,7 +39,13 @@ function stubServer(routes: Record<string, (Envelope | Promise<Envelope>)[]>): S
   return sent;
 }
 
+/** The room page `owner` opens room `id` (the chat loads under that opening). */
+const showRoom = (id: number, owner = 'room-page') =>
+  liveRoomScope.enter(liveRoomKey(LiveType.living, id), owner);
+
+beforeEach(() => showRoom(1));
 afterEach(() => {
+  liveRoomScope.leave('room-page');
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
@@ -64,8 +73,10 @@ describe('LiveBragProvider', () => {
         return new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } });
       }),
     );
+    showRoom(2);
     const slow = provider.getLiveBragList(2);
     expect(provider.liveBragList).toEqual([]);
+    showRoom(3);
     await provider.getLiveBragList(3);
     release();
     await slow;
@@ -171,5 +182,46 @@ describe('LiveBragProvider', () => {
   ])('reads mute state %j as %s', async (data, muted) => {
     stubServer({ '/api/broadcast/forbid_init': [ok(data)] });
     expect(await new LiveBragProvider().requestMuteState(1)).toBe(muted);
+  });
+});
+
+describe('what is not sent yet', () => {
+  it('stays per room page until sent or that page goes, and never passes to another user', async () => {
+    const provider = new LiveBragProvider();
+    provider.keepDraft('room-page', { text: '半句话' });
+    provider.keepDraft('room-page', { photo: 'uploads/a.png' });
+    showRoom(2, 'room-page-2');
+    provider.keepDraft('room-page-2', { text: '另一间' });
+    expect(provider.draftOf('room-page')).toEqual({ text: '半句话', photo: 'uploads/a.png' });
+    // A page that never opened a room, or has gone, keeps nothing.
+    provider.keepDraft('elsewhere', { text: 'x' });
+    expect(provider.draftOf('elsewhere')).toEqual({ text: '' });
+
+    liveRoomScope.leave('room-page-2');
+    expect(provider.draftOf('room-page-2')).toEqual({ text: '' });
+    provider.keepDraft('room-page', { text: '' });
+    expect(provider.draftOf('room-page')).toEqual({ text: '', photo: 'uploads/a.png' });
+    liveRoomScope.leave('room-page');
+    expect(provider.draftOf('room-page')).toEqual({ text: '' });
+  });
+
+  it('opens no invitation for a room left before the answer', async () => {
+    vi.spyOn(LoadingOverlay, 'show').mockImplementation(() => {});
+    const dismiss = vi.spyOn(LoadingOverlay, 'dismiss').mockImplementation(() => {});
+    const error = vi.spyOn(LoadingOverlay, 'showError').mockImplementation(() => {});
+    let answer!: (e: Envelope) => void;
+    const sent = stubServer({
+      '/api/broadcast/discuss': [ok([])],
+      '/api/broadcast/qrcode': [new Promise<Envelope>((r) => (answer = r))],
+    });
+    const provider = new LiveBragProvider();
+    await provider.getLiveBragList(1);
+    const asking = provider.createGuestRecord(1);
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    liveRoomScope.leave('room-page');
+    answer(ok({ id: 1, code: 'G1' }));
+    expect(await asking).toBeUndefined();
+    expect(dismiss).toHaveBeenCalled();
+    expect(error).not.toHaveBeenCalled();
   });
 });

@@ -2,11 +2,12 @@ import { LoadingOverlay } from '../../../common_view/loading_overlay';
 import { LiveApi } from '../../../http/live_api';
 import { errorText, isAborted, NetworkManager } from '../../../http/network_manager';
 import { ChangeNotifier } from '../../../state/change_notifier';
-import { KeyedScope, type ScopeTicket } from '../../../state/keyed_scope';
+import type { ScopeTicket } from '../../../state/keyed_scope';
 import { UserScope } from '../../../session/user_scope';
 import { ToggleGate } from '../../../state/toggle_gate';
 import { Logger } from '../../../utils/logger';
 import { GuestModel, LiveBragModel } from '../model/live_brag_model';
+import { liveRoomScope, RoomShare } from './live_room_scope';
 
 /** What a post came to: sent (with the message, when the server returned one) or refused with a text. */
 export type AddCommentResult = { sent: true; model?: LiveBragModel } | { sent: false; error: string };
@@ -21,15 +22,27 @@ function muteAllOf(data: unknown): boolean | undefined {
   return value === 1 ? true : value === 0 ? false : undefined;
 }
 
+/** What the user has not sent yet in one room page: the typed text and a photo already uploaded. */
+export interface ChatDraft {
+  readonly text: string;
+  readonly photo?: string;
+}
+
+const NO_DRAFT: ChatDraft = { text: '' };
+
 /**
  * The room chat: the messages of the room shown plus what this user sent since, and the chat's
  * moderation requests. One holder serves every room in turn: opening another room empties the list and
- * drops every reply still coming for the previous one.
+ * drops every reply still coming for the previous one. What the user has not sent yet stays per room
+ * page until it is sent or that page goes.
  */
 export class LiveBragProvider extends ChangeNotifier {
   readonly fromId = 0;
-  private readonly room = new KeyedScope();
+  private readonly room = new RoomShare();
   private _liveBragList: LiveBragModel[] = [];
+  /** By the room page's key (`liveRoomScope`'s owner). */
+  private readonly drafts = new Map<string, ChatDraft>();
+  private readonly stopLeaves: () => void;
   /** The room-wide mute of each room as this user last switched it; the service has no read of it. */
   private readonly muteAllByRoom = new Map<number, boolean>();
   private readonly toggles = new ToggleGate();
@@ -37,12 +50,32 @@ export class LiveBragProvider extends ChangeNotifier {
   constructor() {
     super();
     // Authors carry the signed-in admin's remarks: another user must not see them.
+    // What one user typed is not sent as another's.
     UserScope.register(() => {
-      this.room.close();
       this._liveBragList = [];
       this.muteAllByRoom.clear();
+      this.drafts.clear();
       this.notifyListeners();
     });
+    this.stopLeaves = liveRoomScope.onLeave((owner) => this.drafts.delete(owner));
+  }
+
+  override dispose(): void {
+    this.stopLeaves();
+    super.dispose();
+  }
+
+  /** What the room page `owner` has not sent yet. */
+  draftOf(owner: string): ChatDraft {
+    return this.drafts.get(owner) ?? NO_DRAFT;
+  }
+
+  /** Keeps a change of the draft of the room page `owner`, while that page is there. */
+  keepDraft(owner: string, change: Partial<ChatDraft>): void {
+    if (!liveRoomScope.hasPage(owner)) return;
+    const draft = { ...this.draftOf(owner), ...change };
+    if (draft.text === '' && draft.photo === undefined) this.drafts.delete(owner);
+    else this.drafts.set(owner, draft);
   }
 
   get liveBragList(): readonly LiveBragModel[] {
@@ -51,28 +84,21 @@ export class LiveBragProvider extends ChangeNotifier {
 
   /** Whether the list is `broadcastId`'s (a room opened on top of it takes the holder over). */
   isShowing(broadcastId: number): boolean {
-    return this.room.current?.key === broadcastId;
+    return this.room.isShowing(broadcastId);
   }
 
-  /** The opening of room `broadcastId`: the current one when it is shown already, else a new one. */
-  private enter(broadcastId: number): ScopeTicket {
-    const current = this.room.current;
-    if (current?.key === broadcastId) return current;
-    const ticket = this.room.open(broadcastId);
-    this._liveBragList = [];
-    this.notifyListeners();
-    return ticket;
-  }
-
-  /** The ticket of `broadcastId` while it is the room shown. */
-  private shown(broadcastId: number): ScopeTicket | undefined {
-    const current = this.room.current;
-    return current?.key === broadcastId ? current : undefined;
+  /** The opening of the room shown for `broadcastId`'s chat; another room's messages go first. */
+  private enter(broadcastId: number): ScopeTicket | undefined {
+    return this.room.enter(broadcastId, () => {
+      this._liveBragList = [];
+      this.notifyListeners();
+    });
   }
 
   /** Loads the room's messages from the first; a failure keeps the list and answers an empty one. */
   async getLiveBragList(broadcastId: number): Promise<LiveBragModel[]> {
     const ticket = this.enter(broadcastId);
+    if (!ticket) return [];
     try {
       const list = await NetworkManager.request(LiveApi.bragList, {
         params: { broadcast_id: broadcastId, from_id: this.fromId },
@@ -92,13 +118,15 @@ export class LiveBragProvider extends ChangeNotifier {
 
   /** True when this user may not post in the room (muted or banned there). Never fails. */
   async requestMuteState(broadcastId: number): Promise<boolean> {
+    const ticket = this.enter(broadcastId);
+    if (!ticket) return false;
     try {
       const data = await NetworkManager.request<unknown>(LiveApi.muteStatus, {
         params: { broadcast_id: broadcastId },
-        signal: this.enter(broadcastId).signal,
+        signal: ticket.signal,
       });
       Logger.log('禁言状态: ', data);
-      return data === 1;
+      return ticket.isCurrent() && data === 1;
     } catch {
       return false;
     }
@@ -135,8 +163,9 @@ export class LiveBragProvider extends ChangeNotifier {
       const model = await NetworkManager.request(LiveApi.bragSend, {
         params,
         fromJson: LiveBragModel.fromJson,
+        signal: this.room.shown(broadcastId)?.signal,
       });
-      if (this.shown(broadcastId)) {
+      if (this.room.isShowing(broadcastId)) {
         if (model) this._liveBragList = [...this._liveBragList, model];
         this.notifyListeners();
       }
@@ -228,18 +257,25 @@ export class LiveBragProvider extends ChangeNotifier {
     return undefined;
   }
 
-  /** A new guest invitation for the room, or undefined (after the error notice on a failure). */
+  /**
+   * A new guest invitation for the room shown, or undefined: after the error notice on a failure, and
+   * silently when the room was left or another opened before the answer.
+   */
   async createGuestRecord(broadcastId: number): Promise<GuestModel | undefined> {
+    const ticket = this.room.shown(broadcastId);
+    if (!ticket) return undefined;
     LoadingOverlay.show();
     try {
       const guest = await NetworkManager.request(LiveApi.createGuestRecord, {
         params: { broadcast_id: broadcastId },
         fromJson: GuestModel.fromJson,
+        signal: ticket.signal,
       });
       LoadingOverlay.dismiss();
-      return guest;
+      return ticket.isCurrent() ? guest : undefined;
     } catch (e) {
-      LoadingOverlay.showError(errorText(e));
+      if (isAborted(e) || !ticket.isCurrent()) LoadingOverlay.dismiss();
+      else LoadingOverlay.showError(errorText(e));
       return undefined;
     }
   }

@@ -1,13 +1,17 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Logger } from '../../../utils/logger';
+import { LiveType } from '../../home/model/live_model';
 import { LiveBattleProvider } from './live_battle_provider';
 import { LiveMatchProvider } from './live_match_provider';
+import { liveRoomKey } from './live_room_provider';
+import { liveRoomScope } from './live_room_scope';
 import { LiveSainiuProvider } from './live_sainiu_provider';
 
 type Envelope = { code: number; msg: string; data?: unknown };
 interface Sent {
   path: string;
   fields: Record<string, string>;
+  signal?: AbortSignal;
 }
 
 const ok = (data?: unknown): Envelope => ({ code: 1, msg: 'ok', data });
@@ -24,7 +28,7 @@ function stubServer(answer: (path: string, fields: Record<string, string>) => En
     vi.fn(async (input: string, init: RequestInit) => {
       const path = new URL(input).pathname;
       const fields = Object.fromEntries(init.body as FormData) as Record<string, string>;
-      sent.push({ path, fields });
+      sent.push({ path, fields, signal: init.signal ?? undefined });
       const body = await answer(path, fields);
       return new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } });
     }),
@@ -35,7 +39,14 @@ function stubServer(answer: (path: string, fields: Record<string, string>) => En
 const entry = (id: number, room: number) => ({ id, broadcast_id: room, title: `对阵${id}`, createtime: 1 });
 const round = (title: string, item: unknown[] = []) => ({ round: 1, title, item });
 
-afterEach(() => vi.unstubAllGlobals());
+/** The room page opens room `id` (every tab holder loads under that opening). */
+const showRoom = (id: number) => liveRoomScope.enter(liveRoomKey(LiveType.living, id), 'room-page');
+
+beforeEach(() => showRoom(1));
+afterEach(() => {
+  liveRoomScope.leave('room-page');
+  vi.unstubAllGlobals();
+});
 
 describe('LiveBattleProvider', () => {
   it('loads page 1 by "page" alone, appends pull-ups, and starts again at page 1 on the next visit', async () => {
@@ -77,7 +88,7 @@ describe('LiveMatchProvider', () => {
       ['第一轮', 1],
       ['第二轮', 0],
     ]);
-    expect(sent[0]).toEqual({ path: '/api/broadcast/matches', fields: { broadcast_id: '3' } });
+    expect(sent[0]).toMatchObject({ path: '/api/broadcast/matches', fields: { broadcast_id: '3' } });
     rounds = [{ round: 1, title: '缺少对阵' }];
     expect(await p.getLiveMatchList(3)).toEqual([]);
     expect(p.liveMatchList.items.map((r) => r.title)).toEqual(['第一轮', '第二轮']);
@@ -132,6 +143,7 @@ describe.each(holders)('$name between rooms', (h) => {
     const p = h.make() as never;
     await h.load(p, 1);
     expect(h.shown(p)).toEqual(['对阵10']);
+    showRoom(2);
     const next = h.load(p, 2);
     expect(h.shown(p)).toEqual([]);
     await next;
@@ -147,9 +159,41 @@ describe.each(holders)('$name between rooms', (h) => {
     });
     const p = h.make() as never;
     const first = h.load(p, 1);
+    showRoom(2);
     await h.load(p, 2);
     releaseFirst();
     expect(await first).toEqual([]);
     expect(h.shown(p)).toEqual(['对阵20']);
+  });
+
+  it('loads nothing while no room is open, and leaving the room ends its request', async () => {
+    let releaseFirst!: () => void;
+    const slow = new Promise<void>((r) => (releaseFirst = r));
+    const sent = stubServer(async () => {
+      await slow;
+      return ok(h.data(1));
+    });
+    const p = h.make() as never;
+    const loading = h.load(p, 1);
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    liveRoomScope.leave('room-page');
+    expect(sent[0].signal?.aborted).toBe(true);
+    releaseFirst();
+    expect(await loading).toEqual([]);
+    expect(h.shown(p)).toEqual([]);
+    expect(await h.load(p, 1)).toEqual([]);
+    expect(sent).toHaveLength(1);
+  });
+});
+
+describe.each([holders[0], holders[1]])('$name list loads', (h) => {
+  it('end the request of a load the list dropped', async () => {
+    const sent = stubServer(() => new Promise<Envelope>(() => undefined));
+    const p = h.make() as LiveBattleProvider & LiveMatchProvider;
+    void h.load(p as never, 1);
+    const list = 'liveBattleList' in p ? p.liveBattleList : p.liveMatchList;
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    void list.refresh();
+    expect(sent[0].signal?.aborted).toBe(true);
   });
 });

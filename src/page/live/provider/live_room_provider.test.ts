@@ -5,6 +5,7 @@ import { UserInfoModel } from '../../../session/user_info_model';
 import { LoginUserManager } from '../../../session/login_user_manager';
 import { LiveType } from '../../home/model/live_model';
 import { liveRoomKey, LiveRoomProvider } from './live_room_provider';
+import { liveRoomScope } from './live_room_scope';
 
 type Envelope = { code: number; msg: string; data?: unknown };
 type Reply = Envelope | Promise<Envelope>;
@@ -64,7 +65,6 @@ function shown(p: LiveRoomProvider) {
     cameras: p.livePositionList.map((c) => c.id),
     playing: p.liveModel?.currentPosition?.id,
     notice: p.noticeModel?.id,
-    ticket: p.ticketModel?.id,
   };
 }
 
@@ -72,6 +72,7 @@ let provider: LiveRoomProvider;
 let toasts: string[];
 
 beforeEach(() => {
+  liveRoomScope.close();
   provider = new LiveRoomProvider();
   toasts = [];
   vi.spyOn(LoadingOverlay, 'showToast').mockImplementation((t) => void toasts.push(t));
@@ -82,7 +83,6 @@ const roomA = {
   '/api/broadcast/room': ok(room(1, { ticket_id: 5 })),
   '/api/broadcast/camera': ok([camera(11, 1), camera(12, 1)]),
   '/api/broadcast/announcement': ok([notice(101, 1), notice(102, 1)]),
-  '/api/ticket/ticket_detail': ok({ id: 5, title: 'A的门票' }),
 };
 
 describe('loading a room', () => {
@@ -121,7 +121,6 @@ describe('loading a room', () => {
       cameras: [],
       playing: undefined,
       notice: undefined,
-      ticket: undefined,
     });
   });
 
@@ -159,11 +158,10 @@ describe('room B after room A shows nothing of A', () => {
   beforeEach(async () => {
     stubServer(roomA);
     await provider.enterRoom(LiveType.living, 1);
-    await provider.requestTicket(5);
-    expect(shown(provider)).toMatchObject({ room: 1, playing: 11, notice: 101, ticket: 5 });
+    expect(shown(provider)).toMatchObject({ room: 1, playing: 11, notice: 101 });
   });
 
-  const nothing = { room: undefined, cameras: [], playing: undefined, notice: undefined, ticket: undefined };
+  const nothing = { room: undefined, cameras: [], playing: undefined, notice: undefined };
 
   it.each([
     ['its room fails', { '/api/broadcast/room': fail('直播不存在') }, nothing],
@@ -231,6 +229,23 @@ describe('room B after room A shows nothing of A', () => {
     expect(toasts).toEqual([]);
   });
 
+  it("keeps A's notice when B, opened above A, is left before its room record came", async () => {
+    const lateB = deferred();
+    stubServer({
+      ...roomA,
+      '/api/broadcast/room': [lateB.promise, ok(room(1))],
+      // In the order asked: A's own notice, then what a stale opening of B would ask.
+      '/api/broadcast/announcement': [ok([notice(101, 1)]), ok([notice(201, 2)])],
+    });
+    const openingB = provider.enterRoom(LiveType.living, 2, 'page-b');
+    await flush();
+    provider.leaveRoom('page-b');
+    await provider.enterRoom(LiveType.living, 1, 'page-a');
+    lateB.resolve(ok(room(2)));
+    await openingB;
+    expect(shown(provider)).toMatchObject({ room: 1, notice: 101 });
+  });
+
   it('drops an overtaken reload of the same room', async () => {
     const slow = deferred();
     stubServer({ ...roomA, '/api/broadcast/room': [slow.promise, ok(room(1, { title: '新标题' }))] });
@@ -248,13 +263,11 @@ it('forgets the room when another user signs in, so it is loaded again for them'
   provider = new LiveRoomProvider();
   stubServer(roomA);
   await provider.enterRoom(LiveType.living, 1, 'page');
-  await provider.requestTicket(5);
   await LoginUserManager.saveLoginInfoToLocal(UserInfoModel.fromJson({ user_id: 2, token: 'T2' }));
   expect(shown(provider)).toMatchObject({
     room: undefined,
     cameras: [],
     notice: undefined,
-    ticket: undefined,
   });
   expect(provider.isShowing(liveRoomKey(LiveType.living, 1), 'page')).toBe(false);
 });
@@ -309,19 +322,5 @@ describe('follow', () => {
       fields: { replay_id: '7', broadcast_id: '3' },
     });
     expect(provider.playbackModel?.myCollect).toBeDefined();
-  });
-});
-
-describe('the ticket offer', () => {
-  it.each([
-    ['a reply without data', ok()],
-    ['a failure', fail('门票不存在')],
-  ])('holds none after %s, never the offer shown before', async (_, reply) => {
-    stubServer({ '/api/ticket/ticket_detail': [ok({ id: 5, title: '门票' }), reply] });
-    expect((await provider.requestTicket(5))?.title).toBe('门票');
-    const asking = provider.requestTicket(6);
-    expect(provider.ticketModel).toBeUndefined();
-    expect(await asking).toBeUndefined();
-    expect(provider.ticketModel).toBeUndefined();
   });
 });

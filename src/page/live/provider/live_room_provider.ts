@@ -2,7 +2,7 @@ import { LoadingOverlay } from '../../../common_view/loading_overlay';
 import { LiveApi } from '../../../http/live_api';
 import { errorText, isAborted, NetworkManager } from '../../../http/network_manager';
 import { ChangeNotifier } from '../../../state/change_notifier';
-import { KeyedScope, type ScopeTicket } from '../../../state/keyed_scope';
+import type { ScopeTicket } from '../../../state/keyed_scope';
 import { ToggleGate } from '../../../state/toggle_gate';
 import { UserScope } from '../../../session/user_scope';
 import { LiveModel, LiveType } from '../../home/model/live_model';
@@ -10,7 +10,7 @@ import { NoticeModel } from '../../home/model/notice_model';
 import { FollowLog } from '../../news/model/news_model';
 import { LivePositionModel } from '../model/live_position_model';
 import { LiveReplayModel } from '../model/live_replay_model';
-import { TicketModel } from '../model/ticket_model';
+import { liveRoomScope } from './live_room_scope';
 
 /** The room's tabs, in this order. */
 export const LIVE_ROOM_TITLES = ['吹牛', '对阵表', '战况', '赛牛', '报名表', '海报'] as const;
@@ -21,25 +21,21 @@ export function liveRoomKey(liveType: LiveType, liveId: number): string {
 }
 
 /**
- * The live room: the running broadcast or the recording shown, its camera positions, its notice and the
- * ticket offer the ticket page shows. One holder serves every room in turn, so opening a room clears what
- * the previous one left and every reply for a room no longer shown is dropped.
+ * The live room: the running broadcast or the recording shown, its camera positions and its notice. One
+ * holder serves every room in turn, so opening a room clears what the previous one left and every reply
+ * for a room no longer shown is dropped. The opening is the one every room holder shares.
  */
 export class LiveRoomProvider extends ChangeNotifier {
   readonly titles = LIVE_ROOM_TITLES;
-  private readonly room = new KeyedScope();
-  private readonly ticketScope = new KeyedScope();
+  private readonly room = liveRoomScope;
   /** The follow of each room while its request is in flight. */
   private readonly toggles = new ToggleGate();
-  /** The page that opened the room shown: two pages may show the same room one above the other. */
-  private owner: string | undefined;
   /** Counts loads of the room shown, so that a reload overtaken by a newer one is dropped. */
   private loads = 0;
   private _liveModel: LiveModel | undefined;
   private _playbackModel: LiveReplayModel | undefined;
   private _livePositionList: LivePositionModel[] = [];
   private _noticeModel: NoticeModel | undefined;
-  private _ticketModel: TicketModel | undefined;
 
   constructor() {
     super();
@@ -83,10 +79,6 @@ export class LiveRoomProvider extends ChangeNotifier {
     return this._noticeModel;
   }
 
-  get ticketModel(): TicketModel | undefined {
-    return this._ticketModel;
-  }
-
   /** The room shown now (`liveRoomKey`), if any. */
   get roomKey(): string | undefined {
     return this.room.current?.key as string | undefined;
@@ -94,34 +86,35 @@ export class LiveRoomProvider extends ChangeNotifier {
 
   /** Whether the room shown is `liveRoomKey` as opened by `owner` (a page's route key). */
   isShowing(roomKey: string, owner: string): boolean {
-    return this.roomKey === roomKey && this.owner === owner;
+    return this.room.isShowing(roomKey, owner);
   }
 
   /**
    * Opens a room for `owner`: nothing of the previous room stays, and its replies still under way are
-   * dropped. Then loads the room and, for a running broadcast, its notice.
+   * dropped. Then loads the room and, for a running broadcast, its notice; every step works on this
+   * opening and stops once another one took its place.
    */
   async enterRoom(liveType: LiveType, liveId: number, owner = ''): Promise<void> {
-    this.room.open(liveRoomKey(liveType, liveId));
-    this.owner = owner;
+    const ticket = this.room.enter(liveRoomKey(liveType, liveId), owner);
     this.clearRoom();
     this.notifyListeners();
     await this.loadData(liveType, liveId);
-    if (liveType === LiveType.living) await this.requestNotice(liveId);
+    if (liveType === LiveType.living && ticket.isCurrent()) await this.requestNotice(liveId, ticket);
   }
 
   private clearRoom(): void {
-    this.ticketScope.close();
     this._liveModel = undefined;
     this._playbackModel = undefined;
     this._livePositionList = [];
     this._noticeModel = undefined;
-    this._ticketModel = undefined;
   }
 
-  /** The room page went: its requests still under way are dropped. The records stay until the next room. */
+  /**
+   * The room page went: every room holder's requests still under way are dropped. The records stay until
+   * the next room.
+   */
   leaveRoom(owner = ''): void {
-    if (this.room.current && this.owner === owner) this.room.close();
+    this.room.leave(owner);
   }
 
   /**
@@ -210,10 +203,15 @@ export class LiveRoomProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Loads the notice of the broadcast shown: the first of the list. An empty list or a failure changes nothing. */
-  async requestNotice(broadcastId: number): Promise<NoticeModel | undefined> {
-    const ticket = this.room.current;
-    if (!ticket) return undefined;
+  /**
+   * Loads the notice of the broadcast shown (of the opening `ticket`): the first of the list. An empty
+   * list or a failure changes nothing.
+   */
+  async requestNotice(
+    broadcastId: number,
+    ticket: ScopeTicket | undefined = this.room.current,
+  ): Promise<NoticeModel | undefined> {
+    if (!ticket?.isCurrent()) return undefined;
     try {
       const list = await NetworkManager.requestValue(LiveApi.liveNotice, {
         params: { broadcast_id: broadcastId },
@@ -226,29 +224,6 @@ export class LiveRoomProvider extends ChangeNotifier {
       return this._noticeModel;
     } catch {
       return this._noticeModel;
-    }
-  }
-
-  /**
-   * Loads a ticket offer for the ticket page. The offer held before is cleared first, and a reply without
-   * data leaves none, so no other offer ever stands beside "立即购买".
-   */
-  async requestTicket(ticketId: number): Promise<TicketModel | undefined> {
-    const ticket = this.ticketScope.open(ticketId);
-    this._ticketModel = undefined;
-    this.notifyListeners();
-    try {
-      const offer = await NetworkManager.request(LiveApi.ticketDetail, {
-        params: { ticket_id: ticketId },
-        fromJson: TicketModel.fromJson,
-        signal: ticket.signal,
-      });
-      if (!ticket.isCurrent()) return undefined;
-      this._ticketModel = offer;
-      this.notifyListeners();
-      return offer;
-    } catch {
-      return undefined;
     }
   }
 

@@ -1,9 +1,9 @@
 import { LiveApi } from '../../../http/live_api';
 import { errorText, isAborted, NetworkManager } from '../../../http/network_manager';
 import { ChangeNotifier } from '../../../state/change_notifier';
-import { KeyedScope } from '../../../state/keyed_scope';
 import { textForm } from '../../../utils/json_reader';
 import { Logger } from '../../../utils/logger';
+import { RoomShare } from './live_room_scope';
 
 /** The service's photo list may hold other kinds than texts: each is taken in its text form. */
 function photosFromJson(json: unknown): string[] {
@@ -13,11 +13,11 @@ function photosFromJson(json: unknown): string[] {
 
 /**
  * The contest-bull photos of the room shown ("赛牛"), loaded whole. One holder serves every room in
- * turn: another room's photos go the moment a room opens, and replies for a room no longer shown are
- * dropped.
+ * turn: another room's photos go the moment its tab loads in a new room, and replies for a room no
+ * longer shown are dropped.
  */
 export class LiveSainiuProvider extends ChangeNotifier {
-  private readonly room = new KeyedScope();
+  private readonly room = new RoomShare();
   private _photoList: readonly string[] = [];
 
   /** Picture addresses as the service sends them (relative or absolute). */
@@ -26,14 +26,7 @@ export class LiveSainiuProvider extends ChangeNotifier {
   }
 
   isShowing(broadcastId: number): boolean {
-    return this.room.current?.key === broadcastId;
-  }
-
-  enterRoom(broadcastId: number): void {
-    if (this.isShowing(broadcastId)) return;
-    this.room.open(broadcastId);
-    this._photoList = [];
-    this.notifyListeners();
+    return this.room.isShowing(broadcastId);
   }
 
   /**
@@ -41,8 +34,10 @@ export class LiveSainiuProvider extends ChangeNotifier {
    * list and completes with an empty list.
    */
   async getSainiuPhotos(broadcastId: number): Promise<string[]> {
-    this.enterRoom(broadcastId);
-    const ticket = this.room.current;
+    const ticket = this.room.enter(broadcastId, () => {
+      this._photoList = [];
+      this.notifyListeners();
+    });
     if (!ticket) return [];
     try {
       const list = await NetworkManager.requestValue(LiveApi.vostrelList, {

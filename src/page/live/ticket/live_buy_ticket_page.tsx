@@ -3,15 +3,16 @@ import { useEffect, type ReactNode } from 'react';
 import { CustomAppBar } from '../../../common_view/custom_app_bar';
 import { HtmlFragment } from '../../../common_view/html_fragment';
 import { useNavigation } from '../../../navigation/navigation';
-import { useProvider } from '../../../state/provider_scope';
+import { useRoute } from '../../../navigation/route_context';
+import { usePageProvider, useProvider } from '../../../state/provider_scope';
 import { DateTimeFormatter } from '../../../utils/formatting';
 import { UriUtils } from '../../../utils/uri_utils';
 import type { OrderModel } from '../../mine/model/order_model';
 import type { PayResultModel } from '../../pay/pay_result_model';
 import { BuyType } from '../../pay/pay_type';
 import { buyLiveItem } from '../live_purchase';
-import { LiveRoomProvider } from '../provider/live_room_provider';
 import { showLiveBuyTicketSheet } from './live_buy_ticket_sheet';
+import { LiveTicketProvider } from './live_ticket_provider';
 import './live_ticket.css';
 
 /** The payment record the result page shows, made from the order this purchase paid. */
@@ -35,14 +36,19 @@ export function payResultFromOrder(
 const time = (value: number | undefined, pattern?: string) =>
   DateTimeFormatter.timestampToDateTime(value ?? 0, pattern);
 
-/** The ticket offer of a broadcast, with "查看直播" back to the room and "立即购买". */
+/**
+ * The ticket offer of a broadcast, with "查看直播" back to the room and "立即购买". The page holds its own
+ * offer, loaded when it opens and again each time it is back on top.
+ */
 export function LiveBuyTicketPage(props: { arg: { ticketId: number; liveId: number } }): ReactNode {
   const { ticketId, liveId } = props.arg;
-  const provider = useProvider(LiveRoomProvider);
+  usePageProvider(() => new LiveTicketProvider(ticketId));
+  const provider = useProvider(LiveTicketProvider);
   const nav = useNavigation();
+  const { isTop } = useRoute();
   useEffect(() => {
-    void provider.requestTicket(ticketId);
-  }, [provider, ticketId]);
+    if (isTop) void provider.requestTicket();
+  }, [provider, isTop]);
   const ticket = provider.ticketModel;
 
   const buy = async () => {
