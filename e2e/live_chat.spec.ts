@@ -112,6 +112,68 @@ test.describe('room chat', () => {
     expect(sent.at(-1)!.fields).not.toHaveProperty('message');
   });
 
+  test('what was not sent stays through a tab switch and a turn of the phone; a refused photo is offered again', async ({
+    page,
+  }) => {
+    const chat = await enterChat(page, VIEWER);
+    await expect(chat.getByTestId('live-brag-cell')).toHaveCount(3);
+    const room = page.locator(
+      '[data-route="/live_room_page"]:not([aria-hidden]) [data-testid="live-room-page"]',
+    );
+    const field = page.getByPlaceholder('发表我的评论');
+    const reopen = async () => {
+      await chat.getByRole('button', { name: '发表我的评论' }).tap();
+      await expect(field).toHaveValue('没发出去的话');
+      await page.keyboard.press('Escape');
+      await expect(field).toHaveCount(0);
+    };
+    await chat.getByRole('button', { name: '发表我的评论' }).tap();
+    await field.fill('没发出去的话');
+    await page.keyboard.press('Escape');
+
+    await room.getByRole('tab', { name: '战况' }).tap();
+    await room.getByRole('tab', { name: '吹牛' }).tap();
+    await reopen();
+
+    // Turning the phone neither restarts the player nor drops the chat.
+    const views = () =>
+      page.evaluate(
+        () => (window as unknown as { __nativeVideo: { views(): unknown[] } }).__nativeVideo.views().length,
+      );
+    await expect.poll(views).toBe(1);
+    const loads = (await receivedRequests('/api/broadcast/discuss')).length;
+    await page.setViewportSize({ width: 844, height: 390 });
+    await expect(room.locator('.live-room-title')).toBeHidden();
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(room.locator('.live-room-title')).toBeVisible();
+    expect(await views()).toBe(1);
+    expect(await receivedRequests('/api/broadcast/discuss')).toHaveLength(loads);
+    await reopen();
+
+    // A photo that uploaded but whose post was refused is not uploaded again: the next send offers it.
+    await scriptReply({
+      path: '/api/broadcast/discuss_add',
+      body: { code: 0, msg: '发送太频繁', data: null },
+    });
+    await chat.getByRole('button', { name: '发表我的评论' }).tap();
+    await page
+      .getByRole('button', { name: /图片|image/ })
+      .first()
+      .tap();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByText('从相册中选取', { exact: true }).click();
+    await (await chooser).setFiles(photo);
+    await expect(page.getByText('发送太频繁')).toBeVisible();
+    const [refused] = await receivedRequests('/api/broadcast/discuss_add');
+    await chat.getByRole('button', { name: '发表我的评论' }).tap();
+    await page.getByRole('button', { name: '重新发送' }).tap();
+    await expect(chat.locator('.live-brag-photo')).toHaveCount(1);
+    const posts = await receivedRequests('/api/broadcast/discuss_add');
+    expect(posts.map((r) => r.fields.image)).toEqual([refused.fields.image, refused.fields.image]);
+    // Sent: the next send goes straight to the input, with the text still there.
+    await reopen();
+  });
+
   test('a muted viewer reads "禁言中" and gets the toast; mute-all never locks the admin out', async ({
     browser,
   }) => {

@@ -104,7 +104,7 @@ test('a running broadcast loads its room, then its cameras, then its notice; a r
 
   await page.setViewportSize({ width: 844, height: 390 });
   await expect(r.getByTestId('video-player-card')).toBeVisible();
-  await expect(r.locator('.live-room-title')).toHaveCount(0);
+  await expect(r.locator('.live-room-title')).toBeHidden();
 });
 
 test.describe('the pay wall', () => {

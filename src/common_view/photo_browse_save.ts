@@ -15,6 +15,22 @@ export interface SaveViews {
 }
 
 /**
+ * The gallery road every save of the app takes first: asks for the photos permission and answers whether
+ * to go on. A refusal, plain or permanent (where the phone no longer asks), offers the app's settings
+ * page; nothing is saved either way. Stops without a word once `stillShown` says the view went.
+ */
+export async function askGalleryAccess(stillShown: () => boolean): Promise<boolean> {
+  const status = (await Permissions.request(['photos'])).get('photos');
+  if (!stillShown()) return false;
+  if (status === 'denied' || status === 'permanentlyDenied') {
+    const choice = await MyAlertView.showAlert(['去授权'], '需要授权使用相册才能保存，去授权？', '提示');
+    if (choice === 1) await AppSettings.open();
+    return false;
+  }
+  return true;
+}
+
+/**
  * Saves the photo the viewer has loaded for `index` to the gallery. The saving overlay always closes, and
  * only a save the gallery confirms says "保存成功".
  */
@@ -23,13 +39,7 @@ export async function savePhotoToGallery(
   index: number,
   views: SaveViews,
 ): Promise<void> {
-  const status = (await Permissions.request(['photos'])).get('photos');
-  if (!views.buttonShown()) return;
-  if (status === 'denied' || status === 'permanentlyDenied') {
-    const choice = await MyAlertView.showAlert(['去授权'], '需要授权使用相册才能保存，去授权？', '提示');
-    if (choice === 1) await AppSettings.open();
-    return;
-  }
+  if (!(await askGalleryAccess(() => views.buttonShown()))) return;
   const image = controller.imageFor(index);
   if (!views.gridShown()) return;
   if (!image) {

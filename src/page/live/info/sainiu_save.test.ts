@@ -52,24 +52,14 @@ describe('saving a contest-bull photo', () => {
     },
   );
 
-  it('a plain refusal stops without a dialog: the next long press asks again', async () => {
-    givePermission('denied');
-    const alert = vi.spyOn(MyAlertView, 'showAlert');
-    await saveSainiuPhoto(PHOTO, () => true);
-    await saveSainiuPhoto(PHOTO, () => true);
-    expect(alert).not.toHaveBeenCalled();
-    expect(Permissions.request).toHaveBeenCalledTimes(2);
-    expect(fetched).toEqual([]);
-    expect(overlay).toEqual([]);
-  });
-
   it.each([
-    [1, 1],
-    [0, 0],
-  ])(
-    'a permanent refusal offers "去授权" (choice %i opens the settings %i times), saving nothing',
-    async (choice, opened) => {
-      givePermission('permanentlyDenied');
+    ['denied', 1, 1],
+    ['permanentlyDenied', 1, 1],
+    ['permanentlyDenied', 0, 0],
+  ] as const)(
+    'a refusal (%s) offers "去授权" (choice %i opens the settings %i times), saving nothing',
+    async (status, choice, opened) => {
+      givePermission(status);
       const alert = vi.spyOn(MyAlertView, 'showAlert').mockResolvedValue(choice);
       await saveSainiuPhoto(PHOTO, () => true);
       expect(alert).toHaveBeenCalledWith(['去授权'], '需要授权使用相册才能保存，去授权？', '提示');

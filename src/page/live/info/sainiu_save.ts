@@ -1,9 +1,7 @@
 import { LoadingOverlay } from '../../../common_view/loading_overlay';
-import { MyAlertView } from '../../../common_view/my_alert_view';
+import { askGalleryAccess } from '../../../common_view/photo_browse_save';
 import { errorText } from '../../../http/network_manager';
-import { AppSettings } from '../../../platform/app_settings';
 import { GallerySaver } from '../../../platform/gallery_saver';
-import { Permissions } from '../../../platform/permissions';
 
 /** The picture's bytes, from the service (which serves its photos to the app's origin). */
 async function download(address: string): Promise<Uint8Array> {
@@ -13,19 +11,11 @@ async function download(address: string): Promise<Uint8Array> {
 }
 
 /**
- * Saves a contest-bull photo (`address` as shown, already absolute) to the gallery. A plain refusal of
- * the photos permission stops: the next long press asks again. Only a permanent refusal, where the phone
- * no longer asks, offers the app's settings page. Only a save the gallery confirms says "保存成功".
+ * Saves a contest-bull photo (`address` as shown, already absolute) to the gallery, by the same
+ * permission road as the photo browser. Only a save the gallery confirms says "保存成功".
  */
 export async function saveSainiuPhoto(address: string, stillShown: () => boolean): Promise<void> {
-  const status = (await Permissions.request(['photos'])).get('photos');
-  if (!stillShown()) return;
-  if (status === 'denied') return;
-  if (status === 'permanentlyDenied') {
-    const choice = await MyAlertView.showAlert(['去授权'], '需要授权使用相册才能保存，去授权？', '提示');
-    if (choice === 1) await AppSettings.open();
-    return;
-  }
+  if (!(await askGalleryAccess(stillShown))) return;
   LoadingOverlay.show('正在保存...');
   try {
     const bytes = await download(address);

@@ -189,9 +189,9 @@ describe.each(holders)('$name between rooms', (h) => {
 describe.each([holders[0], holders[1]])('$name list loads', (h) => {
   it('end the request of a load the list dropped', async () => {
     const sent = stubServer(() => new Promise<Envelope>(() => undefined));
-    const p = h.make() as LiveBattleProvider & LiveMatchProvider;
+    const p = h.make();
     void h.load(p as never, 1);
-    const list = 'liveBattleList' in p ? p.liveBattleList : p.liveMatchList;
+    const list = p instanceof LiveBattleProvider ? p.liveBattleList : (p as LiveMatchProvider).liveMatchList;
     await vi.waitFor(() => expect(sent).toHaveLength(1));
     void list.refresh();
     expect(sent[0].signal?.aborted).toBe(true);
