@@ -36,6 +36,8 @@ async function pop(page: Page, depth: number): Promise<void> {
   await expect
     .poll(() => page.evaluate(() => (window as unknown as NavHooks).__navigator.stack().length))
     .toBe(depth);
+  // The left page is gone from the document too (not still sliding out) before the next visit.
+  await expect(page.locator('[data-route]')).toHaveCount(depth);
 }
 
 /**
