@@ -9,19 +9,19 @@ import './paged_list_view.css';
 // Only virtualised lists need it: its code loads with the first of them, not with every list.
 const Virtuoso = lazy(() => import('react-virtuoso').then((m) => ({ default: m.Virtuoso })));
 
+/** The texts of a pull-to-refresh header or a load-more footer, one a state. */
 export interface RefreshHeaderTexts {
   dragging: string;
   armed: string;
   processing: string;
   processed: string;
+  noMore: string;
   failed: string;
   /** "%T" becomes the time of the last update. */
   lastUpdate: string;
 }
 
-export interface RefreshFooterTexts extends RefreshHeaderTexts {
-  noMore: string;
-}
+export type RefreshFooterTexts = RefreshHeaderTexts;
 
 export interface RefreshStyle {
   header: RefreshHeaderTexts;

@@ -104,7 +104,7 @@ describe('failures become one display text', () => {
     ['HTTP 400 whatever the body', reply('{"code":1,"data":1}', 400), '语法错误'],
     ['HTTP 404 with an empty body', reply('', 404, { 'content-type': 'text/plain' }), ''],
     ['HTTP 500 with a text body', reply('boom', 500, { 'content-type': 'text/plain' }), 'boom'],
-    ['HTTP 500 with a JSON body', reply('{"error":"x"}', 500), '{"error":"x"}'],
+    ['HTTP 500 with a JSON body', reply('{"error":"x","ids":[1,2]}', 500), '{error: x, ids: [1, 2]}'],
   ])('%s', async (_, response, text) => {
     stubFetch(response);
     expect(await failureOf(NetworkManager.request(API.agreement))).toBe(text);

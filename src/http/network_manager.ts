@@ -1,6 +1,7 @@
 import { LoginUserManager } from '../session/login_user_manager';
 import { PackageInfo } from '../platform/package_info';
 import { Logger } from '../utils/logger';
+import { mapText } from '../utils/json_reader';
 import { API } from './api';
 import { HttpMethod, httpMethodText, type IRequestAPI } from './network_config';
 import { hideReplySecrets, hideSecretFields, isSecretField } from './request_secrets';
@@ -198,8 +199,8 @@ export const NetworkManager = {
   },
 };
 
-/** A failed reply's body as text: decoded JSON in its JSON text form, "" when there is none. */
+/** A failed reply's body as text: decoded JSON in its map or list text form, "" when there is none. */
 function bodyText(body: unknown): string {
   if (body === undefined || body === null) return '';
-  return typeof body === 'string' ? body : JSON.stringify(body);
+  return typeof body === 'string' ? body : mapText(body);
 }

@@ -4,6 +4,7 @@ import { CommentProvider } from '../comment/provider/comment_provider';
 import { LiveBattleProvider } from '../live/provider/live_battle_provider';
 import { LiveBragProvider } from '../live/provider/live_brag_provider';
 import { LiveMatchProvider } from '../live/provider/live_match_provider';
+import { LiveMemberManagerProvider } from '../live/provider/live_member_manager_provider';
 import { LiveRoomProvider } from '../live/provider/live_room_provider';
 import { LiveSainiuProvider } from '../live/provider/live_sainiu_provider';
 import { LoginProvider } from '../login/provider/login_provider';
@@ -38,6 +39,7 @@ export function declareAppProviders(): void {
     NewsProvider,
     SearchProvider,
     CommentProvider,
+    LiveMemberManagerProvider,
     ShortVideoProvider,
     LiveRoomProvider,
     UserInfoProvider,

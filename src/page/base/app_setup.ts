@@ -20,6 +20,7 @@ export function setUpRefreshStyle(): void {
       armed: '释放以刷新',
       processing: '正在刷新...',
       processed: '刷新完成',
+      noMore: '没有更多数据',
       failed: '刷新失败',
       lastUpdate: '更新于 %T',
     },
@@ -28,8 +29,8 @@ export function setUpRefreshStyle(): void {
       armed: '释放以加载更多',
       processing: '正在加载更多...',
       processed: '加载完成',
-      failed: '加载失败',
       noMore: '没有更多数据',
+      failed: '加载失败',
       lastUpdate: '更新于 %T',
     },
   });
