@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { sweep, type SweepRow } from './bad_replies';
 import { API_BASE, apiFetch, expect, openSignedIn, pullDown, topPage } from './support';
 
-// Sample data: post 1 (a photo post, "全部评论（12）") has 22 top-level comments, the newest by user 2 with
+// Sample data: post 1 (a photo post, "全部评论（24）") has 22 top-level comments, the newest by user 2 with
 // the own reply "同感"; post 3 is a video post by another author without comments. Album 1's "第2集" (id 2)
 // has one comment, by user 1, no likes, and the video itself one like by someone else.
 
@@ -53,7 +53,7 @@ async function openPostDetails(page: Page): Promise<void> {
   await expect(details(page).getByRole('heading', { name: '详情' })).toBeVisible();
 }
 
-async function openVideoPostComments(page: Page, count = 5): Promise<void> {
+async function openVideoPostComments(page: Page, count = 0): Promise<void> {
   await expect(videoPost(page).getByText('赛场摄影师小李')).toBeVisible();
   await videoPost(page).locator('button:has(img[src*="icon_comment"])').click();
   await expect(sheet(page).getByText(`所有评论（${count}）`)).toBeVisible();
@@ -160,11 +160,11 @@ sweep('post comments', [
     // A failed first page leaves the comments empty under the post, which still shows; no toast.
     async failure(page, bad) {
       await settle(page, bad);
-      await expect(details(page).getByText('全部评论（12）')).toBeVisible();
+      await expect(details(page).getByText('全部评论（24）')).toBeVisible();
       await expect(cells(details(page))).toHaveCount(0);
     },
     async malformed(page) {
-      await expect(details(page).getByText('全部评论（12）')).toBeVisible();
+      await expect(details(page).getByText('全部评论（24）')).toBeVisible();
       await expect(cells(details(page))).toHaveCount(0);
     },
     before: mainTab,
@@ -236,7 +236,7 @@ sweep('post comments', [
       await push(page, '/news_play_video_page', 3);
     },
     act: (page) => openVideoPostComments(page),
-    title: (page) => sheet(page).getByText('所有评论（5）'),
+    title: (page) => sheet(page).getByText('所有评论（0）'),
     // The sheet shows no message of its own: an empty list.
     async failure(page, bad) {
       await settle(page, bad);
@@ -258,7 +258,7 @@ sweep('post comments', [
       await openVideoPostComments(page);
     },
     act: (page) => writeComment(page, sheet(page).getByText('说点什么吧...'), '拍得好'),
-    title: (page) => sheet(page).getByText('所有评论（5）'),
+    title: (page) => sheet(page).getByText('所有评论（0）'),
     failure: 'text',
     neverAfterFailure: ['评论已发布'],
     kept: (page) => [{ field: page.getByPlaceholder('说点什么吧...'), value: '拍得好' }],
@@ -273,11 +273,11 @@ sweep('post comments', [
       await writeOnStandIn('/api/news/discuss_add', 'information_id', 3, ['我的评论']);
       await openSignedIn(page);
       await push(page, '/news_play_video_page', 3);
-      await openVideoPostComments(page, 6);
+      await openVideoPostComments(page, 1);
       await expect(cells(sheet(page))).toHaveCount(1);
     },
     act: (page) => deleteOwn(page, cells(sheet(page)).first().locator('.comment-main')),
-    title: (page) => sheet(page).getByText('所有评论（6）'),
+    title: (page) => sheet(page).getByText('所有评论（1）'),
     async failure(page, bad) {
       await failureTextShows(page, bad);
       await expect(cells(sheet(page)).filter({ hasText: '我的评论' })).toHaveCount(1);

@@ -68,7 +68,7 @@ test.describe('post details', () => {
     await signedIn(page);
     const details = await openDetails(page, 1);
     await expect(details.getByRole('heading', { name: '详情' })).toBeVisible();
-    await expect(details.getByText('全部评论（12）')).toBeVisible();
+    await expect(details.getByText('全部评论（24）')).toBeVisible();
     await expect(cells(details)).toHaveCount(20);
     expect(await fields('/api/news/detail')).toEqual([{ information_id: '1' }]);
     expect(await fields('/api/news/discuss')).toEqual([{ information_id: '1', limit: '20', page: '1' }]);
@@ -153,7 +153,7 @@ test.describe('post details', () => {
   }) => {
     await signedIn(page);
     const details = await openDetails(page, 4);
-    await expect(details.getByText('全部评论（0）')).toBeVisible();
+    await expect(details.getByText('全部评论（1）')).toBeVisible();
     await details.getByRole('button', { name: '更多' }).click();
     const sheet = page.locator('.share-sheet-view');
     await expect(sheet.locator('.share-sheet-item')).toHaveText(['禁止评论', '删除']);
@@ -198,7 +198,7 @@ test.describe('post details', () => {
   }) => {
     await signedIn(page);
     const details = await openDetails(page, 1);
-    await expect(details.getByText('全部评论（12）')).toBeVisible();
+    await expect(details.getByText('全部评论（24）')).toBeVisible();
     await details.getByRole('button', { name: '更多' }).click();
     const sheet = page.locator('.share-sheet-view');
     await expect(sheet.locator('.share-sheet-item')).toHaveText(['举报', '拉黑']);

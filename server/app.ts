@@ -6,6 +6,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
+import { deriveCommentCounts } from './lib/comments';
 import type { ApiRequest, Handler, HandlerResult, ServerContext, UploadedFile } from './lib/context';
 import { storedUploadType } from './lib/media_types';
 import { TestHooks, type ScriptedReply } from './lib/test_hooks';
@@ -23,7 +24,9 @@ function loadData(): Record<string, unknown> {
     .filter((f) => f.endsWith('.json'))
     .sort()
     .map((file) => [file.replace(/\.json$/, ''), readFileSync(join(dataDir, file), 'utf8')]);
-  return Object.fromEntries(dataTexts.map(([name, text]) => [name, JSON.parse(text) as unknown]));
+  const db = Object.fromEntries(dataTexts.map(([name, text]) => [name, JSON.parse(text) as unknown]));
+  deriveCommentCounts(db);
+  return db;
 }
 
 /**

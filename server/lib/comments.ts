@@ -59,3 +59,17 @@ export function withDescendants(list: readonly StoredComment[], root: StoredComm
   for (let i = 0; i < out.length; i += 1) out.push(...list.filter((c) => c.parent_discuss_id === out[i].id));
   return out;
 }
+
+/**
+ * Each sample post's and album video's "discuss" is the number of its sample comments and replies, so the
+ * counts a fresh copy of the data shows agree with the lists (adding and deleting keep them so).
+ */
+export function deriveCommentCounts(db: Record<string, unknown>): void {
+  const store = db.comments as CommentStore;
+  const count = (list: StoredComment[], key: 'information_id' | 'album_item_id', id: number) =>
+    list.filter((c) => c[key] === id).length;
+  for (const post of (db.news as { posts: { id: number; discuss: number }[] }).posts)
+    post.discuss = count(store.news, 'information_id', post.id);
+  for (const video of (db.details_search as { album_items: { id: number; discuss: number }[] }).album_items)
+    video.discuss = count(store.album, 'album_item_id', video.id);
+}

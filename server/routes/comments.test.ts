@@ -34,6 +34,26 @@ describe('comment endpoints', () => {
     one = { token: issueToken(allUsers(server.ctx)[0]) };
   });
 
+  it('the sample counts are the sample comments and replies of each post and album video', async () => {
+    for (const id of [1, 3, 4]) {
+      const all = (
+        (await call('/api/news/discuss', { information_id: id, limit: 100, page: 1 })).data as CommentJson[]
+      ).flatMap((c) => [c, ...(c.childs ?? [])]);
+      expect(await discussOf(id)).toBe(all.length);
+    }
+    const videos = (await call('/api/album/item', { album_id: 1, page: 1, limit: 10 })).data as {
+      id: number;
+      discuss: number;
+    }[];
+    for (const video of videos) {
+      const all = (
+        (await call('/api/album/discuss', { album_item_id: video.id, limit: 100, page: 1 }))
+          .data as CommentJson[]
+      ).flatMap((c) => [c, ...(c.childs ?? [])]);
+      expect(video.discuss, `album video ${video.id}`).toBe(all.length);
+    }
+  });
+
   it("refuses deleting another's comment; deleting an own reply takes the replies under it", async () => {
     expect(await call('/api/news/discuss_del', { discuss_id: 22 }, one)).toMatchObject({
       code: 0,

@@ -15,7 +15,12 @@ export const Logger = {
   },
   log(...parts: unknown[]): void {
     if (!enabled) return;
-    const line = parts.map((p) => (typeof p === 'string' ? p : safeText(p))).join(' ');
+    // Parts are joined by a blank, unless the part before already ends in one ("失败: " and the text).
+    let line = '';
+    for (const [i, part] of parts.entries()) {
+      const text = typeof part === 'string' ? part : safeText(part);
+      line += i === 0 || /\s$/.test(line) ? text : ` ${text}`;
+    }
     recorded.push(line);
     if (recorded.length > MAX_RECORDED) recorded.splice(0, recorded.length - MAX_RECORDED);
     if (import.meta.env.MODE !== 'test') console.debug(line);
