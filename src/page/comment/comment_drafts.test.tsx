@@ -39,10 +39,23 @@ describe('comment drafts', () => {
     await comments.getCommentList(CommentType.album, 1);
     await comments.getCommentList(CommentType.news, 1);
     expect(comments.draft(CommentType.news, 1, 0)).toBe('');
+    const opening = comments.enter(CommentType.news, 1);
     comments.keepDraft(CommentType.news, 1, 0, '又写');
-    comments.leave(CommentType.news, 1);
+    comments.leave(opening);
     expect(comments.isShowing(CommentType.news, 1)).toBe(false);
     expect(comments.draft(CommentType.news, 1, 0)).toBe('');
+  });
+
+  it('a screen of the post that is still leaving does not end the new screen of the same post', () => {
+    const comments = new CommentProvider();
+    const leaving = comments.enter(CommentType.news, 1);
+    const shown = comments.enter(CommentType.news, 1);
+    comments.keepDraft(CommentType.news, 1, 0, '新页');
+    comments.leave(leaving);
+    expect(comments.isShowing(CommentType.news, 1)).toBe(true);
+    expect(comments.draft(CommentType.news, 1, 0)).toBe('新页');
+    comments.leave(shown);
+    expect(comments.isShowing(CommentType.news, 1)).toBe(false);
   });
 
   it('a comment typed in the sheet survives a tap on the dimmed screen and Escape, and goes once sent', async () => {

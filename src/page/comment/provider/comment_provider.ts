@@ -3,7 +3,7 @@ import { API } from '../../../http/api';
 import { NewsApi } from '../../../http/news_api';
 import { errorText, NetworkManager } from '../../../http/network_manager';
 import { ChangeNotifier } from '../../../state/change_notifier';
-import { KeyedScope } from '../../../state/keyed_scope';
+import { KeyedScope, type ScopeTicket } from '../../../state/keyed_scope';
 import { PagedList } from '../../../state/paged_list';
 import { ToggleGate } from '../../../state/toggle_gate';
 import { UserScope } from '../../../session/user_scope';
@@ -79,9 +79,18 @@ export class CommentProvider extends ChangeNotifier {
     return this._list.refresh();
   }
 
-  /** The target's screen went: its comments and drafts go with it. */
-  leave(type: CommentType, id: number): void {
-    if (!this.isShowing(type, id)) return;
+  /**
+   * A screen of the target opens: its own opening, even when an earlier screen of the same target is still
+   * leaving, so that the earlier one's `leave` ends only itself.
+   */
+  enter(type: CommentType, id: number): ScopeTicket {
+    this.show({ type, id });
+    return this.scope.current!;
+  }
+
+  /** The screen of this opening went: its comments and drafts go with it, unless another opened since. */
+  leave(opening: ScopeTicket): void {
+    if (!opening.isCurrent()) return;
     this.scope.close();
     this.show(undefined);
   }

@@ -49,9 +49,10 @@ export function NewsDetailsPage(props: { id: number }): ReactNode {
     if (news.detailModel?.id !== id) setFailed(true);
   };
   useEffect(() => {
+    const opening = comments.enter(CommentType.news, id);
     void load();
     // Leaving the post drops its comments and what was being written to it.
-    return () => comments.leave(CommentType.news, id);
+    return () => comments.leave(opening);
     // eslint-disable-next-line react-hooks/exhaustive-deps -- once per post
   }, [id]);
 
