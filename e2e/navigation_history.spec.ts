@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, test } from './support';
+import { dismissTeenageOffer, expect, openApp, test } from './support';
 
 /** The test build's navigator hooks (src/navigation/navigation_test_hooks.tsx). */
 interface NavWindow {
@@ -139,5 +139,27 @@ test.describe('browser history, one entry per page', () => {
     await page.goBack({ waitUntil: 'commit' });
     await expect.poll(() => stack(page)).toEqual(['/main_tab', PROBE]);
     await backsPopOneByOne(page, ['1']);
+  });
+
+  test('a reload on a pushed page shows the tab shell in that one load, and back then leaves', async ({
+    page,
+  }) => {
+    await page.evaluate(() => {
+      const nav = (window as unknown as NavWindow).__navigator;
+      void nav.pushProbe('a');
+      void nav.pushProbe('b');
+    });
+    await expect(topLabel(page)).toHaveText('b');
+    await settled(page);
+    const loads: string[] = [];
+    page.on('load', () => loads.push(page.url()));
+    await page.reload();
+    await page.getByText('首页', { exact: true }).first().waitFor();
+    await dismissTeenageOffer(page);
+    await settled(page);
+    // Stepping back into the entries of the load before would load the app again (or leave it).
+    expect(loads).toHaveLength(1);
+    expect(await stack(page)).toEqual(['/main_tab']);
+    await expect(page.locator('.main-tab-bar')).toBeVisible();
   });
 });

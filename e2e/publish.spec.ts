@@ -90,7 +90,7 @@ test.describe('publishing', () => {
     const cells = page.getByTestId('topic-cell');
     await expect(cells).toHaveCount(4);
     await expect(page.getByText('选择话题')).toBeVisible();
-    await expect(cells.nth(2).locator('.topic-rank')).toHaveCSS('color', 'rgb(255, 138, 0)');
+    await expect(cells.nth(2).locator('.topic-rank')).toHaveCSS('color', 'rgb(168, 88, 0)');
     await expect(cells.nth(3).locator('.topic-rank')).toHaveCSS('color', 'rgb(0, 0, 0)');
     await expect(cells.getByRole('img', { name: '热' })).toHaveCount(2);
     await expect(cells.nth(0)).toContainText('12.8W');

@@ -38,7 +38,7 @@ describe('MyAlertView.showAlert', () => {
     void opened(() => MyAlertView.showAlert(['同意', '拒绝'], '需要相机权限', '提示'));
     const buttons = (await screen.findAllByRole('button')).filter((b) => b.closest('.adm-dialog-footer'));
     expect(buttons.map((b) => [b.textContent, b.style.color])).toEqual([
-      ['取消', '#999999'],
+      ['取消', '#707070'],
       ['同意', '#E40001'],
       ['拒绝', '#E40001'],
     ]);

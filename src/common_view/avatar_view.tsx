@@ -16,6 +16,7 @@ export function AvatarView(props: {
     <div style={{ width, height, borderRadius: radius, overflow: 'hidden', flexShrink: 0 }}>
       {url ? (
         <Image
+          alt=""
           src={UriUtils.uriWithPath(url)}
           width={width}
           height={height}

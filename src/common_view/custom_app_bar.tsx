@@ -31,21 +31,7 @@ export function CustomAppBar(props: CustomAppBarProps): ReactNode {
   if (props.leading !== undefined) leading = props.leading;
   else if (showBack)
     leading = (
-      <button
-        type="button"
-        aria-label="返回"
-        onClick={back}
-        style={{
-          ...slot,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          padding: 0,
-          border: 'none',
-          background: 'none',
-          cursor: 'pointer',
-        }}
-      >
+      <button type="button" className="app-bar-icon-button" aria-label="返回" onClick={back}>
         <img src={ImageUtils.imageName('back_icon.png')} alt="" width={28} height={28} draggable={false} />
       </button>
     );
@@ -59,6 +45,9 @@ export function CustomAppBar(props: CustomAppBarProps): ReactNode {
         paddingTop: 'env(safe-area-inset-top, 0px)',
         background: props.backgroundColor ?? '#FFFFFF',
         flexShrink: 0,
+        // Above a page's own pictures and layers, so its buttons can always be seen and tapped.
+        position: 'relative',
+        zIndex: 1,
       }}
     >
       <div style={{ display: 'flex', alignItems: 'center', height: APP_BAR_HEIGHT, columnGap: 12 }}>

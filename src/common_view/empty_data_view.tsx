@@ -19,6 +19,7 @@ export function EmptyDataView(props: { message: string; onRetry: () => void }): 
       <div style={{ color: '#000000', fontSize: 16 }}>{props.message}</div>
       <button
         type="button"
+        className="empty-data-retry"
         onClick={props.onRetry}
         style={{
           border: 'none',
@@ -26,6 +27,7 @@ export function EmptyDataView(props: { message: string; onRetry: () => void }): 
           color: AppColors.accent,
           fontSize: 16,
           padding: '8px 12px',
+          minHeight: 44,
           cursor: 'pointer',
         }}
       >

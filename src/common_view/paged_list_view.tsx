@@ -235,7 +235,8 @@ export function PagedListView<T>(props: PagedListViewProps<T>): ReactNode {
   );
 
   return (
-    <div ref={setScroller} className={['paged-list', props.className].filter(Boolean).join(' ')}>
+    // Focusable, so the keyboard can scroll it too.
+    <div ref={setScroller} className={['paged-list', props.className].filter(Boolean).join(' ')} tabIndex={0}>
       {props.refreshable === false ? (
         content
       ) : (

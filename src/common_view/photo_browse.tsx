@@ -10,6 +10,7 @@ import { mergePicked } from './photo_browse_merge';
 import { savePhotoToGallery } from './photo_browse_save';
 import { PhotoSelectType, type PhotoSelectModel } from './photo_select_model';
 import './photo_browse.css';
+import { pressable } from './pressable';
 
 export interface PhotoBrowseProps {
   /** Picks can be added and removed. */
@@ -165,8 +166,9 @@ export function PhotoBrowse(props: PhotoBrowseProps): ReactNode {
     if (!editable) {
       const grey = <div className="photo-browse-grey" />;
       return (
-        <div key={item.url} className="photo-browse-tile" onClick={() => open(i)}>
+        <div key={item.url} className="photo-browse-tile" {...pressable(() => open(i))}>
           <Image
+            alt={`图片${i + 1}`}
             className="photo-browse-picture"
             src={UriUtils.uriWithPath(item.url)}
             fit="cover"

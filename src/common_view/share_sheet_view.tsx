@@ -2,6 +2,7 @@ import { Popup, SafeArea } from 'antd-mobile';
 import { ImageUtils } from '../utils/image_utils';
 import { openModal } from './modal_outlet';
 import './share_sheet_view.css';
+import { pressable } from './pressable';
 
 /** The items a share sheet can offer, each with its label and icon picture. */
 export class ShareType {
@@ -77,7 +78,7 @@ export const ShareSheetView = {
           ))}
         </div>
         <div className="share-sheet-bar" />
-        <div className="share-sheet-cancel" role="button" onClick={remove}>
+        <div className="share-sheet-cancel" {...pressable(remove)}>
           取消
         </div>
         <SafeArea position="bottom" />

@@ -3,12 +3,20 @@ const TRAVERSAL_TIMEOUT_MS = 1000;
 
 interface NavState {
   navDepth: number;
+  /** Which load of the app made the entry: after a reload the pages it stood for are gone. */
+  navDoc: string;
 }
+
+const THIS_DOCUMENT = `${Date.now()}-${Math.random()}`;
 
 function depthOf(state: unknown): number | undefined {
   if (typeof state !== 'object' || state === null) return undefined;
   const depth = (state as Partial<NavState>).navDepth;
   return typeof depth === 'number' ? depth : undefined;
+}
+
+function stateAt(navDepth: number): NavState {
+  return { navDepth, navDoc: THIS_DOCUMENT };
 }
 
 /**
@@ -31,8 +39,12 @@ export class HistorySync {
 
   attach(target: number): () => void {
     this.attached = true;
-    const known = depthOf(history.state);
-    if (known === undefined) history.replaceState({ navDepth: 0 } satisfies NavState, '');
+    // An entry left by an earlier load (a reload, a reopened address) names pages this load never built,
+    // and the entries below it belong to that load: it becomes this load's root instead of being stepped
+    // back from.
+    const ours = (history.state as Partial<NavState> | null)?.navDoc === THIS_DOCUMENT;
+    const known = ours ? depthOf(history.state) : undefined;
+    if (known === undefined) history.replaceState(stateAt(0), '');
     this.depth = known ?? 0;
     this.traversing = false;
     window.addEventListener('popstate', this.onPopState);
@@ -71,7 +83,7 @@ export class HistorySync {
     }
     while (this.depth < this.target) {
       this.depth += 1;
-      history.pushState({ navDepth: this.depth } satisfies NavState, '');
+      history.pushState(stateAt(this.depth), '');
     }
   }
 

@@ -8,6 +8,7 @@ import type { CommentType } from './model/comment_model';
 import { CommentProvider } from './provider/comment_provider';
 import { useCommentActions } from './use_comment_actions';
 import './comment_sheet_view.css';
+import { pressable } from '../../common_view/pressable';
 
 /** The sheet's content: the target's comments with their own holder, and the input bar. */
 export function CommentPage(props: {
@@ -49,7 +50,7 @@ export function CommentPage(props: {
         renderItem={(c) => <CommentCell comment={c} type={type} {...actions} />}
         empty={<div />}
       />
-      <div className="comment-input-bar" role="button" onClick={actions.write}>
+      <div className="comment-input-bar" {...pressable(actions.write)}>
         <div className="comment-input-box">说点什么吧...</div>
         <div className="comment-input-send">发布</div>
       </div>

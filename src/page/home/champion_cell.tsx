@@ -5,6 +5,7 @@ import { ImageUtils } from '../../utils/image_utils';
 import { UriUtils } from '../../utils/uri_utils';
 import type { AlbumModel } from './model/album_model';
 import './home_card.css';
+import { pressable } from '../../common_view/pressable';
 
 const greyBox = <div className="home-picture-box" />;
 
@@ -13,13 +14,14 @@ export function ChampionCell(props: { model: AlbumModel; onTap: () => void }): R
   const { model } = props;
   const video = model.item;
   return (
-    <div className="home-card" data-item-id={model.id} onClick={props.onTap}>
+    <div className="home-card" data-item-id={model.id} {...pressable(props.onTap)}>
       <div className="home-card-row">
         <img src={ImageUtils.imageName('logo_icon.png')} alt="" width={36} height={36} />
         <span className="home-card-title home-card-two-lines">{model.title ?? ''}</span>
       </div>
       <div className="home-card-cover">
         <Image
+          alt=""
           lazy
           src={UriUtils.uriWithPath(model.image ?? '')}
           fit="cover"

@@ -3,15 +3,17 @@ import { Image } from 'antd-mobile';
 import { ImageUtils } from '../../utils/image_utils';
 import { UriUtils } from '../../utils/uri_utils';
 import type { ShortVideoModel } from '../short_video/model/short_video_model';
+import { pressable } from '../../common_view/pressable';
 
 /** One video of an album: its cover with the view count, and its title. */
 export function ChampionDetailCell(props: { model: ShortVideoModel; onTap: () => void }): ReactNode {
   const { model } = props;
   const grey = <div className="champion-detail-cover-box" />;
   return (
-    <div className="champion-detail-cell" role="button" onClick={props.onTap}>
+    <div className="champion-detail-cell" {...pressable(props.onTap)}>
       <div className="champion-detail-cover">
         <Image
+          alt=""
           src={UriUtils.uriWithPath(model.image ?? '')}
           width="100%"
           height={150}

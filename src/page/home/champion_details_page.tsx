@@ -28,6 +28,7 @@ export function ChampionDetailsPage(props: { album: AlbumModel }): ReactNode {
     <div className="details-page champion-details">
       <div className="champion-header">
         <Image
+          alt=""
           src={UriUtils.uriWithPath(album.image ?? '')}
           width="100%"
           height={200}

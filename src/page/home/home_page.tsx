@@ -29,7 +29,7 @@ export function HomePage(): ReactNode {
           <button
             key="search"
             type="button"
-            className="home-search"
+            className="app-bar-icon-button home-search"
             aria-label="搜索"
             onClick={() => void nav.push('/search')}
           >

@@ -7,6 +7,7 @@ import { Logger } from '../../utils/logger';
 import { UriUtils } from '../../utils/uri_utils';
 import { isLive, isReserved, type LiveModel } from './model/live_model';
 import './live_cell.css';
+import { pressable } from '../../common_view/pressable';
 
 const greyBox = <div className="home-picture-box" />;
 
@@ -17,7 +18,7 @@ const greyBox = <div className="home-picture-box" />;
 export function LiveCell(props: { model: LiveModel; onTap: () => void }): ReactNode {
   const { model } = props;
   return (
-    <div className="live-cell" data-live-id={model.id} onClick={props.onTap}>
+    <div className="live-cell" data-live-id={model.id} {...pressable(props.onTap)}>
       <LiveCellCover
         image={model.image}
         live={isLive(model)}
@@ -39,6 +40,7 @@ export function LiveCellCover(props: {
   return (
     <div className="live-cell-cover">
       <Image
+        alt=""
         lazy
         src={UriUtils.uriWithPath(props.image ?? '')}
         fit="cover"
@@ -58,11 +60,12 @@ export function LiveCellCover(props: {
           <span className="live-cell-countdown">
             <LiveCountdown startTime={props.startTime ?? ''} onEnd={() => Logger.log('直播开始了')} />
           </span>
-          {/* Shows the user's own reservation; tapping it does nothing and does not open the room. */}
-          <button type="button" className="live-cell-reserve" onClick={(e) => e.stopPropagation()}>
+          {/* Shows the user's own reservation; tapping it does nothing and does not open the room, so it
+              is no control of its own inside the card's button. */}
+          <span className="live-cell-reserve" onClick={(e) => e.stopPropagation()}>
             {props.reserved ? '已预约' : '预约'}
             <img src={ImageUtils.imageName('subscribe_icon.png')} alt="" width={12} height={12} />
-          </button>
+          </span>
         </>
       )}
     </div>

@@ -77,6 +77,7 @@ function BannerView(props: { banners: readonly string[]; paused: boolean }): Rea
           paused={props.paused}
           renderItem={(i) => (
             <Image
+              alt={`轮播图${i + 1}`}
               src={UriUtils.uriWithPath(banners[i])}
               fit="cover"
               width="100%"

@@ -5,6 +5,7 @@ import { ImageUtils } from '../../utils/image_utils';
 import { UriUtils } from '../../utils/uri_utils';
 import type { PosterModel } from './model/poster_model';
 import './home_card.css';
+import { pressable } from '../../common_view/pressable';
 
 const greyBox = <div className="home-picture-box" />;
 
@@ -12,7 +13,7 @@ const greyBox = <div className="home-picture-box" />;
 export function PosterCell(props: { model: PosterModel; onTap: () => void }): ReactNode {
   const { model } = props;
   return (
-    <div className="home-card" data-item-id={model.id} onClick={props.onTap}>
+    <div className="home-card" data-item-id={model.id} {...pressable(props.onTap)}>
       <div className="home-card-row">
         <span className="home-card-grey">{`${model.view ?? 0}人阅读`}</span>
         <span className="home-card-space" />
@@ -21,6 +22,7 @@ export function PosterCell(props: { model: PosterModel; onTap: () => void }): Re
       </div>
       <div className="home-card-cover">
         <Image
+          alt=""
           lazy
           src={UriUtils.uriWithPath(model.image ?? '')}
           fit="fill"

@@ -12,6 +12,7 @@ import { HomeItemType } from './model/home_item_type';
 import { posterDocument } from './poster_document';
 import { HomeProvider } from './provider/home_provider';
 import './details_pages.css';
+import { pressable } from '../../common_view/pressable';
 
 const FRAME_ADDRESS = 'about:srcdoc';
 
@@ -37,7 +38,7 @@ function CommentBar(props: { draft: MutableRefObject<string> }): ReactNode {
   };
   return (
     <div className="poster-comment-bar">
-      <div className="poster-comment-row" role="button" onClick={() => void open()}>
+      <div className="poster-comment-row" {...pressable(() => void open())}>
         <div className="poster-comment-field">发表我的评论</div>
         <img
           src={ImageUtils.imageName('focus_comment_icon.png')}

@@ -67,6 +67,7 @@ export function LiveVideoArea(props: { state: VideoAreaState; onPay: () => void 
     content = (
       <div className="live-pay-wall" data-testid="live-pay-wall">
         <Image
+          alt=""
           className="live-pay-wall-cover"
           src={UriUtils.uriWithPath(state.image)}
           fit="cover"

@@ -5,6 +5,7 @@ import { ImageUtils } from '../../utils/image_utils';
 import { UriUtils } from '../../utils/uri_utils';
 import type { LiveReplayModel } from '../live/model/live_replay_model';
 import './live_replay_cell.css';
+import { pressable } from '../../common_view/pressable';
 
 const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
@@ -20,7 +21,7 @@ export function LiveReplayCell(props: { model: LiveReplayModel; onTap: () => voi
   const { model } = props;
   const grey = <div className="live-replay-cover-box" />;
   return (
-    <div className="live-replay-cell" role="button" onClick={props.onTap}>
+    <div className="live-replay-cell" {...pressable(props.onTap)}>
       <div className="live-replay-date">
         <img
           src={ImageUtils.imageName('calendar_icon.png')}
@@ -33,6 +34,7 @@ export function LiveReplayCell(props: { model: LiveReplayModel; onTap: () => voi
       </div>
       <div className="live-replay-cover">
         <Image
+          alt=""
           src={UriUtils.uriWithPath(model.broadcast?.image ?? '')}
           width="100%"
           height={150}

@@ -18,11 +18,11 @@ export function BindPhonePage(): ReactNode {
         <div className="login-note" style={{ margin: '0 0 30px' }}>
           绑定后可同时使用该手机登录
         </div>
-        <div className="login-row">
-          <span className="login-row-label">+86</span>
+        <div className="form-row login-row">
+          <span className="form-row-label login-row-label">+86</span>
           <input type="tel" placeholder="输入手机号" maxLength={11} />
         </div>
-        <div className="login-row">
+        <div className="form-row login-row">
           <input inputMode="numeric" placeholder="请输入验证码" maxLength={6} />
           <button type="button" className="login-code-button">
             获取验证码

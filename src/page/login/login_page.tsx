@@ -67,8 +67,8 @@ export function LoginPage(props: { type: LoginType }): ReactNode {
       <CustomAppBar leading={isCode ? close : undefined} />
       <div className="login-body">
         <div className="login-heading">{isCode ? '欢迎登录澈岚' : '密码登录'}</div>
-        <div className="login-row">
-          <span className="login-row-label">+86</span>
+        <div className="form-row login-row">
+          <span className="form-row-label login-row-label">+86</span>
           <input
             type="tel"
             placeholder="输入手机号"
@@ -78,7 +78,7 @@ export function LoginPage(props: { type: LoginType }): ReactNode {
           />
         </div>
         {isCode ? (
-          <div className="login-row">
+          <div className="form-row login-row">
             <input
               inputMode="numeric"
               placeholder="请输入验证码"
@@ -89,7 +89,7 @@ export function LoginPage(props: { type: LoginType }): ReactNode {
             <SmsCodeButton event={SMSEvent.login} mobile={() => phone} />
           </div>
         ) : (
-          <div className="login-row">
+          <div className="form-row login-row">
             <input
               type={hidden ? 'password' : 'text'}
               placeholder="请输入密码"

@@ -4,7 +4,8 @@ import { useNavigation } from '../../navigation/navigation';
 import { ImageUtils } from '../../utils/image_utils';
 import { requestAgreement } from '../web_view/request_agreement';
 
-const LINK_COLOR = '#1677FF';
+/** Link blue, dark enough to read on white (as --color-link). */
+const LINK_COLOR = '#0E5FD8';
 
 /** The tick box and the two agreement links under the sign-in form; starts unticked. */
 export function PrivacyAgrement(props: { onChanged: (agreed: boolean) => void }): ReactNode {

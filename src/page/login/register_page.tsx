@@ -83,8 +83,8 @@ export function RegisterPage(props: { type: LoginType }): ReactNode {
         {ROWS.map((row) => {
           const secret = row.id === 3 || row.id === 4;
           return (
-            <div className="login-row" key={row.id}>
-              <span className="login-row-label">{row.label}</span>
+            <div className="form-row login-row" key={row.id}>
+              <span className="form-row-label login-row-label">{row.label}</span>
               <input
                 aria-label={row.label}
                 placeholder={row.hint}

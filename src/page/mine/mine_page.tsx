@@ -11,6 +11,7 @@ import { requestAgreement } from '../web_view/request_agreement';
 import { LoginUserManager } from '../../session/login_user_manager';
 import { UserInfoProvider } from './provider/user_info_provider';
 import './mine_page.css';
+import { pressable } from '../../common_view/pressable';
 
 /** One fixed entry of the tab; a tap is dispatched by its id. */
 interface MineItem {
@@ -96,7 +97,7 @@ function UserHeader(props: { nav: Navigation }): ReactNode {
     if (LoginUserManager.isLogin()) void props.nav.push('/user_info_page');
   };
   return (
-    <div className="mine-header" role="button" onClick={open}>
+    <div className="mine-header" {...pressable(open)}>
       <AvatarView url={user?.avatar || undefined} width={60} height={60} radius={30} />
       <div className="mine-header-text">
         <div className="mine-nickname">{user?.nickname || '点击登录'}</div>
@@ -143,13 +144,13 @@ export function MinePage(): ReactNode {
         <UserHeader nav={nav} />
         <div className="mine-card mine-entries">
           {cardItems.map((entry) => (
-            <div key={entry.id} className="mine-entry" role="button" onClick={() => tap(entry.id)}>
+            <div key={entry.id} className="mine-entry" {...pressable(() => tap(entry.id))}>
               <img src={entry.icon} alt="" width={44} height={44} draggable={false} />
               <span>{entry.title}</span>
             </div>
           ))}
         </div>
-        <div className="mine-vip" role="button" onClick={openVip}>
+        <div className="mine-vip" {...pressable(openVip)}>
           <div>
             <div className="mine-vip-title">开通VIP会员</div>
             <div className="mine-vip-subtitle">会员免费观看直播回放</div>
@@ -158,7 +159,7 @@ export function MinePage(): ReactNode {
         </div>
         <div className="mine-card mine-rows">
           {rowItems.map((entry) => (
-            <div key={entry.id} className="mine-row" role="button" onClick={() => tap(entry.id)}>
+            <div key={entry.id} className="mine-row" {...pressable(() => tap(entry.id))}>
               <img src={entry.icon} alt="" width={26} height={26} draggable={false} />
               <span className="mine-row-title">{entry.title}</span>
               <img src={ImageUtils.imageName('right_arrow.png')} alt="" width={16} height={16} />

@@ -49,12 +49,12 @@ describe('NewsCell', () => {
         onFollow={onFollow}
       />,
     );
-    fireEvent.click(screen.getByRole('button', { name: '点赞' }));
+    fireEvent.click(screen.getByRole('button', { name: /^点赞/ }));
     fireEvent.click(screen.getByRole('button', { name: '关注' }));
     expect([onTap.mock.calls.length, onLike.mock.calls.length, onFollow.mock.calls.length]).toEqual([
       0, 1, 1,
     ]);
-    expect(screen.getByRole('button', { name: '点赞' }).textContent).toBe('1.23W');
+    expect(screen.getByRole('button', { name: /^点赞/ }).textContent).toBe('1.23W');
     fireEvent.click(screen.getByTestId('news-cell'));
     expect(onTap).toHaveBeenCalledTimes(1);
   });

@@ -13,6 +13,7 @@ import { UriUtils } from '../../utils/uri_utils';
 import { LoginUserManager } from '../../session/login_user_manager';
 import { UserInfoProvider } from '../mine/provider/user_info_provider';
 import { isVideoPost, type NewsModel } from './model/news_model';
+import { pressable } from '../../common_view/pressable';
 import '../../common_view/photo_browse.css';
 import './news_cell.css';
 
@@ -92,8 +93,14 @@ export function NewsCell(props: NewsCellProps): ReactNode {
       {model && !isVideoPost(model) && photos.length > 0 && (
         <div className="news-cell-grid">
           {photos.map((url, i) => (
-            <div key={i} className="news-cell-tile" onClick={own(() => openViewer(i))}>
+            <div
+              key={i}
+              className="news-cell-tile"
+              {...pressable(() => openViewer(i))}
+              onClick={own(() => openViewer(i))}
+            >
               <Image
+                alt={`图片${i + 1}`}
                 className="news-cell-picture"
                 src={url}
                 fit="cover"
@@ -109,19 +116,18 @@ export function NewsCell(props: NewsCellProps): ReactNode {
         <div className="news-cell-actions">
           {/* The comments are on the post's own page. */}
           <button type="button" className="news-cell-action" onClick={own(props.onTap)}>
-            <img src={ImageUtils.imageName('comment_icon.png')} alt="" />
+            <img src={ImageUtils.imageName('comment_icon.png')} alt="评论" />
             <span>{formatNumberWithUnit(model?.discuss)}</span>
           </button>
           <button
             type="button"
             className="news-cell-action"
-            aria-label={model?.favorite_log ? '取消点赞' : '点赞'}
             aria-pressed={model?.favorite_log !== undefined}
             onClick={own(props.onLike)}
           >
             <img
               src={ImageUtils.imageName(model?.favorite_log ? 'praise_sel_icon.png' : 'praise_nol_icon.png')}
-              alt=""
+              alt={model?.favorite_log ? '取消点赞' : '点赞'}
             />
             <span>{formatNumberWithUnit(model?.favorate)}</span>
           </button>
@@ -158,6 +164,7 @@ function VideoBox(props: { cover: string }): ReactNode {
   return (
     <div className="news-cell-video" data-testid="news-cell-video">
       <Image
+        alt=""
         className="news-cell-picture"
         src={UriUtils.uriWithPath(props.cover)}
         fit="cover"

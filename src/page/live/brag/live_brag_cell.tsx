@@ -67,6 +67,7 @@ export function LiveBragCell(props: {
         {isPhotoMessage(model) ? (
           <div className="live-brag-photo" {...bubble}>
             <Image
+              alt="聊天图片"
               src={UriUtils.uriWithPath(model.image ?? '')}
               width={100}
               fit="contain"

@@ -23,6 +23,7 @@ export function LiveBattleCell(props: { model: LiveBattleModel }): ReactNode {
         <div className="live-battle-title">{model.title ?? ''}</div>
         <div className="live-battle-time">{DateTimeFormatter.timestampToDateTime(model.createtime ?? 0)}</div>
         <Image
+          alt=""
           className="live-battle-image"
           src={UriUtils.uriWithPath(model.image ?? '')}
           fit="cover"

@@ -10,11 +10,12 @@ import './live_info_tabs.css';
 export function LiveInfoPicture(props: { address: string | undefined; testId: string }): ReactNode {
   const src = UriUtils.uriWithPath(props.address ?? '');
   return (
-    <div className="live-info-scroll live-info-picture" data-testid={props.testId}>
+    <div className="live-info-scroll live-info-picture" data-testid={props.testId} tabIndex={0}>
       {src === '' ? (
         <div className="live-info-grey live-info-grey-box" data-testid="live-info-placeholder" />
       ) : (
         <Image
+          alt="图片"
           src={src}
           lazy
           placeholder={<div className="live-info-grey live-info-grey-box" />}

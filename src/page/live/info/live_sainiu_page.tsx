@@ -18,6 +18,7 @@ function SainiuPhoto(props: { src: string; onSave: (src: string) => void }): Rea
   return (
     <div className="live-sainiu-photo" data-testid="live-sainiu-photo" {...press}>
       <Image
+        alt="赛牛图片"
         src={props.src}
         lazy
         draggable={false}
@@ -43,7 +44,7 @@ export function LiveSainiuPage(props: LiveRoomTabProps): ReactNode {
   }, []);
   const photos = showing ? provider.photoList : [];
   return (
-    <div className="live-info-scroll live-sainiu" data-testid="live-sainiu-page">
+    <div className="live-info-scroll live-sainiu" data-testid="live-sainiu-page" tabIndex={0}>
       <p className="live-sainiu-notice">
         {NOTICE}
         <span className="live-sainiu-hint">{SAVE_HINT}</span>

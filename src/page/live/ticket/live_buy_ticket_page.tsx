@@ -69,6 +69,7 @@ export function LiveBuyTicketPage(props: { arg: { ticketId: number; liveId: numb
       <CustomAppBar title="详情" />
       <div className="live-ticket-scroll">
         <Image
+          alt=""
           src={UriUtils.uriWithPath(ticket?.image ?? '')}
           width="100%"
           height={206}

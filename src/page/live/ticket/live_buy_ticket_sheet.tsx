@@ -23,6 +23,7 @@ export function LiveBuyTicketSheet(props: {
       </div>
       <div className="live-ticket-sheet-row">
         <Image
+          alt=""
           src={UriUtils.uriWithPath(ticket?.image ?? '')}
           width={90}
           height={90}

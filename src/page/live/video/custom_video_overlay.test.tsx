@@ -120,7 +120,7 @@ describe('control overlay', () => {
     expect(top().getByTestId('overlay-quality').textContent).toBe('Auto');
     expect(top().getByTestId('overlay-elapsed').textContent).toBe('00:30');
     expect(top().getByTestId('overlay-total').textContent).toBe('05:00');
-    expect(top().getByLabelText('Picture in Picture')).toBeTruthy();
+    expect(top().getByLabelText('画中画')).toBeTruthy();
 
     const fullscreenView = [...fake.views.keys()].at(-1) as number;
     expect(fullscreenView).not.toBe(view);

@@ -77,7 +77,8 @@ export function CustomVideoOverlay(props: {
             {fullscreen ? (
               <button
                 type="button"
-                className="video-overlay-icon"
+                className="video-overlay-icon tap-target"
+                aria-label="返回"
                 data-testid="overlay-back"
                 onClick={() => void controller.exitFullScreen()}
               >
@@ -90,9 +91,9 @@ export function CustomVideoOverlay(props: {
             {s.pipAvailable && (
               <button
                 type="button"
-                className="video-overlay-icon"
+                className="video-overlay-icon tap-target"
                 title="Picture in Picture"
-                aria-label="Picture in Picture"
+                aria-label="画中画"
                 onClick={() => void controller.enterPictureInPicture()}
               >
                 <OverlayIcon name="pip" />
@@ -101,9 +102,9 @@ export function CustomVideoOverlay(props: {
             {s.airPlayAvailable && (
               <button
                 type="button"
-                className="video-overlay-icon"
+                className="video-overlay-icon tap-target"
                 title={s.airPlayConnected ? 'AirPlay Connected' : 'AirPlay'}
-                aria-label={s.airPlayConnected ? 'AirPlay Connected' : 'AirPlay'}
+                aria-label={s.airPlayConnected ? '已投屏' : '投屏'}
                 onClick={() => void controller.showAirPlayPicker()}
               >
                 <OverlayIcon
@@ -117,7 +118,8 @@ export function CustomVideoOverlay(props: {
             {playback && (
               <button
                 type="button"
-                className="video-overlay-icon"
+                className="video-overlay-icon tap-target"
+                aria-label="后退10秒"
                 data-testid="overlay-back10"
                 onClick={() => seekBy(-SKIP_MS)}
               >
@@ -132,6 +134,7 @@ export function CustomVideoOverlay(props: {
               <button
                 type="button"
                 className="video-overlay-disc"
+                aria-label={playing ? '暂停' : '播放'}
                 data-testid="overlay-play-pause"
                 data-playing={playing ? 'true' : 'false'}
                 onClick={() => void (playing ? controller.pause() : controller.play())}
@@ -142,7 +145,8 @@ export function CustomVideoOverlay(props: {
             {playback && (
               <button
                 type="button"
-                className="video-overlay-icon"
+                className="video-overlay-icon tap-target"
+                aria-label="快进10秒"
                 data-testid="overlay-forward10"
                 onClick={() => seekBy(SKIP_MS)}
               >
@@ -178,7 +182,7 @@ export function CustomVideoOverlay(props: {
             {fullscreen && playback && (
               <button
                 type="button"
-                className="video-overlay-text-button"
+                className="video-overlay-text-button tap-target"
                 data-testid="overlay-speed"
                 onClick={() => setSheet('speed')}
               >
@@ -188,7 +192,7 @@ export function CustomVideoOverlay(props: {
             {fullscreen && s.qualities.length > 0 && (
               <button
                 type="button"
-                className="video-overlay-text-button"
+                className="video-overlay-text-button tap-target"
                 data-testid="overlay-quality"
                 onClick={() => setSheet('quality')}
               >
@@ -197,7 +201,8 @@ export function CustomVideoOverlay(props: {
             )}
             <button
               type="button"
-              className="video-overlay-icon"
+              className="video-overlay-icon tap-target"
+              aria-label={fullscreen ? '退出全屏' : '全屏'}
               data-testid="overlay-fullscreen"
               onClick={() => void controller.toggleFullScreen()}
             >

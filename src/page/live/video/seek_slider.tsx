@@ -1,4 +1,4 @@
-import { useRef, type PointerEvent, type ReactNode } from 'react';
+import { useRef, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 
 interface SeekSliderProps {
   max: number;
@@ -50,11 +50,28 @@ export function SeekSlider(props: SeekSliderProps): ReactNode {
     props.onDragEnd(useLast ? d.last : valueAt(e));
   };
 
+  // The arrow keys step a twentieth of the length, as one short drag would.
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const step =
+      e.key === 'ArrowRight' || e.key === 'ArrowUp'
+        ? 1
+        : e.key === 'ArrowLeft' || e.key === 'ArrowDown'
+          ? -1
+          : 0;
+    if (step === 0 || max <= 0) return;
+    e.preventDefault();
+    const v = Math.min(max, Math.max(0, value + (step * max) / 20));
+    props.onDragStart(value);
+    props.onDragEnd(v);
+  };
   const percent = (v: number) => `${max > 0 ? (v / max) * 100 : 0}%`;
   return (
     <div
       className="seek-slider"
       role="slider"
+      aria-label="播放进度"
+      tabIndex={0}
+      onKeyDown={onKeyDown}
       aria-valuemin={0}
       aria-valuemax={max}
       aria-valuenow={Math.round(value)}

@@ -2,12 +2,13 @@ import type { ReactNode } from 'react';
 import { LiveCellBody, LiveCellCover } from '../../home/live_cell';
 import { isRecordLive, type BuyRecordModel } from '../model/buy_record_model';
 import './buy_record.css';
+import { pressable } from '../../../common_view/pressable';
 
 /** A bought or followed broadcast: cover with the live badge or the countdown, title, price and start. */
 export function MyLiveCell(props: { model: BuyRecordModel; onTap: () => void }): ReactNode {
   const { model } = props;
   return (
-    <div className="live-cell my-live-cell" data-record-id={model.id} onClick={props.onTap}>
+    <div className="live-cell my-live-cell" data-record-id={model.id} {...pressable(props.onTap)}>
       <LiveCellCover
         image={model.image}
         live={isRecordLive(model)}

@@ -5,6 +5,7 @@ import { ImageUtils } from '../../../utils/image_utils';
 import { UriUtils } from '../../../utils/uri_utils';
 import type { BuyRecordModel } from '../model/buy_record_model';
 import './buy_record.css';
+import { pressable } from '../../../common_view/pressable';
 
 const plainBox = <div className="record-picture-box" />;
 
@@ -13,7 +14,7 @@ export function MyPlaybackCell(props: { model: BuyRecordModel; onTap: () => void
   const { model } = props;
   const broadcast = model.broadcast;
   return (
-    <div className="record-card my-playback-cell" data-record-id={model.id} onClick={props.onTap}>
+    <div className="record-card my-playback-cell" data-record-id={model.id} {...pressable(props.onTap)}>
       <div className="record-date">
         <img src={ImageUtils.imageName('calendar_icon.png')} alt="" width={14} height={14} />
         {/* Without a time there is no date to show (not the start of the epoch). */}
@@ -21,6 +22,7 @@ export function MyPlaybackCell(props: { model: BuyRecordModel; onTap: () => void
       </div>
       <div className="record-playback-cover">
         <Image
+          alt=""
           lazy
           src={UriUtils.uriWithPath(broadcast?.image ?? '')}
           fit="cover"

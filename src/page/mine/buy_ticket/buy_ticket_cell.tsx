@@ -33,6 +33,7 @@ export function BuyTicketCell(props: { model: BuyRecordModel }): ReactNode {
       <div className="buy-ticket-line" />
       <div className="buy-ticket-body">
         <Image
+          alt=""
           lazy
           src={UriUtils.uriWithPath(model.ticket?.image ?? '')}
           fit="cover"

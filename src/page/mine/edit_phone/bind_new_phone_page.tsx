@@ -48,8 +48,8 @@ export function BindNewPhonePage(): ReactNode {
       <CustomAppBar title="绑定手机号" />
       <div className="edit-phone-body">
         <div className="edit-phone-title">验证成功，请在下方输入新的手机号并填写验证码</div>
-        <div className="edit-phone-row">
-          <span className="edit-phone-label">+86</span>
+        <div className="form-row edit-phone-row">
+          <span className="form-row-label edit-phone-label">+86</span>
           <input
             className="edit-phone-input"
             type="tel"
@@ -59,8 +59,8 @@ export function BindNewPhonePage(): ReactNode {
             onChange={(e) => setMobile(e.target.value)}
           />
         </div>
-        <div className="edit-phone-row">
-          <span className="edit-phone-label">验证码</span>
+        <div className="form-row edit-phone-row">
+          <span className="form-row-label edit-phone-label">验证码</span>
           <input
             className="edit-phone-input"
             inputMode="numeric"

@@ -42,8 +42,8 @@ export function OldPhoneSmscodePage(): ReactNode {
           {shownNumber(mobile)}
           {'收到的验证码'}
         </div>
-        <div className="edit-phone-row edit-phone-row-tall">
-          <span className="edit-phone-label">验证码</span>
+        <div className="form-row edit-phone-row edit-phone-row-tall">
+          <span className="form-row-label edit-phone-label">验证码</span>
           <input
             className="edit-phone-input"
             inputMode="numeric"

@@ -33,8 +33,8 @@ export function VerifyPhonePage(): ReactNode {
           {'提示：'}
           {shownNumber(mobile)}
         </div>
-        <div className="edit-phone-row">
-          <span className="edit-phone-label">+86</span>
+        <div className="form-row edit-phone-row">
+          <span className="form-row-label edit-phone-label">+86</span>
           <input
             className="edit-phone-input"
             type="tel"

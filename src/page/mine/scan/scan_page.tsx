@@ -136,7 +136,12 @@ export function ScanPage(): ReactNode {
           title="扫一扫"
           titleColor="#FFFFFF"
           leading={
-            <button type="button" className="scan-close" aria-label="关闭" onClick={() => nav.pop()}>
+            <button
+              type="button"
+              className="app-bar-icon-button scan-close"
+              aria-label="关闭"
+              onClick={() => nav.pop()}
+            >
               <img src={ImageUtils.imageName('close_white_btn.png')} alt="" width={24} height={24} />
             </button>
           }

@@ -14,6 +14,7 @@ import { requestAgreement } from '../../web_view/request_agreement';
 import { LoginUserManager } from '../../../session/login_user_manager';
 import { UserInfoProvider } from '../provider/user_info_provider';
 import './setting.css';
+import { pressable } from '../../../common_view/pressable';
 
 const rows: readonly { id: string; title: string }[] = [
   { id: '10', title: '个性化' },
@@ -113,7 +114,7 @@ export function SettingPage(): ReactNode {
                 />
               </div>
             ) : (
-              <div key={row.id} className="setting-row" role="button" onClick={() => onRowTap(nav, row.id)}>
+              <div key={row.id} className="setting-row" {...pressable(() => onRowTap(nav, row.id))}>
                 <span>{row.title}</span>
                 <img src={ImageUtils.imageName('right_arrow.png')} alt="" width={16} height={16} />
               </div>

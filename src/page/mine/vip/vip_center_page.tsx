@@ -64,11 +64,11 @@ export function VipCenterPage(): ReactNode {
       <div className="vip-scroll">
         <img className="vip-bg" src={ImageUtils.imageName('vip_center_bg.png')} alt="" />
         <header className="vip-bar">
-          <button type="button" aria-label="返回" className="vip-back" onClick={() => nav.pop()}>
+          <button type="button" aria-label="返回" className="app-bar-icon-button" onClick={() => nav.pop()}>
             <img src={ImageUtils.imageName('black_white.png')} alt="" width={28} height={28} />
           </button>
           <div className="vip-title">会员中心</div>
-          <div className="vip-back" />
+          <div className="app-bar-icon-button" />
         </header>
         <div className="vip-card">
           <img className="vip-card-icon" src={ImageUtils.imageName('vip_icon.png')} alt="" />

@@ -37,7 +37,7 @@ export function BankListPage(props: { onClose: (bank?: BankModel) => void }): Re
             key="close"
             type="button"
             aria-label="关闭"
-            className="bank-close"
+            className="app-bar-icon-button bank-close"
             onClick={() => props.onClose()}
           >
             ✕

@@ -130,7 +130,13 @@ export function NewsDetailsPage(props: { id: number }): ReactNode {
       <CustomAppBar
         title="详情"
         actions={[
-          <button key="more" type="button" className="news-details-more" aria-label="更多" onClick={openMenu}>
+          <button
+            key="more"
+            type="button"
+            className="app-bar-icon-button news-details-more"
+            aria-label="更多"
+            onClick={openMenu}
+          >
             <img src={ImageUtils.imageName('more_icon.png')} alt="" />
           </button>,
         ]}

@@ -227,12 +227,23 @@ export function NewsPlayVideoPage(props: { id: number }): ReactNode {
         <CustomAppBar
           backgroundColor="transparent"
           leading={
-            <button type="button" className="news-play-icon" aria-label="返回" onClick={() => nav.pop()}>
+            <button
+              type="button"
+              className="app-bar-icon-button news-play-icon"
+              aria-label="返回"
+              onClick={() => nav.pop()}
+            >
               <img src={ImageUtils.imageName('black_white.png')} alt="" width={30} height={30} />
             </button>
           }
           actions={[
-            <button key="more" type="button" className="news-play-icon" aria-label="更多" onClick={openMenu}>
+            <button
+              key="more"
+              type="button"
+              className="app-bar-icon-button news-play-icon"
+              aria-label="更多"
+              onClick={openMenu}
+            >
               <img src={ImageUtils.imageName('more_white_icon.png')} alt="" width={30} height={30} />
             </button>,
           ]}

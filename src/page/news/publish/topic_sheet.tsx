@@ -8,12 +8,13 @@ import { ImageUtils } from '../../../utils/image_utils';
 import type { TopicModel } from '../model/news_model';
 import { NewsProvider } from '../provider/news_provider';
 import './topic_sheet.css';
+import { pressable } from '../../../common_view/pressable';
 
 /** One ranked topic: rank (the first three orange), name with its hot tag, and its heat. */
 export function TopicCell(props: { index: number; model: TopicModel; onTap: () => void }): ReactNode {
   const { index, model } = props;
   return (
-    <div className="topic-cell" role="button" data-testid="topic-cell" onClick={props.onTap}>
+    <div className="topic-cell" data-testid="topic-cell" {...pressable(props.onTap)}>
       <span className={index < 3 ? 'topic-rank topic-rank-top' : 'topic-rank'}>{index + 1}</span>
       <img className="topic-logo" src={ImageUtils.imageName('logo_icon.png')} alt="" />
       <div className="topic-name-box">
@@ -53,7 +54,7 @@ export function ChooseTopicPage(props: { onChoose: (topic?: TopicModel) => void 
           <button
             key="close"
             type="button"
-            className="choose-topic-close"
+            className="app-bar-icon-button choose-topic-close"
             aria-label="关闭"
             onClick={() => props.onChoose()}
           >
