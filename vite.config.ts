@@ -53,6 +53,7 @@ export default defineConfig(({ command, mode }) => {
       restoreMocks: true,
       // A few tests run ESLint or build whole screens: on a busy machine they take seconds.
       testTimeout: 15_000,
+      hookTimeout: 30_000,
     },
   };
 });

@@ -1,6 +1,6 @@
 import { act, createElement, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 
 // findBy and waitFor wait up to 5 s: on a busy machine a screen can take longer than the default second.
@@ -31,10 +31,13 @@ if (typeof document !== 'undefined') {
 }
 
 // Units meet the browser's pickers, permissions, storage and saver, as the web app registers them.
-if (typeof document !== 'undefined') {
+// Registered before the tests but after the test file's imports, so that its module mocks reach these
+// modules too (what a setup file imports itself escapes them).
+beforeAll(async () => {
+  if (typeof document === 'undefined') return;
   const { registerWebFacilities } = await import('../platform/web/register_web_platform');
   registerWebFacilities();
-}
+});
 
 /**
  * A React update outside act means the test looked before React had drawn what it checks (or never
