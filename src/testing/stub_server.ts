@@ -9,6 +9,7 @@ export interface SentRequest {
   /** Form fields in the order they were sent (files as their names). */
   entries: [string, string][];
   headers: Record<string, string>;
+  signal?: AbortSignal;
 }
 
 /** What the server answers: an envelope (any JSON), or an Error, which fails the request as the network would. */
@@ -36,6 +37,7 @@ export function stubServer(answer: StubAnswer): SentRequest[] {
         query: { value: Object.fromEntries(url.searchParams) },
         entries: { value: entries },
         headers: { value: Object.fromEntries(new Headers(init.headers)) },
+        signal: { value: init.signal ?? undefined },
       });
       sent.push(request);
       const body = await answer(request);

@@ -6,38 +6,18 @@ import { PreferencesUtil } from '../../../utils/preferences';
 import { LiveType } from '../../home/model/live_model';
 import { LiveBragProvider } from './live_brag_provider';
 import { liveRoomKey } from './live_room_provider';
+import { byPath, failed, ok, stubServer, type StubReply } from '../../../testing/stub_server';
+
+type Envelope = StubReply;
 import { liveRoomScope } from './live_room_scope';
 
-type Envelope = { code: number; msg: string; data?: unknown };
-interface Sent {
-  path: string;
-  fields: [string, FormDataEntryValue][];
-}
-
-const ok = (data?: unknown): Envelope => ({ code: 1, msg: 'ok', data });
-const fail = (msg: string): Envelope => ({ code: 0, msg, data: null });
+const fail = failed;
+const stubRoutes = (routes: Parameters<typeof byPath>[0]) => byPath(routes, fail('no route'));
 const msg = (id: number, text = `m${id}`, userId = 1) => ({
   id,
   message: text,
   userinfo: { id: userId, nickname: 'n' },
 });
-
-/** Answers each path from its queue (the last reply repeats); a reply may be a promise to hold it back. */
-function stubServer(routes: Record<string, (Envelope | Promise<Envelope>)[]>): Sent[] {
-  const sent: Sent[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (input: string, init: RequestInit) => {
-      const path = new URL(input).pathname;
-      sent.push({ path, fields: [...(init.body as FormData).entries()] });
-      const queue = routes[path] ?? [];
-      const body = await ((queue.length > 1 ? queue.shift() : queue[0]) ?? fail('no route'));
-      if (init.signal?.aborted) throw new DOMException('aborted', 'AbortError');
-      return new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } });
-    }),
-  );
-  return sent;
-}
 
 /** The room page `owner` opens room `id` (the chat loads under that opening). */
 const showRoom = (id: number, owner = 'room-page') =>
@@ -54,11 +34,11 @@ describe('LiveBragProvider', () => {
   it('loads a room by broadcast_id and from_id 0, empties at once for another room and drops its late reply', async () => {
     let release!: () => void;
     const held = new Promise<void>((r) => (release = r));
-    const sent = stubServer({ '/api/broadcast/discuss': [ok([msg(1), msg(2)])] });
+    const sent = stubServer(stubRoutes({ '/api/broadcast/discuss': [ok([msg(1), msg(2)])] }));
     const provider = new LiveBragProvider();
     await provider.getLiveBragList(1);
     expect(provider.liveBragList.map((m) => m.id)).toEqual(['1', '2']);
-    expect(sent[0].fields).toEqual([
+    expect(sent[0].entries).toEqual([
       ['broadcast_id', '1'],
       ['from_id', '0'],
     ]);
@@ -86,9 +66,11 @@ describe('LiveBragProvider', () => {
   });
 
   it('keeps the list when a load fails or a message has no author', async () => {
-    stubServer({
-      '/api/broadcast/discuss': [ok([msg(1)]), ok([msg(2), { id: 3, message: 'x' }]), fail('忙')],
-    });
+    stubServer(
+      stubRoutes({
+        '/api/broadcast/discuss': [ok([msg(1)]), ok([msg(2), { id: 3, message: 'x' }]), fail('忙')],
+      }),
+    );
     const provider = new LiveBragProvider();
     await provider.getLiveBragList(1);
     expect(await provider.getLiveBragList(1)).toEqual([]);
@@ -97,10 +79,12 @@ describe('LiveBragProvider', () => {
   });
 
   it('posts text untrimmed after the room and parent, appends the reply, and reports a refusal', async () => {
-    const sent = stubServer({
-      '/api/broadcast/discuss': [ok([msg(1)])],
-      '/api/broadcast/discuss_add': [ok(msg(2, '  hi ')), ok(), fail('您已被禁言')],
-    });
+    const sent = stubServer(
+      stubRoutes({
+        '/api/broadcast/discuss': [ok([msg(1)])],
+        '/api/broadcast/discuss_add': [ok(msg(2, '  hi ')), ok(), fail('您已被禁言')],
+      }),
+    );
     const provider = new LiveBragProvider();
     await provider.getLiveBragList(1);
     const notified = vi.fn();
@@ -110,14 +94,14 @@ describe('LiveBragProvider', () => {
       sent: true,
       model: { id: '2' },
     });
-    expect(sent.at(-1)!.fields).toEqual([
+    expect(sent.at(-1)!.entries).toEqual([
       ['broadcast_id', '1'],
       ['parent_discuss_id', '0'],
       ['message', '  hi '],
     ]);
     // A reply without data adds nothing but still tells the tab, which scrolls to the end.
     expect(await provider.addComment(1, { image: 'u/a.png' })).toEqual({ sent: true, model: undefined });
-    expect(sent.at(-1)!.fields.map(([k]) => k)).toEqual(['broadcast_id', 'parent_discuss_id', 'image']);
+    expect(sent.at(-1)!.entries.map(([k]) => k)).toEqual(['broadcast_id', 'parent_discuss_id', 'image']);
     expect(notified).toHaveBeenCalledTimes(2);
     expect(await provider.addComment(1, { content: 'x' })).toEqual({ sent: false, error: '您已被禁言' });
     expect(provider.liveBragList.map((m) => m.id)).toEqual(['1', '2']);
@@ -125,11 +109,13 @@ describe('LiveBragProvider', () => {
 
   it('revokes every message with the id, and switches mute-all only when the server accepts', async () => {
     const toast = vi.spyOn(LoadingOverlay, 'showToast').mockImplementation(() => {});
-    stubServer({
-      '/api/broadcast/discuss': [ok([msg(1), msg(2), msg(1)])],
-      '/api/broadcast/discuss_cancel': [ok(), fail('您没有权限进行此操作')],
-      '/api/broadcast/forbid_deal2': [ok(), fail('您没有权限进行此操作')],
-    });
+    stubServer(
+      stubRoutes({
+        '/api/broadcast/discuss': [ok([msg(1), msg(2), msg(1)])],
+        '/api/broadcast/discuss_cancel': [ok(), fail('您没有权限进行此操作')],
+        '/api/broadcast/forbid_deal2': [ok(), fail('您没有权限进行此操作')],
+      }),
+    );
     const provider = new LiveBragProvider();
     await provider.getLiveBragList(1);
     expect(await provider.deleteComment('1')).toBe(true);
@@ -150,9 +136,11 @@ describe('LiveBragProvider', () => {
     await LoginUserManager.saveLoginInfoToLocal(UserInfoModel.fromJson({ user_id: 1, token: 'T1' }));
     let release!: (e: Envelope) => void;
     const slow = new Promise<Envelope>((r) => (release = r));
-    const sent = stubServer({
-      '/api/broadcast/forbid_deal2': [ok({ mute_all: 0 }), slow, ok()],
-    });
+    const sent = stubServer(
+      stubRoutes({
+        '/api/broadcast/forbid_deal2': [ok({ mute_all: 0 }), slow, ok()],
+      }),
+    );
     const provider = new LiveBragProvider();
     // Muted earlier on another phone: this switch un-mutes, as the reply says.
     expect(await provider.muteAll(1)).toBe(true);
@@ -180,7 +168,7 @@ describe('LiveBragProvider', () => {
     [0, false],
     [undefined, false],
   ])('reads mute state %j as %s', async (data, muted) => {
-    stubServer({ '/api/broadcast/forbid_init': [ok(data)] });
+    stubServer(stubRoutes({ '/api/broadcast/forbid_init': [ok(data)] }));
     expect(await new LiveBragProvider().requestMuteState(1)).toBe(muted);
   });
 });
@@ -210,10 +198,12 @@ describe('what is not sent yet', () => {
     const dismiss = vi.spyOn(LoadingOverlay, 'dismiss').mockImplementation(() => {});
     const error = vi.spyOn(LoadingOverlay, 'showError').mockImplementation(() => {});
     let answer!: (e: Envelope) => void;
-    const sent = stubServer({
-      '/api/broadcast/discuss': [ok([])],
-      '/api/broadcast/qrcode': [new Promise<Envelope>((r) => (answer = r))],
-    });
+    const sent = stubServer(
+      stubRoutes({
+        '/api/broadcast/discuss': [ok([])],
+        '/api/broadcast/qrcode': [new Promise<Envelope>((r) => (answer = r))],
+      }),
+    );
     const provider = new LiveBragProvider();
     await provider.getLiveBragList(1);
     const asking = provider.createGuestRecord(1);

@@ -5,36 +5,16 @@ import { LiveBattleProvider } from './live_battle_provider';
 import { LiveMatchProvider } from './live_match_provider';
 import { liveRoomKey } from './live_room_provider';
 import { liveRoomScope } from './live_room_scope';
+import { failed, ok, stubServer as stubAnswers, type StubReply } from '../../../testing/stub_server';
+
+type Envelope = StubReply;
+
+/** A stand-in server answering by a function of path and fields (a promise holds a reply back). */
+const stubServer = (answer: (path: string, fields: Record<string, string>) => StubReply) =>
+  stubAnswers((sent) => answer(sent.path, sent.fields));
 import { LiveSainiuProvider } from './live_sainiu_provider';
 
-type Envelope = { code: number; msg: string; data?: unknown };
-interface Sent {
-  path: string;
-  fields: Record<string, string>;
-  signal?: AbortSignal;
-}
-
-const ok = (data?: unknown): Envelope => ({ code: 1, msg: 'ok', data });
-const fail = (msg: string): Envelope => ({ code: 0, msg, data: null });
-
-/**
- * A stand-in server answering by a function of path and fields; a reply may be a promise the test
- * resolves later (a slow room).
- */
-function stubServer(answer: (path: string, fields: Record<string, string>) => Envelope | Promise<Envelope>) {
-  const sent: Sent[] = [];
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (input: string, init: RequestInit) => {
-      const path = new URL(input).pathname;
-      const fields = Object.fromEntries(init.body as FormData) as Record<string, string>;
-      sent.push({ path, fields, signal: init.signal ?? undefined });
-      const body = await answer(path, fields);
-      return new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } });
-    }),
-  );
-  return sent;
-}
+const fail = failed;
 
 const entry = (id: number, room: number) => ({ id, broadcast_id: room, title: `对阵${id}`, createtime: 1 });
 const round = (title: string, item: unknown[] = []) => ({ round: 1, title, item });

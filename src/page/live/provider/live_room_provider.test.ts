@@ -5,17 +5,13 @@ import { UserInfoModel } from '../../../session/user_info_model';
 import { LoginUserManager } from '../../../session/login_user_manager';
 import { LiveType } from '../../home/model/live_model';
 import { liveRoomKey, LiveRoomProvider } from './live_room_provider';
+import { byPath, failed, ok, stubServer, type StubReply } from '../../../testing/stub_server';
+
+type Envelope = StubReply;
 import { liveRoomScope } from './live_room_scope';
 
-type Envelope = { code: number; msg: string; data?: unknown };
-type Reply = Envelope | Promise<Envelope>;
-interface Sent {
-  path: string;
-  fields: Record<string, string>;
-}
-
-const ok = (data?: unknown): Envelope => ({ code: 1, msg: 'ok', data });
-const fail = (msg: string): Envelope => ({ code: 0, msg, data: null });
+const fail = failed;
+const stubRoutes = (routes: Parameters<typeof byPath>[0]) => byPath(routes, fail('no route'));
 
 const room = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -30,24 +26,6 @@ const camera = (id: number, broadcastId: number) => ({
   stream: `/s/${id}.m3u8`,
 });
 const notice = (id: number, broadcastId: number) => ({ id, title: `公告${id}`, broadcast_id: broadcastId });
-
-/** A stand-in server: each path answers from its own queue, else from its fallback. */
-function stubServer(routes: Record<string, Reply | Reply[]>): Sent[] {
-  const sent: Sent[] = [];
-  const queues = new Map(Object.entries(routes).map(([p, r]) => [p, Array.isArray(r) ? [...r] : [r]]));
-  vi.stubGlobal(
-    'fetch',
-    vi.fn(async (input: string, init: RequestInit) => {
-      const path = new URL(input).pathname;
-      sent.push({ path, fields: Object.fromEntries(init.body as FormData) as Record<string, string> });
-      const queue = queues.get(path) ?? [];
-      const reply = queue.length > 1 ? queue.shift() : queue[0];
-      const body = await (reply ?? fail('no route'));
-      return new Response(JSON.stringify(body), { headers: { 'content-type': 'application/json' } });
-    }),
-  );
-  return sent;
-}
 
 function deferred(): { promise: Promise<Envelope>; resolve: (e: Envelope) => void } {
   let resolve!: (e: Envelope) => void;
@@ -87,7 +65,7 @@ const roomA = {
 
 describe('loading a room', () => {
   it('loads a running broadcast, then its cameras, then its notice, and plays the first camera', async () => {
-    const sent = stubServer(roomA);
+    const sent = stubServer(stubRoutes(roomA));
     let notified = 0;
     provider.addListener(() => (notified += 1));
     await provider.enterRoom(LiveType.living, 1);
@@ -103,16 +81,18 @@ describe('loading a room', () => {
   });
 
   it('loads a recording by "replay_id" alone and asks for no notice', async () => {
-    stubServer(roomA);
+    stubServer(stubRoutes(roomA));
     await provider.enterRoom(LiveType.living, 1);
-    const sent = stubServer({
-      '/api/broadcast/replay_detail': ok({
-        id: 7,
-        broadcast_id: 1,
-        replay_url: '/r.mp4',
-        broadcast: { title: '回放' },
+    const sent = stubServer(
+      stubRoutes({
+        '/api/broadcast/replay_detail': ok({
+          id: 7,
+          broadcast_id: 1,
+          replay_url: '/r.mp4',
+          broadcast: { title: '回放' },
+        }),
       }),
-    });
+    );
     await provider.enterRoom(LiveType.playback, 7);
     expect(sent).toEqual([{ path: '/api/broadcast/replay_detail', fields: { replay_id: '7' } }]);
     expect(shown(provider)).toEqual({
@@ -125,7 +105,7 @@ describe('loading a room', () => {
   });
 
   it('takes in no cameras when the room fails, and a reload puts the first camera back', async () => {
-    const sent = stubServer({ ...roomA, '/api/broadcast/room': fail('直播不存在') });
+    const sent = stubServer(stubRoutes({ ...roomA, '/api/broadcast/room': fail('直播不存在') }));
     expect(await provider.loadData(LiveType.living, 1)).toBeUndefined(); // no room open: nothing sent
     await provider.enterRoom(LiveType.living, 1);
     // The cameras are asked together with the room, and dropped with it; the notice is still asked for.
@@ -137,7 +117,7 @@ describe('loading a room', () => {
     expect(provider.livePositionList).toEqual([]);
     expect(provider.liveModel).toBeUndefined();
 
-    stubServer(roomA);
+    stubServer(stubRoutes(roomA));
     await provider.loadData(LiveType.living, 1);
     provider.choosePosition(provider.livePositionList[1]);
     expect(provider.liveModel?.currentPosition?.id).toBe(12);
@@ -147,7 +127,7 @@ describe('loading a room', () => {
 
   it('keeps the placeholder when the cameras fail or are empty', async () => {
     for (const cameras of [fail('机位加载失败'), ok([])]) {
-      stubServer({ ...roomA, '/api/broadcast/camera': cameras });
+      stubServer(stubRoutes({ ...roomA, '/api/broadcast/camera': cameras }));
       await provider.enterRoom(LiveType.living, 1);
       expect(shown(provider)).toMatchObject({ room: 1, cameras: [], playing: undefined });
     }
@@ -156,7 +136,7 @@ describe('loading a room', () => {
 
 describe('room B after room A shows nothing of A', () => {
   beforeEach(async () => {
-    stubServer(roomA);
+    stubServer(stubRoutes(roomA));
     await provider.enterRoom(LiveType.living, 1);
     expect(shown(provider)).toMatchObject({ room: 1, playing: 11, notice: 101 });
   });
@@ -184,7 +164,7 @@ describe('room B after room A shows nothing of A', () => {
       { ...nothing, room: 2 },
     ],
   ])('when %s', async (_, routes, expected) => {
-    stubServer(routes);
+    stubServer(stubRoutes(routes));
     const opening = provider.enterRoom(LiveType.living, 2);
     expect(shown(provider)).toMatchObject(nothing);
     await opening;
@@ -192,7 +172,7 @@ describe('room B after room A shows nothing of A', () => {
   });
 
   it('belongs to the page that opened it last: an older page of the same room leaving ends nothing', async () => {
-    stubServer(roomA);
+    stubServer(stubRoutes(roomA));
     await provider.enterRoom(LiveType.living, 1, 'page-2');
     provider.leaveRoom('page-1');
     expect(provider.isShowing(liveRoomKey(LiveType.living, 1), 'page-2')).toBe(true);
@@ -205,20 +185,24 @@ describe('room B after room A shows nothing of A', () => {
   it("drops A's replies that arrive after B opened", async () => {
     const lateRoom = deferred();
     const lateFollow = deferred();
-    stubServer({
-      ...roomA,
-      '/api/broadcast/room': lateRoom.promise,
-      '/api/broadcast/follow_deal': lateFollow.promise,
-    });
+    stubServer(
+      stubRoutes({
+        ...roomA,
+        '/api/broadcast/room': lateRoom.promise,
+        '/api/broadcast/follow_deal': lateFollow.promise,
+      }),
+    );
     const reloadA = provider.loadData(LiveType.living, 1);
     const followA = provider.requestFollow(LiveType.living, 1, 1);
     await flush();
 
-    stubServer({
-      '/api/broadcast/room': ok(room(2)),
-      '/api/broadcast/camera': ok([camera(21, 2)]),
-      '/api/broadcast/announcement': ok([]),
-    });
+    stubServer(
+      stubRoutes({
+        '/api/broadcast/room': ok(room(2)),
+        '/api/broadcast/camera': ok([camera(21, 2)]),
+        '/api/broadcast/announcement': ok([]),
+      }),
+    );
     await provider.enterRoom(LiveType.living, 2);
     lateRoom.resolve(ok(room(1)));
     lateFollow.resolve(ok({ id: 9 }));
@@ -231,12 +215,14 @@ describe('room B after room A shows nothing of A', () => {
 
   it("keeps A's notice when B, opened above A, is left before its room record came", async () => {
     const lateB = deferred();
-    stubServer({
-      ...roomA,
-      '/api/broadcast/room': [lateB.promise, ok(room(1))],
-      // In the order asked: A's own notice, then what a stale opening of B would ask.
-      '/api/broadcast/announcement': [ok([notice(101, 1)]), ok([notice(201, 2)])],
-    });
+    stubServer(
+      stubRoutes({
+        ...roomA,
+        '/api/broadcast/room': [lateB.promise, ok(room(1))],
+        // In the order asked: A's own notice, then what a stale opening of B would ask.
+        '/api/broadcast/announcement': [ok([notice(101, 1)]), ok([notice(201, 2)])],
+      }),
+    );
     const openingB = provider.enterRoom(LiveType.living, 2, 'page-b');
     await flush();
     provider.leaveRoom('page-b');
@@ -248,7 +234,9 @@ describe('room B after room A shows nothing of A', () => {
 
   it('drops an overtaken reload of the same room', async () => {
     const slow = deferred();
-    stubServer({ ...roomA, '/api/broadcast/room': [slow.promise, ok(room(1, { title: '新标题' }))] });
+    stubServer(
+      stubRoutes({ ...roomA, '/api/broadcast/room': [slow.promise, ok(room(1, { title: '新标题' }))] }),
+    );
     const first = provider.loadData(LiveType.living, 1);
     await provider.loadData(LiveType.living, 1);
     slow.resolve(ok(room(1, { title: '旧标题' })));
@@ -261,7 +249,7 @@ it('forgets the room when another user signs in, so it is loaded again for them'
   vi.spyOn(PreferencesUtil, 'savePreference').mockImplementation(async (_key, value) => value);
   await LoginUserManager.saveLoginInfoToLocal(UserInfoModel.fromJson({ user_id: 1, token: 'T1' }));
   provider = new LiveRoomProvider();
-  stubServer(roomA);
+  stubServer(stubRoutes(roomA));
   await provider.enterRoom(LiveType.living, 1, 'page');
   await LoginUserManager.saveLoginInfoToLocal(UserInfoModel.fromJson({ user_id: 2, token: 'T2' }));
   expect(shown(provider)).toMatchObject({
@@ -274,10 +262,12 @@ it('forgets the room when another user signs in, so it is loaded again for them'
 
 describe('follow', () => {
   it('flips on each success whatever data the reply carries, changes nothing on a failure and sends nothing without a record', async () => {
-    const sent = stubServer({
-      ...roomA,
-      '/api/broadcast/follow_deal': [ok(), ok({ id: 3, toId: 1 }), fail('操作太频繁')],
-    });
+    const sent = stubServer(
+      stubRoutes({
+        ...roomA,
+        '/api/broadcast/follow_deal': [ok(), ok({ id: 3, toId: 1 }), fail('操作太频繁')],
+      }),
+    );
     await provider.requestFollow(LiveType.living, 1, 1);
     expect(sent).toEqual([]);
 
@@ -299,7 +289,7 @@ describe('follow', () => {
 
   it('ignores taps while its request is in flight: a double tap sends one request and ends followed', async () => {
     const reply = deferred();
-    const sent = stubServer({ ...roomA, '/api/broadcast/follow_deal': reply.promise });
+    const sent = stubServer(stubRoutes({ ...roomA, '/api/broadcast/follow_deal': reply.promise }));
     await provider.enterRoom(LiveType.living, 1);
     const first = provider.requestFollow(LiveType.living, 1, 1);
     const second = provider.requestFollow(LiveType.living, 1, 1);
@@ -311,10 +301,12 @@ describe('follow', () => {
   });
 
   it('collects a recording with both ids', async () => {
-    const sent = stubServer({
-      '/api/broadcast/replay_detail': ok({ id: 7, broadcast_id: 3 }),
-      '/api/broadcast/collect_deal': ok({ id: 1 }),
-    });
+    const sent = stubServer(
+      stubRoutes({
+        '/api/broadcast/replay_detail': ok({ id: 7, broadcast_id: 3 }),
+        '/api/broadcast/collect_deal': ok({ id: 1 }),
+      }),
+    );
     await provider.enterRoom(LiveType.playback, 7);
     await provider.requestFollow(LiveType.playback, 7, 3);
     expect(sent.at(-1)).toEqual({
