@@ -1,6 +1,6 @@
-import { Popup, SafeArea } from 'antd-mobile';
+import { SafeArea } from 'antd-mobile';
 import { AppColors } from './app_colors';
-import { openModal } from './modal_outlet';
+import { showSheet } from './modal_outlet';
 import './custom_bottom_sheet.css';
 
 const ROW = 50;
@@ -28,67 +28,45 @@ export const CustomBottomSheet = {
     options: { title?: string } = {},
   ): Promise<number | undefined> {
     const title = options.title || undefined;
-    return new Promise((resolve) => {
-      const close = openModal(
-        (visible, remove) => {
-          const dismiss = () => {
-            remove();
-            resolve(undefined);
-          };
-          return (
-            <Popup
-              visible={visible}
-              getContainer={null}
-              onMaskClick={dismiss}
-              onClose={dismiss}
-              closeOnSwipe
-              bodyClassName="custom-bottom-sheet"
-            >
-              <div
-                className="custom-bottom-sheet-content"
-                style={{ height: bottomSheetHeight(items.length, title) }}
-              >
-                <div className="custom-bottom-sheet-title" style={{ height: title ? TITLE_BAND : 0 }}>
-                  {title}
-                </div>
-                <div style={{ height: title ? TITLE_SEPARATOR : 0, background: AppColors.divider }} />
-                {items.map((text, index) => (
-                  <div key={index}>
-                    {index > 0 && <div className="custom-bottom-sheet-divider" />}
-                    <div
-                      className="custom-bottom-sheet-row"
-                      role="button"
-                      onClick={() => {
-                        close();
-                        // The removal is queued first, so the caller hears of the choice once it is gone.
-                        queueMicrotask(() => {
-                          resolve(index);
-                          onSelect(index, text);
-                        });
-                      }}
-                    >
-                      {text}
-                    </div>
-                  </div>
-                ))}
-                <div className="custom-bottom-sheet-band" />
-                <div
-                  className="custom-bottom-sheet-row"
-                  role="button"
-                  onClick={() => {
-                    onSelect(-1, '取消');
-                    dismiss();
-                  }}
-                >
-                  取消
+    return showSheet<number>(
+      (close) => (
+        <>
+          <div
+            className="custom-bottom-sheet-content"
+            style={{ height: bottomSheetHeight(items.length, title) }}
+          >
+            <div className="custom-bottom-sheet-title" style={{ height: title ? TITLE_BAND : 0 }}>
+              {title}
+            </div>
+            <div style={{ height: title ? TITLE_SEPARATOR : 0, background: AppColors.divider }} />
+            {items.map((text, index) => (
+              <div key={index}>
+                {index > 0 && <div className="custom-bottom-sheet-divider" />}
+                <div className="custom-bottom-sheet-row" role="button" onClick={() => close(index)}>
+                  {text}
                 </div>
               </div>
-              <SafeArea position="bottom" />
-            </Popup>
-          );
-        },
-        () => resolve(undefined),
-      );
+            ))}
+            <div className="custom-bottom-sheet-band" />
+            <div
+              className="custom-bottom-sheet-row"
+              role="button"
+              onClick={() => {
+                onSelect(-1, '取消');
+                close();
+              }}
+            >
+              取消
+            </div>
+          </div>
+          <SafeArea position="bottom" />
+        </>
+      ),
+      { bodyClassName: 'custom-bottom-sheet' },
+    ).then((index) => {
+      // The sheet is gone by now: the caller hears of the choice after it closed.
+      if (index !== undefined) onSelect(index, items[index]);
+      return index;
     });
   },
 };

@@ -8,7 +8,8 @@ import {
   type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { CenterPopup, Popup } from 'antd-mobile';
+import { CenterPopup, Dialog, Popup } from 'antd-mobile';
+import type { Action } from 'antd-mobile/es/components/dialog';
 import { rootNavigator } from '../navigation/root_navigator';
 import { retryFailedPageLoads } from '../navigation/lazy_page';
 import { ChangeNotifier } from '../state/change_notifier';
@@ -169,6 +170,53 @@ export function showSheet<T>(
         </Popup>
       );
     }, close);
+  });
+}
+
+export interface AlertButton {
+  text: string;
+  style?: CSSProperties;
+}
+
+/**
+ * Opens a centred alert with a title, an optional content and its buttons (side by side when there are
+ * two, stacked otherwise). Resolves to the index of the button pressed, or undefined when the back action
+ * or its page leaving closed it. A tap outside does not close it.
+ */
+export function showAlert(options: {
+  title: ReactNode;
+  content?: ReactNode;
+  buttons: readonly AlertButton[];
+  className?: string;
+}): Promise<number | undefined> {
+  return new Promise((resolve) => {
+    let settled = false;
+    const settle = (index: number | undefined) => {
+      if (settled) return;
+      settled = true;
+      remove();
+      resolve(index);
+    };
+    const actions: Action[] = options.buttons.map((button, index) => ({
+      key: index,
+      text: button.text,
+      style: button.style,
+      onClick: () => settle(index),
+    }));
+    const remove = openModal(
+      (visible) => (
+        <Dialog
+          visible={visible}
+          getContainer={null}
+          className={options.className}
+          title={options.title}
+          content={options.content}
+          actions={actions.length === 2 ? [actions] : actions}
+          closeOnMaskClick={false}
+        />
+      ),
+      () => settle(undefined),
+    );
   });
 }
 

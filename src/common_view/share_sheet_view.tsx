@@ -1,6 +1,6 @@
-import { Popup, SafeArea } from 'antd-mobile';
+import { SafeArea } from 'antd-mobile';
 import { ImageUtils } from '../utils/image_utils';
-import { openModal } from './modal_outlet';
+import { showSheet } from './modal_outlet';
 import './share_sheet_view.css';
 import { pressable } from './pressable';
 
@@ -51,38 +51,34 @@ export const ShareSheetView = {
     title: string,
     options: { didItemTapHandler?: (item: ShareType) => void } = {},
   ): void {
-    openModal((visible, remove) => (
-      <Popup
-        visible={visible}
-        getContainer={null}
-        onMaskClick={remove}
-        onClose={remove}
-        closeOnSwipe
-        bodyClassName="share-sheet-view"
-      >
-        <div className="share-sheet-title">{title}</div>
-        <div className="share-sheet-grid">
-          {items.map((item, i) => (
-            <div
-              key={`${item.name}${i}`}
-              className="share-sheet-item"
-              role="button"
-              onClick={() => {
-                options.didItemTapHandler?.(item);
-                remove();
-              }}
-            >
-              <img src={ImageUtils.imageName(item.icon)} alt="" width={34} height={34} draggable={false} />
-              <span>{item.label}</span>
-            </div>
-          ))}
-        </div>
-        <div className="share-sheet-bar" />
-        <div className="share-sheet-cancel" {...pressable(remove)}>
-          取消
-        </div>
-        <SafeArea position="bottom" />
-      </Popup>
-    ));
+    void showSheet<ShareType>(
+      (close) => (
+        <>
+          <div className="share-sheet-title">{title}</div>
+          <div className="share-sheet-grid">
+            {items.map((item, i) => (
+              <div
+                key={`${item.name}${i}`}
+                className="share-sheet-item"
+                role="button"
+                onClick={() => {
+                  options.didItemTapHandler?.(item);
+                  close(item);
+                }}
+              >
+                <img src={ImageUtils.imageName(item.icon)} alt="" width={34} height={34} draggable={false} />
+                <span>{item.label}</span>
+              </div>
+            ))}
+          </div>
+          <div className="share-sheet-bar" />
+          <div className="share-sheet-cancel" {...pressable(() => close())}>
+            取消
+          </div>
+          <SafeArea position="bottom" />
+        </>
+      ),
+      { bodyClassName: 'share-sheet-view' },
+    );
   },
 };

@@ -1,12 +1,11 @@
-import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { NativeVideoPlayerController } from '../../../media/native_player/native_video_player_controller';
-import { NativeVideoPlayerQuality } from '../../../media/native_player/native_video_player_quality';
 import { PlayerActivityState } from '../../../media/native_player/player_event';
 import { LiveType } from '../../home/model/live_model';
 import { LoginUserManager } from '../../../session/login_user_manager';
 import { formatDuration } from '../../../utils/durations';
 import { OverlayIcon, SkipTenIcon } from './overlay_icons';
-import { OverlayMenuSheet } from './overlay_menu_sheet';
+import { showOverlayMenu } from './overlay_menu_sheet';
 import { playbackSpeeds, qualitySubtitle, speedLabel, speedSubtitle, watermarkLook } from './overlay_values';
 import { SeekSlider } from './seek_slider';
 import { useOverlayFields } from './use_overlay_fields';
@@ -28,9 +27,14 @@ export function CustomVideoOverlay(props: {
 }): ReactNode {
   const { controller, item } = props;
   const root = useRef<HTMLDivElement>(null);
-  const [sheet, setSheet] = useState<'speed' | 'quality' | undefined>(undefined);
-  const sheetRef = useRef(sheet);
-  sheetRef.current = sheet;
+  // The overlay is still shown when a menu's choice comes back.
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
   const user = useSyncExternalStore(subscribeUser, () => LoginUserManager.loginInfo);
 
   const { fields: s, rebuild, applySpeed, applyQuality } = useOverlayFields(controller);
@@ -45,22 +49,35 @@ export function CustomVideoOverlay(props: {
   const look = watermarkLook(item);
 
   const seekBy = (delta: number) => void controller.seekTo(s.seek.position + delta);
-  const sheetContainer = () =>
-    root.current?.closest<HTMLElement>('.nvp-root') ??
-    root.current?.closest<HTMLElement>('[data-route]') ??
-    document.body;
-
-  const chooseSpeed = async (speed: number) => {
-    await controller.setSpeed(speed);
-    if (sheetRef.current !== 'speed') return;
-    setSheet(undefined);
-    applySpeed(speed);
-  };
-  const chooseQuality = (quality: NativeVideoPlayerQuality) => {
-    void controller.setQuality(quality);
-    setSheet(undefined);
-    applyQuality(quality);
-  };
+  const openSpeedMenu = () =>
+    void showOverlayMenu('Playback Speed', (sheet) =>
+      playbackSpeeds.map((speed) => ({
+        key: String(speed),
+        title: speedLabel(speed),
+        subtitle: speedSubtitle(speed),
+        selected: speed === s.speed,
+        onTap: async () => {
+          await controller.setSpeed(speed);
+          if (!sheet.shown) return;
+          sheet.close();
+          if (mounted.current) applySpeed(speed);
+        },
+      })),
+    );
+  const openQualityMenu = () =>
+    void showOverlayMenu('Select Quality', (sheet) =>
+      s.qualities.map((quality, i) => ({
+        key: `${i}:${quality.label}`,
+        title: quality.label,
+        subtitle: qualitySubtitle(quality),
+        selected: quality.label === s.quality?.label,
+        onTap: () => {
+          void controller.setQuality(quality);
+          sheet.close();
+          if (mounted.current) applyQuality(quality);
+        },
+      })),
+    );
 
   return (
     <div
@@ -184,7 +201,7 @@ export function CustomVideoOverlay(props: {
                 type="button"
                 className="video-overlay-text-button tap-target"
                 data-testid="overlay-speed"
-                onClick={() => setSheet('speed')}
+                onClick={openSpeedMenu}
               >
                 {speedLabel(s.speed)}
               </button>
@@ -194,7 +211,7 @@ export function CustomVideoOverlay(props: {
                 type="button"
                 className="video-overlay-text-button tap-target"
                 data-testid="overlay-quality"
-                onClick={() => setSheet('quality')}
+                onClick={openQualityMenu}
               >
                 {s.quality?.label ?? 'Auto'}
               </button>
@@ -211,32 +228,6 @@ export function CustomVideoOverlay(props: {
           </div>
         </div>
       </div>
-      <OverlayMenuSheet
-        visible={sheet === 'speed'}
-        title="Playback Speed"
-        container={sheetContainer}
-        onClose={() => setSheet(undefined)}
-        rows={playbackSpeeds.map((speed) => ({
-          key: String(speed),
-          title: speedLabel(speed),
-          subtitle: speedSubtitle(speed),
-          selected: speed === s.speed,
-          onTap: () => void chooseSpeed(speed),
-        }))}
-      />
-      <OverlayMenuSheet
-        visible={sheet === 'quality'}
-        title="Select Quality"
-        container={sheetContainer}
-        onClose={() => setSheet(undefined)}
-        rows={s.qualities.map((quality, i) => ({
-          key: `${i}:${quality.label}`,
-          title: quality.label,
-          subtitle: qualitySubtitle(quality),
-          selected: quality.label === s.quality?.label,
-          onTap: () => chooseQuality(quality),
-        }))}
-      />
     </div>
   );
 }

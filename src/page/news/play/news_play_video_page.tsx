@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { SpinLoading, Toast } from 'antd-mobile';
+import { SpinLoading } from 'antd-mobile';
 import { AvatarView } from '../../../common_view/avatar_view';
 import { CustomAppBar } from '../../../common_view/custom_app_bar';
+import { LoadingOverlay } from '../../../common_view/loading_overlay';
 import { MyAlertView } from '../../../common_view/my_alert_view';
 import { ShareSheetView, ShareType } from '../../../common_view/share_sheet_view';
 import { TopicText } from '../../../common_view/topic_text';
@@ -156,7 +157,7 @@ export function NewsPlayVideoPage(props: { id: number }): ReactNode {
 
   const comments = () => {
     if (!post) return;
-    if (post.discuss_forbid === 1) Toast.show('作者已关评论');
+    if (post.discuss_forbid === 1) LoadingOverlay.showToast('作者已关评论');
     else openComments('news', post.discuss ?? 0, id);
   };
 
