@@ -9,7 +9,7 @@ import { expect, receivedRequests, scriptReply, test, unscriptReplies } from './
  */
 
 export type BadReplyKind =
-  'html' | 'noData' | 'emptyArray' | 'wrongKind' | 'status500' | 'emptyBody' | 'stall';
+  'html' | 'noData' | 'emptyArray' | 'wrongKind' | 'status500' | 'emptyBody' | 'stall' | 'extremes';
 
 interface BadReply {
   kind: BadReplyKind;
@@ -17,6 +17,8 @@ interface BadReply {
   script: Omit<Parameters<typeof scriptReply>[0], 'path' | 'times'>;
   /** The text the request layer fails with, for a reply every caller must treat as a failure. */
   failureText?: string;
+  /** The endpoint's own records, only with odd values: the screen shows them (no `malformed` check). */
+  readable?: boolean;
 }
 
 export const SERVER_ERROR_TEXT = 'Internal Server Error';
@@ -58,7 +60,18 @@ export const BAD_REPLIES: readonly BadReply[] = [
     script: { delayBodyMs: 9_500 },
     failureText: '请求超时',
   },
+  // Numbers huge and negative (fractions where the reply had them), texts of 10,000 characters, emoji and
+  // markup: the screen shows them as they are, as text, and stays up.
+  {
+    kind: 'extremes',
+    label: 'its own reply with extreme numbers and texts',
+    script: { extremes: true },
+    readable: true,
+  },
 ];
+
+/** What the extreme replies' markup would make were it read as HTML. */
+const FROM_MARKUP = 'img[src="x"], b:text-is("x")';
 
 export type Marker = string | ((page: Page) => Locator);
 
@@ -119,6 +132,10 @@ export async function tapBack(page: Page): Promise<void> {
 async function watchErrors(page: Page): Promise<string[]> {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(`uncaught: ${e.message}`));
+  page.on('dialog', (d) => {
+    errors.push(`dialog: ${d.message()}`);
+    void d.dismiss();
+  });
   await page.addInitScript(() => {
     window.addEventListener('unhandledrejection', (e) => {
       const reason: unknown = e.reason;
@@ -201,11 +218,13 @@ async function runOne(page: Page, row: SweepRow, bad: BadReply, errors: string[]
   } else {
     // Let the reply arrive and the screen settle on it.
     await page.waitForTimeout(bad.kind === 'stall' ? receiveMs + 1_000 : 600);
-    if (!failed && row.malformed) await row.malformed(page, bad);
+    if (!failed && !bad.readable && row.malformed) await row.malformed(page, bad);
   }
 
   await expect(locate(page, row.title), `${where}: the screen's title`).toBeVisible();
   await expect(page.getByText('重新加载', { exact: true }), `${where}: the error view`).toHaveCount(0);
+  if (bad.kind === 'extremes')
+    await expect(page.locator(FROM_MARKUP), `${where}: markup shown as markup`).toHaveCount(0);
   if (failed) {
     for (const text of row.neverAfterFailure ?? [])
       await expect(page.getByText(text), `${where}: "${text}" after a failure`).toHaveCount(0);

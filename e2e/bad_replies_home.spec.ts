@@ -499,10 +499,14 @@ sweep('agreement', [
       await expect(login(page)).toBeVisible();
     },
     act: (page) => login(page).getByText('《用户协议》').click(),
-    title: (page) => login(page).locator('.login-heading'),
+    // A readable agreement (extreme texts) opens in the web page, whose bar names it.
+    title: (page) =>
+      login(page).locator('.login-heading').or(topPage(page, '/web_view').locator('header')).first(),
     failure: nothingOpened,
     malformed: nothingOpened,
-    back: noop,
+    back: async (page) => {
+      if ((await topPage(page, '/web_view').count()) > 0) await tapBack(page);
+    },
     before: (page) => login(page).getByText('《用户协议》'),
   },
 ]);

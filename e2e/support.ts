@@ -60,6 +60,8 @@ export async function scriptReply(reply: {
   delayMs?: number;
   delayBodyMs?: number;
   wrongKind?: boolean;
+  /** The endpoint's own reply with its numbers and texts at their extremes. */
+  extremes?: boolean;
   /** Only a request carrying these parameters takes it. */
   params?: Record<string, string>;
 }): Promise<void> {

@@ -10,6 +10,7 @@ import { deriveCommentCounts } from './lib/comments';
 import type { ApiRequest, Handler, HandlerResult, ServerContext, UploadedFile } from './lib/context';
 import { storedUploadType } from './lib/media_types';
 import { TestHooks, type ScriptedReply } from './lib/test_hooks';
+import { withExtremeValues } from './lib/extreme_values';
 
 const here = dirname(fileURLToPath(import.meta.url));
 export const uploadsDir = join(here, 'uploads');
@@ -244,6 +245,7 @@ export async function buildServer(options: ServerOptions) {
           if (spoiled === result) recorded.unspoiled = true;
           return sendResult(reply, spoiled);
         }
+        if (script?.extremes) return sendResult(reply, withExtremeValues(await handler(request)));
         if (script) return sendScripted(reply, script);
         return sendResult(reply, await handler(request));
       };

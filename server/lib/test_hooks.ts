@@ -15,6 +15,8 @@ export interface ScriptedReply {
   delayBodyMs?: number;
   /** The endpoint's own reply with one field of its record turned into another JSON kind. */
   wrongKind?: boolean;
+  /** The endpoint's own reply with its numbers and texts at their extremes (huge, negative, long, markup). */
+  extremes?: boolean;
   /** Only a request carrying these parameters takes it (a later page of a list, not its first). */
   params?: Record<string, string>;
 }

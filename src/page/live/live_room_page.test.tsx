@@ -58,3 +58,16 @@ it.each([
   expect(screen.getByText('立即支付￥')).toBeTruthy();
   expect(screen.queryByText('购票') !== null).toBe(liveType === LiveType.living);
 });
+
+it('keeps a failing tab in its box: the room, its title and its tabs stay', async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  liveRoomTabPages['吹牛'] = () => {
+    throw new Error('a row it cannot show');
+  };
+  render(<LiveRoomPage arg={{ liveId: 3, liveType: LiveType.living }} />);
+  await screen.findByText('决赛');
+  await waitFor(() => expect(screen.getByText('页面加载失败')).toBeTruthy());
+  expect(screen.getByText('重新加载').closest('.live-room-tab-page')).toBeTruthy();
+  expect(screen.getByText('对阵表')).toBeTruthy();
+  expect(screen.getByText('立即支付￥')).toBeTruthy();
+});
