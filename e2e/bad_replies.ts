@@ -70,8 +70,19 @@ export const BAD_REPLIES: readonly BadReply[] = [
   },
 ];
 
-/** What the extreme replies' markup would make were it read as HTML. */
-const FROM_MARKUP = 'img[src="x"], b:text-is("x")';
+/**
+ * The elements the extreme replies' markup would make were it read as HTML (outside HTML fragments, which
+ * keep text markup such as <b>).
+ */
+function elementsFromMarkup(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      document.querySelectorAll('img[src="x"]').length +
+      Array.from(document.querySelectorAll('b')).filter(
+        (b) => b.textContent === 'x' && !b.closest('.html-fragment'),
+      ).length,
+  );
+}
 
 export type Marker = string | ((page: Page) => Locator);
 
@@ -86,6 +97,11 @@ export interface SweepRow {
   act(page: Page): Promise<void>;
   /** What must still show after the bad reply: the screen's title (exact text) or a locator. */
   title: Marker;
+  /**
+   * Where the extreme reply's own values replace the title (a room's name) or its success moves on (a
+   * deletion, a saved remark): what shows instead of `title`. The row ends there (the last reply).
+   */
+  afterExtremes?: Marker;
   /**
    * What the user is told when the request failed (HTML, 500, empty body, stall):
    * 'text' the request layer's failure text shows (a toast or the screen's failure view);
@@ -119,6 +135,12 @@ export interface SweepRow {
    */
   browser?: () => Promise<{ page: Page; close(): Promise<void> }>;
 }
+
+/**
+ * For `afterExtremes` where an accepted call moves on (a toggle flips, a form closes, a sign-in leaves its
+ * screen): some page is on top, the screen-wide checks (no error view, no page error, no markup) hold.
+ */
+export const TOP_PAGE: Marker = (page) => page.locator('[data-route]:not([aria-hidden])').last();
 
 const locate = (page: Page, marker: Marker): Locator =>
   typeof marker === 'string' ? page.getByText(marker, { exact: true }).first() : marker(page);
@@ -221,10 +243,14 @@ async function runOne(page: Page, row: SweepRow, bad: BadReply, errors: string[]
     if (!failed && !bad.readable && row.malformed) await row.malformed(page, bad);
   }
 
-  await expect(locate(page, row.title), `${where}: the screen's title`).toBeVisible();
+  const moved = bad.kind === 'extremes' && row.afterExtremes !== undefined;
+  await expect(
+    locate(page, moved ? row.afterExtremes! : row.title),
+    `${where}: the screen's title`,
+  ).toBeVisible();
   await expect(page.getByText('重新加载', { exact: true }), `${where}: the error view`).toHaveCount(0);
   if (bad.kind === 'extremes')
-    await expect(page.locator(FROM_MARKUP), `${where}: markup shown as markup`).toHaveCount(0);
+    expect(await elementsFromMarkup(page), `${where}: markup shown as markup, not as text`).toBe(0);
   if (failed) {
     for (const text of row.neverAfterFailure ?? [])
       await expect(page.getByText(text), `${where}: "${text}" after a failure`).toHaveCount(0);
@@ -234,6 +260,7 @@ async function runOne(page: Page, row: SweepRow, bad: BadReply, errors: string[]
   expect(errors, `${where}: errors in the page`).toEqual([]);
 
   await unscriptReplies();
+  if (moved) return;
   // A ring still spinning once the reply is handled would hold the screen (also where back is not tapped).
   await expect(page.locator('.app-loading-ring'), `${where}: a loading ring left spinning`).toHaveCount(0);
   await closeNotice(page);
@@ -243,11 +270,16 @@ async function runOne(page: Page, row: SweepRow, bad: BadReply, errors: string[]
   expect(errors, `${where}: errors in the page after going back`).toEqual([]);
 }
 
+/** SWEEP_KINDS=extremes,stall runs only those replies (a quicker run while mending one kind). */
+const onlyKinds = process.env.SWEEP_KINDS?.split(',');
+
 /** One table: a test per row, each going through every bad reply the row does not skip. */
 export function sweep(group: string, rows: readonly SweepRow[]): void {
   test.describe(`bad replies: ${group}`, () => {
     for (const row of rows) {
-      const kinds = BAD_REPLIES.filter((b) => !row.skip?.[b.kind]);
+      const kinds = BAD_REPLIES.filter(
+        (b) => !row.skip?.[b.kind] && (!onlyKinds || onlyKinds.includes(b.kind)),
+      );
       test(`${row.endpoint} on ${row.screen}`, async ({ page: testPage }) => {
         test.setTimeout(30_000 + kinds.length * 20_000);
         const own = await row.browser?.();

@@ -219,6 +219,7 @@ sweep('post comments', [
     },
     act: (page) => deleteOwn(page, details(page).getByTestId('comment-reply').filter({ hasText: '同感' })),
     title: detailsTitle,
+    afterExtremes: detailsTitle,
     async failure(page, bad) {
       await failureTextShows(page, bad);
       await expect(details(page).getByTestId('comment-reply').filter({ hasText: '同感' })).toHaveCount(1);
@@ -278,6 +279,7 @@ sweep('post comments', [
     },
     act: (page) => deleteOwn(page, cells(sheet(page)).first().locator('.comment-main')),
     title: (page) => sheet(page).getByText('所有评论（1）'),
+    afterExtremes: (page) => sheet(page).getByText(/^所有评论/),
     async failure(page, bad) {
       await failureTextShows(page, bad);
       await expect(cells(sheet(page)).filter({ hasText: '我的评论' })).toHaveCount(1);

@@ -423,6 +423,7 @@ const userSheetRows: SweepRow[] = [
       await remark.getByText('完成', { exact: true }).tap();
     },
     title: (page) => topPage(page, '/edit_nickname_page').getByText('修改备注', { exact: true }),
+    afterExtremes: (page) => userSheet(page).locator('.brag-user-name'),
     failure: 'text',
     kept: (page) => [
       { field: topPage(page, '/edit_nickname_page').getByPlaceholder('请输入昵称'), value: '老牛' },

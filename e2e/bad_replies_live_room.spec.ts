@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { sweep, tapBack, type BadReplyKind, type SweepRow } from './bad_replies';
+import { sweep, type Marker, tapBack, type BadReplyKind, type SweepRow, TOP_PAGE } from './bad_replies';
 import { expect, openSignedIn, pullDown, receivedRequests, scriptReply, topPage } from './support';
 
 type Bad = { kind: BadReplyKind; failureText?: string };
@@ -122,6 +122,7 @@ const opening: SweepRow[] = [
     },
     act: (page) => refreshButton(page).tap(),
     title: heading,
+    afterExtremes: refreshButton,
     // A failed reload keeps the room as it was: its record, its stream and its notice.
     async failure(page, bad) {
       await settle(page, bad);
@@ -233,6 +234,8 @@ async function noOffer(page: Page, bad: Bad): Promise<void> {
 /** How each purchase starts, up to the order request, and what shows the purchase is still where it was. */
 interface Purchase {
   screen: string;
+  /** What shows once a readable order is in (default: the payment sheet). */
+  afterOrder?: Marker;
   start(page: Page): Promise<void>;
   /** Makes the order request. */
   order(page: Page): Promise<void>;
@@ -282,6 +285,8 @@ const purchases: Purchase[] = [
   },
   {
     screen: 'the membership centre',
+    // Its order goes straight on to the payment SDK.
+    afterOrder: TOP_PAGE,
     async start(page) {
       await openSignedIn(page);
       await page.getByText('我的', { exact: true }).last().click();
@@ -337,6 +342,8 @@ function orderRow(p: Purchase): SweepRow {
     start: p.start,
     act: p.order,
     title: p.title,
+    // A readable order goes on to the payment sheet.
+    afterExtremes: p.afterOrder ?? ((page) => page.getByRole('button', { name: '确认支付' })),
     failure: (page, bad) => notCreated(page, bad.failureText!, bad),
     // An order is required: without one (or unreadable) nothing is bought.
     malformed: (page, bad) => notCreated(page, '网络服务异常', bad),
@@ -364,6 +371,8 @@ function prepayRow(p: Purchase): SweepRow {
       await p.pay(page);
     },
     title: p.title,
+    // A readable prepay goes on to the payment SDK.
+    afterExtremes: cashier,
     failure: (page, bad) => notPaid(page, `支付失败: ${bad.failureText!}`, bad),
     // The payment needs the prepay's order: without it (or unreadable) the SDK is never asked.
     malformed: (page, bad) =>

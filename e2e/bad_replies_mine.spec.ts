@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { sweep, type SweepRow } from './bad_replies';
+import { sweep, type SweepRow, TOP_PAGE } from './bad_replies';
 import { browserWithCamera, codeFrame } from './fake_camera';
 import {
   API_BASE,
@@ -297,6 +297,7 @@ sweep('wallet', [
   {
     endpoint: '/addons/shopro/user.account/save',
     screen: 'account bind form',
+    afterExtremes: TOP_PAGE,
     async start(page) {
       await openSignedIn(page);
       await openWallet(page);

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { sweep, tapBack, type SweepRow } from './bad_replies';
+import { sweep, tapBack, type SweepRow, TOP_PAGE } from './bad_replies';
 import {
   expect,
   openApp,
@@ -152,6 +152,7 @@ const feedRows: SweepRow[] = [
   {
     endpoint: '/api/news/index',
     screen: 'the "推荐" tab, pull-down refresh',
+    afterExtremes: TOP_PAGE,
     start: openNewsSignedIn,
     act: (page) => pullDown(feedScroller(page)),
     // The rows stay as they were.
@@ -212,6 +213,7 @@ const toggleRows: SweepRow[] = [
   {
     endpoint: '/api/news/favorate',
     screen: "a feed row's like",
+    afterExtremes: TOP_PAGE,
     start: openNewsSignedIn,
     async act(page) {
       await champion(page).locator('.news-cell-action').nth(1).tap();
@@ -228,6 +230,7 @@ const toggleRows: SweepRow[] = [
   {
     endpoint: '/api/news/favorate',
     screen: "the details page's like",
+    afterExtremes: TOP_PAGE,
     async start(page) {
       await openSignedIn(page);
       await pushDetails(page, 2);
@@ -247,6 +250,7 @@ const toggleRows: SweepRow[] = [
   {
     endpoint: '/api/news/favorate',
     screen: "a comment's like on the details page",
+    afterExtremes: TOP_PAGE,
     async start(page) {
       await openSignedIn(page);
       await pushDetails(page, 1);
@@ -266,6 +270,7 @@ const toggleRows: SweepRow[] = [
   {
     endpoint: '/api/news/follow_deal',
     screen: "a feed row's follow",
+    afterExtremes: TOP_PAGE,
     start: openNewsSignedIn,
     async act(page) {
       await champion(page).getByRole('button', { name: '关注', exact: true }).tap();
@@ -281,6 +286,7 @@ const toggleRows: SweepRow[] = [
   {
     endpoint: '/api/news/favorate',
     screen: "the video post page's like",
+    afterExtremes: TOP_PAGE,
     async start(page) {
       await openSignedIn(page);
       await pushVideoPost(page);
@@ -299,6 +305,7 @@ const toggleRows: SweepRow[] = [
   {
     endpoint: '/api/news/follow_deal',
     screen: "the video post page's follow",
+    afterExtremes: TOP_PAGE,
     async start(page) {
       await openSignedIn(page);
       await pushVideoPost(page);
@@ -368,6 +375,7 @@ const detailsRows: SweepRow[] = [
   {
     endpoint: '/api/news/forbid',
     screen: "the details page's block",
+    afterExtremes: TOP_PAGE,
     start: openSignedIn,
     async act(page) {
       await pushDetails(page, 2);
@@ -382,6 +390,7 @@ const detailsRows: SweepRow[] = [
   {
     endpoint: '/api/news/del',
     screen: "the details page's delete (own post)",
+    afterExtremes: TOP_PAGE,
     start: openSignedIn,
     async act(page) {
       await pushDetails(page, 4);
@@ -396,6 +405,7 @@ const detailsRows: SweepRow[] = [
   {
     endpoint: '/api/news/discuss_forbid',
     screen: "the details page's comment switch (own post)",
+    afterExtremes: TOP_PAGE,
     start: openSignedIn,
     async act(page) {
       await pushDetails(page, 4);

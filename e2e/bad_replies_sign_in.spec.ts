@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { sweep, type SweepRow } from './bad_replies';
+import { sweep, type SweepRow, TOP_PAGE } from './bad_replies';
 import {
   API_BASE,
   apiFetch,
@@ -143,6 +143,7 @@ const signInRows: SweepRow[] = [
   {
     endpoint: '/api/user/login',
     screen: 'code sign-in',
+    afterExtremes: TOP_PAGE,
     start: openApp,
     async act(page) {
       await openCodeSignIn(page);
@@ -163,6 +164,7 @@ const signInRows: SweepRow[] = [
   {
     endpoint: '/api/user/login',
     screen: 'password sign-in',
+    afterExtremes: TOP_PAGE,
     async start(page) {
       await openApp(page);
       await openCodeSignIn(page);
@@ -188,6 +190,7 @@ const signInRows: SweepRow[] = [
   {
     endpoint: '/api/user/register',
     screen: 'registration',
+    afterExtremes: TOP_PAGE,
     async start(page) {
       await openApp(page);
       await openCodeSignIn(page);
@@ -316,6 +319,7 @@ const accountRows: SweepRow[] = [
   {
     endpoint: '/api/user/center',
     screen: 'profile page opening',
+    afterExtremes: TOP_PAGE,
     start: onAccountTab,
     act: openProfile,
     title: profileTitle,
@@ -326,6 +330,7 @@ const accountRows: SweepRow[] = [
   {
     endpoint: '/api/user/center',
     screen: 'account tab on a return',
+    afterExtremes: TOP_PAGE,
     start: onProfile,
     act: (page) => profile(page).getByRole('button', { name: '返回' }).click(),
     title: accountHeader,
@@ -338,6 +343,7 @@ const accountRows: SweepRow[] = [
     // Signing in starts the refresh, and the tab shell showing again starts another.
     endpoint: '/api/user/center',
     screen: 'the account tab after signing in',
+    afterExtremes: TOP_PAGE,
     async start(page) {
       await openApp(page);
       await page.getByText('我的', { exact: true }).last().click();
@@ -496,6 +502,7 @@ const accountRows: SweepRow[] = [
   {
     endpoint: '/api/user/verifymobile',
     screen: 'phone change, old number typed',
+    afterExtremes: TOP_PAGE,
     async start(page) {
       await onProfile(page);
       await profileRow(page, '3').click();

@@ -34,5 +34,6 @@ export function sanitizeFragment(html: string): string {
 export function HtmlFragment(props: { html: string; className?: string }): ReactNode {
   const html = useMemo(() => sanitizeFragment(props.html), [props.html]);
   // Sanitised right above: the only HTML the app writes into its own views.
-  return <div className={props.className} dangerouslySetInnerHTML={{ __html: html }} />;
+  const className = props.className ? `html-fragment ${props.className}` : 'html-fragment';
+  return <div className={className} dangerouslySetInnerHTML={{ __html: html }} />;
 }
