@@ -151,7 +151,7 @@ const signInRows: SweepRow[] = [
       await login(page).getByPlaceholder('输入手机号').fill('13712345678');
       await login(page).getByPlaceholder('请输入验证码').fill(code);
       await login(page).getByRole('checkbox').click();
-      await login(page).getByRole('button', { name: '登录' }).click();
+      await login(page).getByRole('button', { name: '登录', exact: true }).click();
     },
     title: (page) => login(page).getByText('欢迎登录澈岚'),
     failure: textAnd(async (page) => expect(await signedIn(page)).toBe(false)),
@@ -175,7 +175,7 @@ const signInRows: SweepRow[] = [
       await login(page).getByPlaceholder('输入手机号').fill('13800138000');
       await login(page).getByPlaceholder('请输入密码').fill('abc123');
       await login(page).getByRole('checkbox').click();
-      await login(page).getByRole('button', { name: '登录' }).click();
+      await login(page).getByRole('button', { name: '登录', exact: true }).click();
     },
     title: (page) => login(page).getByText('密码登录', { exact: true }),
     failure: textAnd(async (page) => expect(await signedIn(page)).toBe(false)),
@@ -356,7 +356,7 @@ const accountRows: SweepRow[] = [
       await login(page).getByPlaceholder('输入手机号').fill('13800138000');
       await login(page).getByPlaceholder('请输入密码').fill('abc123');
       await login(page).getByRole('checkbox').click();
-      await login(page).getByRole('button', { name: '登录' }).click();
+      await login(page).getByRole('button', { name: '登录', exact: true }).click();
     },
     times: 2,
     // Signed in all the same, the tab showing the user of the sign-in record.

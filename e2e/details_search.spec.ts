@@ -27,7 +27,7 @@ async function signInFromReplayTab(page: Page): Promise<void> {
   await login.getByPlaceholder('输入手机号').fill('13800138000');
   await login.getByPlaceholder('请输入密码').fill('abc123');
   await login.getByRole('checkbox').click();
-  await login.getByRole('button', { name: '登录' }).click();
+  await login.getByRole('button', { name: '登录', exact: true }).click();
   await expect(top(page, '/main_tab')).toBeVisible();
 }
 

@@ -37,7 +37,7 @@ async function signInOnScreen(page: Page, user: { mobile: string; password: stri
   await login.getByPlaceholder('输入手机号').fill(user.mobile);
   await login.getByPlaceholder('请输入密码').fill(user.password);
   await login.getByRole('checkbox').click();
-  await login.getByRole('button', { name: '登录' }).click();
+  await login.getByRole('button', { name: '登录', exact: true }).click();
   await expect.poll(() => currentPath(page)).toBe('/main_tab');
 }
 

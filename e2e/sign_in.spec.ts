@@ -49,11 +49,11 @@ test('code sign-in: the gate opens the screen, the code counts down, the token g
   });
   await login.getByPlaceholder('请输入验证码').fill(await sentCode('13712345678', 'mobilelogin'));
   await page.waitForTimeout(2100); // let the toast and its mask go
-  await login.getByRole('button', { name: '登录' }).click();
+  await login.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByText('请阅读并同意用户协议和隐私政策')).toBeVisible();
   await page.waitForTimeout(2100);
   await login.getByRole('checkbox').click();
-  await login.getByRole('button', { name: '登录' }).click();
+  await login.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByText('登录成功')).toBeVisible();
   await expect.poll(() => currentPath(page)).toBe('/main_tab');
 
@@ -83,7 +83,7 @@ test('password sign-in closes both sign-in screens', async ({ page }) => {
   await login.getByPlaceholder('输入手机号').fill('13800138000');
   await login.getByPlaceholder('请输入密码').fill('abc123');
   await login.getByRole('checkbox').click();
-  await login.getByRole('button', { name: '登录' }).click();
+  await login.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByText('登录成功')).toBeVisible();
   await expect.poll(() => currentPath(page)).toBe('/main_tab');
   expect((await receivedRequests('/api/user/login'))[0].fields).toEqual({
@@ -99,7 +99,7 @@ test('a wrong code shows the server message and keeps the user on the screen', a
   await login.getByPlaceholder('输入手机号').fill('13712345678');
   await login.getByPlaceholder('请输入验证码').fill('0000');
   await login.getByRole('checkbox').click();
-  await login.getByRole('button', { name: '登录' }).click();
+  await login.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByText('验证码不正确')).toBeVisible();
   expect(await currentPath(page)).toBe('/login');
   await expect(login.getByPlaceholder('请输入验证码')).toHaveValue('0000');
@@ -115,7 +115,7 @@ test('a sign-in reply with no data ends in "登录失败"', async ({ page }) => 
   await pwd.getByPlaceholder('输入手机号').fill('13800138000');
   await pwd.getByPlaceholder('请输入密码').fill('abc123');
   await pwd.getByRole('checkbox').click();
-  await pwd.getByRole('button', { name: '登录' }).click();
+  await pwd.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByText('登录失败')).toBeVisible();
   expect(await gate(page)).toBe(false);
 });
@@ -172,7 +172,7 @@ test('registering from the password screen returns to the code screen; the 12-ch
   await again.getByPlaceholder('请输入密码').fill('longpass1234');
   await expect(again.getByPlaceholder('请输入密码')).toHaveValue('longpass1234');
   await again.getByRole('checkbox').click();
-  await again.getByRole('button', { name: '登录' }).click();
+  await again.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByText('登录成功')).toBeVisible();
   expect((await receivedRequests('/api/user/login')).map((r) => r.fields.password)).toEqual(['longpass1234']);
 });
@@ -255,7 +255,7 @@ test('a forgotten password is reset with a "resetpwd" code, and the new one sign
   await login.getByPlaceholder('请输入密码').fill('newpass9');
   await login.getByRole('checkbox').click();
   await page.waitForTimeout(2100);
-  await login.getByRole('button', { name: '登录' }).click();
+  await login.getByRole('button', { name: '登录', exact: true }).click();
   await expect(page.getByText('登录成功')).toBeVisible();
   await expect.poll(() => currentPath(page)).toBe('/main_tab');
 });

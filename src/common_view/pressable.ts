@@ -1,4 +1,4 @@
-import type { KeyboardEvent } from 'react';
+import type { FormEvent, KeyboardEvent } from 'react';
 
 /**
  * What makes a card or row that is drawn as a box a real button: the button role, a place in the Tab
@@ -15,4 +15,12 @@ export function pressable(onPress: () => void) {
       onPress();
     },
   } as const;
+}
+
+/** A form's submit handler that runs what its main button runs (Enter in a field submits), and stays on the page. */
+export function submits(action: () => void) {
+  return (e: FormEvent) => {
+    e.preventDefault();
+    action();
+  };
 }

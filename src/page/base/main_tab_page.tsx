@@ -89,16 +89,44 @@ function TabPageBoundary(props: { index: number; children: ReactNode }): ReactNo
   );
 }
 
+/**
+ * The bar's items are boxes drawn by the toolkit: they are made tabs in the Tab order, and Enter or Space on
+ * one does what a tap does.
+ */
+function useTabBarKeys(current: number) {
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const items = root.current?.querySelectorAll<HTMLElement>('.main-tab-bar .adm-tab-bar-item') ?? [];
+    root.current?.querySelector('.main-tab-bar .adm-tab-bar-wrap')?.setAttribute('role', 'tablist');
+    items.forEach((item, i) => {
+      item.setAttribute('role', 'tab');
+      item.setAttribute('aria-selected', String(i === current));
+      item.tabIndex = 0;
+    });
+    const onKey = (e: KeyboardEvent) => {
+      const item = e.target instanceof HTMLElement ? e.target : undefined;
+      if (!item?.classList.contains('adm-tab-bar-item') || (e.key !== 'Enter' && e.key !== ' ')) return;
+      e.preventDefault();
+      item.click();
+    };
+    const bar = root.current?.querySelector<HTMLElement>('.main-tab-bar');
+    bar?.addEventListener('keydown', onKey);
+    return () => bar?.removeEventListener('keydown', onKey);
+  }, [current]);
+  return root;
+}
+
 function MainTabView(): ReactNode {
   const model = useProvider(MainTabProvider);
   const current = model.currentIndex;
   const painted = usePaintedOnce();
+  const root = useTabBarKeys(current);
   // Also on a tab tap: a load that failed is tried again.
   useEffect(() => {
     if (painted) void model.buildOtherTabs();
   }, [painted, current, model]);
   return (
-    <div className="main-tab">
+    <div className="main-tab" ref={root}>
       <div className="main-tab-body">
         {model.barItems.map((item, i) => (
           <div

@@ -11,6 +11,7 @@ import { PrivacyAgrement } from './privacy_agrement';
 import { LoginProvider } from './provider/login_provider';
 import { SMSEvent } from './provider/send_sms_provider';
 import { hideKeyboard, hideKeyboardOnOutsideTap, SmsCodeButton } from './sms_code_button';
+import { submits } from '../../common_view/pressable';
 import './login.css';
 
 const AGREEMENT_TOAST = '请阅读并同意用户协议和隐私政策';
@@ -65,7 +66,7 @@ export function LoginPage(props: { type: LoginType }): ReactNode {
   return (
     <div className="login-page" onClick={hideKeyboardOnOutsideTap}>
       <CustomAppBar leading={isCode ? close : undefined} />
-      <div className="login-body">
+      <form className="login-body" onSubmit={submits(didLoginAction)}>
         <div className="login-heading">{isCode ? '欢迎登录澈岚' : '密码登录'}</div>
         <div className="form-row login-row">
           <span className="form-row-label login-row-label">+86</span>
@@ -102,7 +103,7 @@ export function LoginPage(props: { type: LoginType }): ReactNode {
             />
             <button
               type="button"
-              className="login-eye-button"
+              className="login-eye-button tap-target"
               aria-label={hidden ? '显示密码' : '隐藏密码'}
               onClick={() => setHidden(!hidden)}
             >
@@ -110,14 +111,18 @@ export function LoginPage(props: { type: LoginType }): ReactNode {
             </button>
           </div>
         )}
-        <button type="button" className="login-main-button" onClick={didLoginAction}>
+        <button type="submit" className="login-main-button">
           登录
         </button>
         <div className="login-links">
-          <span onClick={toRegister}>新用户注册</span>
-          <span onClick={rightLink}>{isCode ? '密码登录' : '忘记密码'}</span>
+          <button type="button" className="tap-target" onClick={toRegister}>
+            新用户注册
+          </button>
+          <button type="button" className="tap-target" onClick={rightLink}>
+            {isCode ? '密码登录' : '忘记密码'}
+          </button>
         </div>
-      </div>
+      </form>
       <PrivacyAgrement onChanged={setAgreed} />
     </div>
   );

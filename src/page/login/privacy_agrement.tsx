@@ -15,7 +15,15 @@ export function PrivacyAgrement(props: { onChanged: (agreed: boolean) => void })
     setAgreed(!agreed);
     props.onChanged(!agreed);
   };
-  const link = { color: LINK_COLOR, fontWeight: 700, cursor: 'pointer' } as const;
+  const link = {
+    color: LINK_COLOR,
+    fontWeight: 700,
+    fontSize: 'inherit',
+    padding: 0,
+    border: 'none',
+    background: 'none',
+    cursor: 'pointer',
+  } as const;
   return (
     <div
       style={{
@@ -30,7 +38,14 @@ export function PrivacyAgrement(props: { onChanged: (agreed: boolean) => void })
         role="checkbox"
         aria-checked={agreed}
         aria-label="同意用户协议和隐私政策"
+        className="tap-target"
+        tabIndex={0}
         onClick={flip}
+        onKeyDown={(e) => {
+          if (e.key !== ' ' && e.key !== 'Enter') return;
+          e.preventDefault();
+          flip();
+        }}
         style={{
           width: 30,
           display: 'flex',
@@ -45,13 +60,13 @@ export function PrivacyAgrement(props: { onChanged: (agreed: boolean) => void })
         />
       </span>
       <span style={{ color: AppColors.grey }}>我已阅读并同意</span>
-      <span style={link} onClick={() => void requestAgreement(1, nav)}>
+      <button type="button" style={link} onClick={() => void requestAgreement(1, nav)}>
         《用户协议》
-      </span>
+      </button>
       <span style={{ color: AppColors.grey }}>和</span>
-      <span style={link} onClick={() => void requestAgreement(2, nav)}>
+      <button type="button" style={link} onClick={() => void requestAgreement(2, nav)}>
         《隐私政策》
-      </span>
+      </button>
     </div>
   );
 }

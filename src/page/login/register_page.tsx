@@ -7,6 +7,7 @@ import { LoginType } from '../../session/login_type';
 import { LoginProvider } from './provider/login_provider';
 import { SMSEvent } from './provider/send_sms_provider';
 import { hideKeyboardOnOutsideTap, SmsCodeButton } from './sms_code_button';
+import { submits } from '../../common_view/pressable';
 import './login.css';
 
 interface RowSpec {
@@ -66,7 +67,7 @@ export function RegisterPage(props: { type: LoginType }): ReactNode {
     return (
       <button
         type="button"
-        className="login-eye-button"
+        className="login-eye-button tap-target"
         aria-label={hidden[id] ? `显示${row.label}` : `隐藏${row.label}`}
         onClick={() => setHidden({ ...hidden, [id]: !hidden[id] })}
       >
@@ -78,7 +79,7 @@ export function RegisterPage(props: { type: LoginType }): ReactNode {
   return (
     <div className="login-page" onClick={hideKeyboardOnOutsideTap}>
       <CustomAppBar />
-      <div className="login-body">
+      <form className="login-body" onSubmit={submits(submit)}>
         <div className="login-heading">{isRegister ? '注册账号' : '忘记密码'}</div>
         {ROWS.map((row) => {
           const secret = row.id === 3 || row.id === 4;
@@ -101,10 +102,10 @@ export function RegisterPage(props: { type: LoginType }): ReactNode {
           );
         })}
         <div className="login-note">密码必须为6-9位的数字和字母组合（不能为纯数字）</div>
-        <button type="button" className="login-main-button" onClick={submit}>
+        <button type="submit" className="login-main-button">
           {isRegister ? '注册' : '确认重置'}
         </button>
-      </div>
+      </form>
     </div>
   );
 }

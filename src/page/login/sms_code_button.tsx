@@ -27,7 +27,7 @@ export function SmsCodeButton(props: {
   return (
     <button
       type="button"
-      className={props.className ?? 'login-code-button'}
+      className={`${props.className ?? 'login-code-button'} tap-target`}
       aria-disabled={counting}
       onClick={() => {
         if (counting) return;

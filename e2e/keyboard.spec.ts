@@ -1,0 +1,58 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './support';
+
+/**
+ * Presses Tab until `target` has the focus (the order is the screen's), and checks that the focus shows:
+ * a ring, or for a field its row's ring.
+ */
+async function tabTo(page: Page, target: Locator): Promise<void> {
+  for (let presses = 0; presses < 60; presses += 1) {
+    await page.keyboard.press('Tab');
+    if (await target.evaluate((el) => el === document.activeElement).catch(() => false)) {
+      const ring = await target.evaluate((el) => {
+        const own = getComputedStyle(el);
+        const row = el.closest('.form-row');
+        return own.outlineStyle !== 'none' || (row !== null && getComputedStyle(row).boxShadow !== 'none');
+      });
+      expect(ring, 'the focused control shows a focus ring').toBe(true);
+      return;
+    }
+  }
+  throw new Error(`Tab never reached ${target.toString()}`);
+}
+
+const top = (page: Page, path: string) => page.locator(`[data-route="${path}"]:not([aria-hidden])`);
+
+test('with the keyboard alone: sign in by password, then open a broadcast room', async ({ page }) => {
+  await page.goto('./');
+  await tabTo(page, page.getByRole('button', { name: '我知道了' }));
+  await page.keyboard.press('Enter');
+  await page.locator('.teenage-sheet').waitFor({ state: 'detached' });
+
+  await tabTo(page, page.getByRole('tab', { name: '我的' }));
+  await page.keyboard.press('Enter');
+  await tabTo(page, top(page, '/main_tab').getByRole('button', { name: /点击登录/ }));
+  await page.keyboard.press('Enter');
+  await tabTo(page, top(page, '/login').getByRole('button', { name: '密码登录' }));
+  await page.keyboard.press('Space');
+  const login = top(page, '/login');
+  await expect(login.locator('.login-heading')).toHaveText('密码登录');
+
+  await tabTo(page, login.getByPlaceholder('输入手机号'));
+  await page.keyboard.type('13800138000');
+  await tabTo(page, login.getByRole('checkbox', { name: '同意用户协议和隐私政策' }));
+  await page.keyboard.press('Space');
+  await expect(login.getByRole('checkbox')).toHaveAttribute('aria-checked', 'true');
+  await tabTo(page, login.getByPlaceholder('请输入密码'));
+  await page.keyboard.type('abc123');
+  // Enter in the field submits the form, as the button "登录" does.
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('登录成功')).toBeVisible();
+  await expect(top(page, '/main_tab').locator('.mine-nickname')).not.toHaveText('点击登录');
+
+  await tabTo(page, page.getByRole('tab', { name: '首页' }));
+  await page.keyboard.press('Enter');
+  await tabTo(page, top(page, '/main_tab').locator('.live-cell').first());
+  await page.keyboard.press('Enter');
+  await expect(top(page, '/live_room_page').getByTestId('live-room-page')).toBeVisible();
+});
