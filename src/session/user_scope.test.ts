@@ -65,4 +65,21 @@ describe('UserScope', () => {
     unregisterKept();
     expect([kept.mock.calls.length, gone.mock.calls.length]).toEqual([1, 0]);
   });
+
+  it.each([
+    ['the first sign-in', () => signIn(1, 'T1'), 1, true],
+    ['a sign-out', () => LoginUserManager.clearLoginInfoFromLocal(), 1, true],
+    ['another user signing in', () => signIn(2, 'T2'), 1, true],
+    ['the same user under a new token', () => signIn(1, 'T1b'), 0, true],
+    ['a profile update of the same user', () => signIn(1, 'T1', '新名字'), 0, false],
+  ])('tells its followers of %s, and marks a new sign-in', async (name, act, follows, newSignIn) => {
+    if (name === 'the first sign-in') await LoginUserManager.clearLoginInfoFromLocal();
+    else await signIn(1, 'T1');
+    const onUser = vi.fn();
+    const unfollow = UserScope.follow(onUser);
+    const before = UserScope.signIn;
+    await act();
+    unfollow();
+    expect([onUser.mock.calls.length, UserScope.signIn !== before]).toEqual([follows, newSignIn]);
+  });
 });

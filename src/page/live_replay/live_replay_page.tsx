@@ -1,4 +1,4 @@
-import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { EmptyDataView } from '../../common_view/empty_data_view';
 import { PagedListView } from '../../common_view/paged_list_view';
 import { useNavigation } from '../../navigation/navigation';
@@ -7,21 +7,12 @@ import { replayRouteObserver } from '../../navigation/route_observers';
 import { useProvider } from '../../state/provider_scope';
 import { LiveType } from '../home/model/live_model';
 import { LoginUserManager } from '../../session/login_user_manager';
+import { useSignedInUser } from '../../session/use_signed_in_user';
 import { UserInfoProvider } from '../mine/provider/user_info_provider';
 import { SearchAppBar } from '../search/search_app_bar';
 import { LiveReplayCell } from './live_replay_cell';
 import { LiveReplayProvider } from './provider/live_replay_provider';
 import './live_replay_page.css';
-
-function useSignedIn(): boolean {
-  return useSyncExternalStore(
-    (cb) => {
-      LoginUserManager.changes.addListener(cb);
-      return () => LoginUserManager.changes.removeListener(cb);
-    },
-    () => LoginUserManager.loginInfo !== undefined,
-  );
-}
 
 /**
  * The "直播回放" tab: the recordings, opened in the live room without the sign-in gate. The tab shell
@@ -31,7 +22,7 @@ export function LiveReplayPage(): ReactNode {
   const provider = useProvider(LiveReplayProvider);
   const list = provider.replayList;
   const userId = useProvider(UserInfoProvider).userInfo?.user_id;
-  const signedIn = useSignedIn();
+  const signedIn = useSignedInUser((user) => user !== undefined);
   const nav = useNavigation();
   const { key } = useRoute();
 

@@ -1,4 +1,4 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { AvatarView } from '../../common_view/avatar_view';
 import { CameraPhotoPicker } from '../../common_view/camera_photo_picker';
 import { CustomAppBar } from '../../common_view/custom_app_bar';
@@ -9,6 +9,7 @@ import { useProvider, useReadProvider } from '../../state/provider_scope';
 import { ImageUtils } from '../../utils/image_utils';
 import { requestAgreement } from '../web_view/request_agreement';
 import { LoginUserManager } from '../../session/login_user_manager';
+import { useSignedInUser } from '../../session/use_signed_in_user';
 import { UserInfoProvider } from './provider/user_info_provider';
 import './mine_page.css';
 import { pressable } from '../../common_view/pressable';
@@ -84,14 +85,9 @@ function onItemTap(nav: Navigation, id: string): void {
   }
 }
 
-const subscribeLogin = (onChange: () => void) => {
-  LoginUserManager.changes.addListener(onChange);
-  return () => LoginUserManager.changes.removeListener(onChange);
-};
-
 function UserHeader(props: { nav: Navigation }): ReactNode {
   const profile = useProvider(UserInfoProvider).userInfo;
-  const stored = useSyncExternalStore(subscribeLogin, () => LoginUserManager.loginInfo);
+  const stored = useSignedInUser();
   const user = profile ?? stored;
   const open = () => {
     if (LoginUserManager.isLogin()) void props.nav.push('/user_info_page');

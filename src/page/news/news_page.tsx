@@ -9,7 +9,7 @@ import { LoginUserManager } from '../../session/login_user_manager';
 import { NewsProvider } from './provider/news_provider';
 import { NewsSubPage } from './news_sub_page';
 import { PublishAlert } from './publish_alert';
-import { useLoginUserKey } from './use_login_user';
+import { useSignedInUser } from '../../session/use_signed_in_user';
 import './news_page.css';
 
 const underline = new FixedWidthUnderlineIndicator({ width: 30, thickness: 3, color: AppColors.accent });
@@ -90,7 +90,7 @@ function FeedPager(props: { news: NewsProvider }): ReactNode {
 /** The "资讯" tab: the two feeds for a signed-in user, a sign-in button otherwise, and the publish button. */
 export function NewsPage(): ReactNode {
   const news = useProvider(NewsProvider);
-  const signedIn = useLoginUserKey() !== '';
+  const signedIn = useSignedInUser((user) => user !== undefined);
   // Once for the tab's life: "推荐" shown and its first page asked for.
   useState(() => {
     news.onInit();

@@ -5,7 +5,7 @@ import { useReadProvider } from '../../state/provider_scope';
 import type { NewsModel } from './model/news_model';
 import { NewsCell } from './news_cell';
 import { NewsProvider } from './provider/news_provider';
-import { useLoginUserKey } from './use_login_user';
+import { signInKey, useSignedInUser } from '../../session/use_signed_in_user';
 
 /**
  * One feed tab's list of posts. It loads its first page whenever it comes into view while a user is signed
@@ -14,7 +14,7 @@ import { useLoginUserKey } from './use_login_user';
 export function NewsSubPage(props: { id: number; shown: boolean }): ReactNode {
   const { id, shown } = props;
   const news = useReadProvider(NewsProvider);
-  const user = useLoginUserKey();
+  const user = useSignedInUser(signInKey);
   const nav = useNavigation();
   const list = news.listOf(id);
 

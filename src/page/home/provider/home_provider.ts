@@ -72,12 +72,6 @@ const LIST_KINDS: ListKinds = {
 /** The kinds whose rows carry the signed-in user's own markers (reservations, likes). */
 const USER_MARKED = [HomeItemType.live, HomeItemType.champion, HomeItemType.playback];
 
-/** Who the lists are asked for: the user, or none. */
-function currentUser(): string | undefined {
-  const user = LoginUserManager.loginInfo;
-  return user && String(user.user_id ?? user.token);
-}
-
 /**
  * The home tabs' state: one paged list per tab (each with its own page number and refresh state, so no tab
  * shows another's items or ends another's indicator), the banners and announcements above the live list,
@@ -103,7 +97,6 @@ export class HomeProvider extends ChangeNotifier {
   private readonly details = new HomeDetails(() => this.notifyListeners());
   /** Kinds whose list has been asked for since the sign-in was restored. */
   private readonly asked = new Set<HomeItemType>();
-  private user = currentUser();
 
   /** `keyword`: sent as "search" by every list load (the search result tabs); none on the home tabs. */
   constructor(readonly keyword?: string) {
@@ -123,11 +116,10 @@ export class HomeProvider extends ChangeNotifier {
     const unregister = UserScope.register(() => {
       for (const type of USER_MARKED) this.listOf(type).clear();
     });
-    const onUser = () => this.reloadUserMarkers();
-    LoginUserManager.changes.addListener(onUser);
+    const unfollow = UserScope.follow(() => this.reloadUserMarkers());
     this.signal.addEventListener('abort', () => {
       unregister();
-      LoginUserManager.changes.removeListener(onUser);
+      unfollow();
     });
   }
 
@@ -259,9 +251,6 @@ export class HomeProvider extends ChangeNotifier {
 
   /** Another user (or none): the lists with user markers that were asked for are asked again. */
   private reloadUserMarkers(): void {
-    const now = currentUser();
-    if (now === this.user) return;
-    this.user = now;
     for (const type of USER_MARKED) if (this.asked.has(type)) void this.listOf(type).refresh();
   }
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { Clipboard } from '@capacitor/clipboard';
 import { CameraPhotoPicker } from '../../../common_view/camera_photo_picker';
@@ -13,6 +13,7 @@ import { ImageUtils } from '../../../utils/image_utils';
 import { UploadFileManager } from '../../../http/upload_file_manager';
 import { CommentDialog } from '../../comment/comment_page';
 import { LoginUserManager } from '../../../session/login_user_manager';
+import { useSignedInUser } from '../../../session/use_signed_in_user';
 import type { LiveRoomTabProps } from '../live_room_tab_props';
 import { isPhotoMessage, type LiveBragModel } from '../model/live_brag_model';
 import { LiveBragProvider } from '../provider/live_brag_provider';
@@ -31,13 +32,7 @@ const REPORT_DELAY_MS = 100;
 
 /** A room admin: signed in with "admin_switch" 1; follows sign-in and sign-out. */
 function useIsRoomAdmin(): boolean {
-  return useSyncExternalStore(
-    (cb) => {
-      LoginUserManager.changes.addListener(cb);
-      return () => LoginUserManager.changes.removeListener(cb);
-    },
-    () => LoginUserManager.loginInfo?.admin_switch === 1,
-  );
+  return useSignedInUser((user) => user?.admin_switch === 1);
 }
 
 const intOf = (text: string): number | undefined => (/^-?\d+$/.test(text) ? Number(text) : undefined);

@@ -1,8 +1,8 @@
-import { useEffect, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import type { NativeVideoPlayerController } from '../../../media/native_player/native_video_player_controller';
 import { PlayerActivityState } from '../../../media/native_player/player_event';
 import { LiveType } from '../../home/model/live_model';
-import { LoginUserManager } from '../../../session/login_user_manager';
+import { useSignedInUser } from '../../../session/use_signed_in_user';
 import { formatDuration } from '../../../utils/durations';
 import { OverlayIcon, SkipTenIcon } from './overlay_icons';
 import { showOverlayMenu } from './overlay_menu_sheet';
@@ -14,11 +14,6 @@ import { VideoWatermark } from './video_watermark';
 import './video_player.css';
 
 const SKIP_MS = 10_000;
-
-function subscribeUser(onChange: () => void): () => void {
-  LoginUserManager.changes.addListener(onChange);
-  return () => LoginUserManager.changes.removeListener(onChange);
-}
 
 /** The app's controls over the native player view, inline and in fullscreen. Menus are English. */
 export function CustomVideoOverlay(props: {
@@ -35,7 +30,7 @@ export function CustomVideoOverlay(props: {
     },
     [],
   );
-  const user = useSyncExternalStore(subscribeUser, () => LoginUserManager.loginInfo);
+  const user = useSignedInUser();
 
   const { fields: s, rebuild, applySpeed, applyQuality } = useOverlayFields(controller);
 

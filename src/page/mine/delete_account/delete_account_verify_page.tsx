@@ -1,19 +1,14 @@
-import { useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { CustomAppBar } from '../../../common_view/custom_app_bar';
 import { PhoneMask } from '../../../utils/formatting';
 import { blurOutsideFields } from '../../../utils/keyboard';
-import { LoginUserManager } from '../../../session/login_user_manager';
+import { useSignedInUser } from '../../../session/use_signed_in_user';
 import { ServicePhones } from '../setting/service_phones';
 import './delete_account.css';
 
-const subscribeLogin = (onChange: () => void) => {
-  LoginUserManager.changes.addListener(onChange);
-  return () => LoginUserManager.changes.removeListener(onChange);
-};
-
 /** The configured receiver of the code, else the signed-in user's own number, masked. */
 function useReceiver(): string {
-  const user = useSyncExternalStore(subscribeLogin, () => LoginUserManager.loginInfo);
+  const user = useSignedInUser();
   return ServicePhones.deleteAccount || PhoneMask.hiddenPhone(user?.mobile ?? '');
 }
 

@@ -27,17 +27,9 @@ const BAD_PAY_REPLY = '支付信息格式错误';
 export class UserInfoProvider extends ChangeNotifier {
   private _userInfo: UserInfoModel | undefined;
   private _vipList: VipModel[] = [];
-  /** Counts sign-ins: bumped when the current user goes away or a user with another token arrives. */
-  private signInGeneration = 0;
-  private seenUser = LoginUserManager.loginInfo;
 
   constructor() {
     super();
-    LoginUserManager.changes.addListener(() => {
-      const now = LoginUserManager.loginInfo;
-      if (!now || !this.seenUser || now.token !== this.seenUser.token) this.signInGeneration += 1;
-      this.seenUser = now;
-    });
     // The profile goes the moment its user signs out (or another user signs in), not on the next refresh.
     UserScope.register(() => {
       if (this._userInfo) this.userInfo = undefined;
@@ -70,14 +62,14 @@ export class UserInfoProvider extends ChangeNotifier {
       this.userInfo = undefined;
       return undefined;
     }
-    const sentUnder = this.signInGeneration;
+    const sentUnder = UserScope.signIn;
     try {
       const model = await NetworkManager.requestValue(UserApi.getUserInfo, {
         fromJson: UserInfoModel.fromJson,
       });
       // A reply to a request of an earlier sign-in (the user signed out or in again meanwhile) must not
       // become the current user: merged into nothing it would sign a token-less user back in.
-      if (sentUnder !== this.signInGeneration) {
+      if (sentUnder !== UserScope.signIn) {
         Logger.log('获取用户信息失败: ', '登录状态已变化，丢弃此次结果');
         return undefined;
       }

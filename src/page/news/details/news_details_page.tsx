@@ -17,7 +17,7 @@ import { LoginUserManager } from '../../../session/login_user_manager';
 import { withLike, type NewsModel } from '../model/news_model';
 import { NewsCell } from '../news_cell';
 import { NewsProvider } from '../provider/news_provider';
-import { useLoginUserKey } from '../use_login_user';
+import { signInKey, useSignedInUser } from '../../../session/use_signed_in_user';
 import './news_details_page.css';
 
 /** Whether the signed-in user wrote the post; nobody signed in, or no author on either side, is no match. */
@@ -40,7 +40,7 @@ export function NewsDetailsPage(props: { id: number }): ReactNode {
   const news = useProvider(NewsProvider);
   const comments = useProvider(CommentProvider);
   const actions = useCommentActions(comments, CommentType.news, id);
-  useLoginUserKey();
+  useSignedInUser(signInKey);
   const [failed, setFailed] = useState(false);
 
   const load = async () => {

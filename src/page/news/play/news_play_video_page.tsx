@@ -21,7 +21,7 @@ import { openComments } from '../../short_video/open_comments';
 import { withFollow, withLike, type NewsModel } from '../model/news_model';
 import { NewsProvider } from '../provider/news_provider';
 import { PublishAlert } from '../publish_alert';
-import { useLoginUserKey } from '../use_login_user';
+import { signInKey, useSignedInUser } from '../../../session/use_signed_in_user';
 import './news_play_video_page.css';
 
 /** The end of the video restarts it after this pause. */
@@ -126,7 +126,7 @@ export function NewsPlayVideoPage(props: { id: number }): ReactNode {
   const nav = useNavigation();
   const { key } = useRoute();
   const news = useProvider(NewsProvider);
-  useLoginUserKey();
+  useSignedInUser(signInKey);
   const { player, failed, retry } = usePostPlayer(id, news, key);
   usePlayerChanges(player);
 
