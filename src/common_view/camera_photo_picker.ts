@@ -10,7 +10,7 @@ import { extractVideoCover } from '../platform/video_cover';
 import { isJsonObject } from '../utils/json_reader';
 import { Logger } from '../utils/logger';
 import { CustomBottomSheet } from './custom_bottom_sheet';
-import { LoadingOverlay } from './loading_overlay';
+import { LoadingOverlay, overlaid } from './loading_overlay';
 import { MyAlertView } from './my_alert_view';
 import { PhotoSelectModel, PhotoSelectType } from './photo_select_model';
 
@@ -210,9 +210,8 @@ export const CameraPhotoPicker = {
       onDone([]);
       return [];
     }
-    LoadingOverlay.show('图片上传中...');
     let failures = 0;
-    for (const model of list) {
+    const upload = async (model: PhotoSelectModel) => {
       try {
         const data = await NetworkManager.request<unknown>(API.uploadFile, {
           formData: UploadFileManager.uploadForm(model.imgFile as LocalFile),
@@ -224,8 +223,13 @@ export const CameraPhotoPicker = {
         failures += 1;
         Logger.log('============= Upload dataFile Fail ===============', errorText(e));
       }
-    }
-    LoadingOverlay.dismiss();
+    };
+    await overlaid(
+      async () => {
+        for (const model of list) await upload(model);
+      },
+      { status: '图片上传中...' },
+    );
     // Shown after the overlay closes, so closing it cannot take the notice away.
     if (failures > 0) LoadingOverlay.showError('上传失败');
     onDone(list);

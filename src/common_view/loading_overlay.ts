@@ -1,6 +1,7 @@
 import { createElement, type CSSProperties } from 'react';
 import { Toast } from 'antd-mobile';
 import { errorText } from '../http/network_manager';
+import { Logger } from '../utils/logger';
 import './loading_overlay.css';
 
 /** How the overlay looks; installed once at start-up. */
@@ -88,8 +89,22 @@ export interface OverlaySteps {
   status?: string;
   /** The toast once the work succeeded; without it the ring just goes. */
   done?: string;
-  /** A failure shows its own text as a toast, or as an error notice (`as: 'error'`), after `prefix`. */
-  failure?: { as?: 'toast' | 'error'; prefix?: string };
+  /** `done` as a toast (the default) or as a success notice. */
+  doneAs?: 'toast' | 'success';
+  /** The ring goes before a failure's notice too (it always goes before `done`'s). */
+  closeFirst?: boolean;
+  /**
+   * A failure shows its own text (or `text`) as a toast, or as an error notice (`as: 'error'`), after
+   * `prefix`; `log` first writes the log line `log` + its own text; a failure `quiet` answers true for
+   * only takes the ring away.
+   */
+  failure?: {
+    as?: 'toast' | 'error';
+    text?: string;
+    prefix?: string;
+    log?: string;
+    quiet?: (error: unknown) => boolean;
+  };
 }
 
 export type Overlaid<T> = { ok: true; value: T } | { ok: false; error: unknown };
@@ -102,12 +117,18 @@ export async function overlaid<T>(work: () => Promise<T>, steps: OverlaySteps = 
   LoadingOverlay.show(steps.status);
   try {
     const value = await work();
-    if (steps.done !== undefined) LoadingOverlay.showToast(steps.done);
-    else LoadingOverlay.dismiss();
+    if (steps.done === undefined) LoadingOverlay.dismiss();
+    else if (steps.doneAs === 'success') LoadingOverlay.showSuccess(steps.done);
+    else LoadingOverlay.showToast(steps.done);
     return { ok: true, value };
   } catch (error) {
-    const text = (steps.failure?.prefix ?? '') + errorText(error);
-    if (steps.failure?.as === 'error') LoadingOverlay.showError(text);
+    const failure = steps.failure ?? {};
+    if (failure.log !== undefined) Logger.log(`${failure.log}${errorText(error)}`);
+    const text = (failure.prefix ?? '') + (failure.text ?? errorText(error));
+    const quiet = failure.quiet?.(error) ?? false;
+    if (quiet || steps.closeFirst) LoadingOverlay.dismiss();
+    if (quiet) return { ok: false, error };
+    if (failure.as === 'error') LoadingOverlay.showError(text);
     else LoadingOverlay.showToast(text);
     return { ok: false, error };
   }

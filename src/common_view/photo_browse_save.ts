@@ -5,7 +5,7 @@ import { AppSettings } from '../platform/app_settings';
 import { GallerySaver } from '../platform/gallery_saver';
 import { Permissions } from '../platform/permissions';
 import { Logger } from '../utils/logger';
-import { LoadingOverlay } from './loading_overlay';
+import { LoadingOverlay, overlaid } from './loading_overlay';
 import { MyAlertView } from './my_alert_view';
 
 /** Whether the views that started a save are still on screen. */
@@ -46,16 +46,19 @@ export async function savePhotoToGallery(
     LoadingOverlay.showToast('没有发现图片');
     return;
   }
-  LoadingOverlay.show('正在保存...');
-  let saved = false;
-  try {
-    const bytes = await encodePng(image);
-    if (bytes) saved = (await GallerySaver.saveImage(bytes, { quality: 80 })).isSuccess;
-  } catch (e) {
-    Logger.log('保存图片出错了: ', errorText(e));
-  }
-  LoadingOverlay.dismiss();
+  const saved = await overlaid(
+    async () => {
+      try {
+        const bytes = await encodePng(image);
+        return bytes !== undefined && (await GallerySaver.saveImage(bytes, { quality: 80 })).isSuccess;
+      } catch (e) {
+        Logger.log('保存图片出错了: ', errorText(e));
+        return false;
+      }
+    },
+    { status: '正在保存...' },
+  );
   if (!views.buttonShown()) return;
-  if (saved) LoadingOverlay.showSuccess('保存成功');
+  if (saved.ok && saved.value) LoadingOverlay.showSuccess('保存成功');
   else LoadingOverlay.showError('保存失败');
 }

@@ -1,4 +1,4 @@
-import { LoadingOverlay } from '../common_view/loading_overlay';
+import { LoadingOverlay, overlaid } from '../common_view/loading_overlay';
 import { API } from './api';
 import { errorText, NetworkManager } from './network_manager';
 import type { LocalFile } from '../platform/local_file';
@@ -58,16 +58,13 @@ export const UploadFileManager = {
    */
   async uploadFile(file: LocalFile | undefined): Promise<UploadFileModel | undefined> {
     if (!file) return undefined;
-    LoadingOverlay.show('上传中...');
-    try {
-      const model = await send(file);
-      LoadingOverlay.dismiss();
-      return model;
-    } catch (e) {
-      Logger.log('上传文件失败:', file.name, errorText(e));
-      LoadingOverlay.showError('上传文件时出错');
-      return undefined;
-    }
+    const sent = await overlaid(() => send(file), {
+      status: '上传中...',
+      failure: { as: 'error', text: '上传文件时出错' },
+    });
+    if (sent.ok) return sent.value;
+    Logger.log('上传文件失败:', file.name, errorText(sent.error));
+    return undefined;
   },
 
   /**
@@ -79,16 +76,19 @@ export const UploadFileManager = {
     const models: UploadFileModel[] = [];
     const failed: UploadFailure[] = [];
     if (files.length > 0) {
-      LoadingOverlay.show('上传中...');
-      for (const [index, file] of files.entries()) {
-        try {
-          models.push(await send(file));
-        } catch (e) {
-          Logger.log('上传失败:', file.name, errorText(e));
-          failed.push({ index, file, reason: errorText(e) });
-        }
-      }
-      LoadingOverlay.dismiss();
+      await overlaid(
+        async () => {
+          for (const [index, file] of files.entries()) {
+            try {
+              models.push(await send(file));
+            } catch (e) {
+              Logger.log('上传失败:', file.name, errorText(e));
+              failed.push({ index, file, reason: errorText(e) });
+            }
+          }
+        },
+        { status: '上传中...' },
+      );
       // Shown after the overlay closes, so closing it cannot take the notice away.
       if (failed.length > 0) LoadingOverlay.showError('上传失败');
     }

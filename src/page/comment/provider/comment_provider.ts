@@ -1,7 +1,7 @@
-import { LoadingOverlay } from '../../../common_view/loading_overlay';
+import { overlaid } from '../../../common_view/loading_overlay';
 import { API } from '../../../http/api';
 import { NewsApi } from '../../../http/news_api';
-import { errorText, NetworkManager } from '../../../http/network_manager';
+import { NetworkManager } from '../../../http/network_manager';
 import { ChangeNotifier } from '../../../state/change_notifier';
 import { KeyedScope, type ScopeTicket } from '../../../state/keyed_scope';
 import { PagedList } from '../../../state/paged_list';
@@ -136,19 +136,15 @@ export class CommentProvider extends ChangeNotifier {
 
   /** Sends a comment (`commentId` 0) or a reply to comment `commentId`, as typed. */
   async addComment(type: CommentType, message: string, id: number, commentId = 0): Promise<boolean> {
-    LoadingOverlay.show();
     const [api, key] =
       type === CommentType.news
         ? [NewsApi.newsCommentPublish, 'information_id']
         : [API.albumCommentAdd, 'album_item_id'];
-    try {
-      await NetworkManager.request(api, { params: { [key]: id, message, parent_discuss_id: commentId } });
-      LoadingOverlay.showSuccess('评论已发布');
-      return true;
-    } catch (e) {
-      LoadingOverlay.showError(errorText(e));
-      return false;
-    }
+    const sent = await overlaid(
+      () => NetworkManager.request(api, { params: { [key]: id, message, parent_discuss_id: commentId } }),
+      { done: '评论已发布', doneAs: 'success', failure: { as: 'error' } },
+    );
+    return sent.ok;
   }
 
   /**
@@ -157,12 +153,11 @@ export class CommentProvider extends ChangeNotifier {
    */
   async deleteComment(discussId: number): Promise<boolean> {
     const ticket = this.scope.current;
-    LoadingOverlay.show();
-    try {
-      await NetworkManager.request(NewsApi.newsCommentDelete, { params: { discuss_id: discussId } });
-      LoadingOverlay.showSuccess('评论已删除');
-    } catch (e) {
-      LoadingOverlay.showError(errorText(e));
+    const sent = await overlaid(
+      () => NetworkManager.request(NewsApi.newsCommentDelete, { params: { discuss_id: discussId } }),
+      { done: '评论已删除', doneAs: 'success', failure: { as: 'error' } },
+    );
+    if (!sent.ok) {
       this.notifyListeners();
       return false;
     }
@@ -184,21 +179,15 @@ export class CommentProvider extends ChangeNotifier {
 
   /** Likes or un-likes a comment; the result is the like the server now holds. */
   async commentLike(type: CommentType, discussId: number): Promise<ToggleResult> {
-    LoadingOverlay.show();
     const [api, params] =
       type === CommentType.news
         ? [NewsApi.newsFavorate, { favorite_id: discussId, status: 2 }]
         : [API.albumCommentLike, { discuss_id: discussId }];
-    try {
-      const record = await NetworkManager.request(api, { params, fromJson: FollowLog.fromJson });
-      LoadingOverlay.showToast('成功');
-      this.notifyListeners();
-      return { ok: true, record };
-    } catch (e) {
-      LoadingOverlay.showToast(errorText(e));
-      this.notifyListeners();
-      return { ok: false };
-    }
+    const sent = await overlaid(() => NetworkManager.request(api, { params, fromJson: FollowLog.fromJson }), {
+      done: '成功',
+    });
+    this.notifyListeners();
+    return sent.ok ? { ok: true, record: sent.value } : { ok: false };
   }
 
   /**

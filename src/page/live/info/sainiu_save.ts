@@ -1,6 +1,5 @@
-import { LoadingOverlay } from '../../../common_view/loading_overlay';
+import { LoadingOverlay, overlaid } from '../../../common_view/loading_overlay';
 import { askGalleryAccess } from '../../../common_view/photo_browse_save';
-import { errorText } from '../../../http/network_manager';
 import { GallerySaver } from '../../../platform/gallery_saver';
 
 /** The picture's bytes, from the service (which serves its photos to the app's origin). */
@@ -16,15 +15,14 @@ async function download(address: string): Promise<Uint8Array> {
  */
 export async function saveSainiuPhoto(address: string, stillShown: () => boolean): Promise<void> {
   if (!(await askGalleryAccess(stillShown))) return;
-  LoadingOverlay.show('正在保存...');
-  try {
-    const bytes = await download(address);
-    const result = await GallerySaver.saveImage(bytes, { quality: 100, name: `sainiu_${Date.now()}` });
-    LoadingOverlay.dismiss();
-    if (result.isSuccess) LoadingOverlay.showSuccess('保存成功');
-    else LoadingOverlay.showError('保存失败');
-  } catch (e) {
-    LoadingOverlay.dismiss();
-    LoadingOverlay.showError(`保存失败：${errorText(e)}`);
-  }
+  const saved = await overlaid(
+    async () => {
+      const bytes = await download(address);
+      return GallerySaver.saveImage(bytes, { quality: 100, name: `sainiu_${Date.now()}` });
+    },
+    { status: '正在保存...', closeFirst: true, failure: { as: 'error', prefix: '保存失败：' } },
+  );
+  if (!saved.ok) return;
+  if (saved.value.isSuccess) LoadingOverlay.showSuccess('保存成功');
+  else LoadingOverlay.showError('保存失败');
 }

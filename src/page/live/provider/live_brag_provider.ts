@@ -1,4 +1,4 @@
-import { LoadingOverlay } from '../../../common_view/loading_overlay';
+import { LoadingOverlay, overlaid } from '../../../common_view/loading_overlay';
 import { LiveApi } from '../../../http/live_api';
 import { errorText, isAborted, NetworkManager } from '../../../http/network_manager';
 import { ChangeNotifier } from '../../../state/change_notifier';
@@ -222,22 +222,18 @@ export class LiveBragProvider extends ChangeNotifier {
     muteMinutes: number,
     banMinutes: number,
   ): Promise<boolean> {
-    LoadingOverlay.show();
-    try {
-      await NetworkManager.request(LiveApi.updateMute, {
-        params: {
-          broadcast_id: broadcastId,
-          user_id: userId,
-          forbid_word: muteMinutes,
-          forbid_room: banMinutes,
-        },
-      });
-      LoadingOverlay.showSuccess('操作成功');
-      return true;
-    } catch (e) {
-      LoadingOverlay.showError(errorText(e));
-      return false;
-    }
+    const params = {
+      broadcast_id: broadcastId,
+      user_id: userId,
+      forbid_word: muteMinutes,
+      forbid_room: banMinutes,
+    };
+    const sent = await overlaid(() => NetworkManager.request(LiveApi.updateMute, { params }), {
+      done: '操作成功',
+      doneAs: 'success',
+      failure: { as: 'error' },
+    });
+    return sent.ok;
   }
 
   /**
@@ -264,19 +260,15 @@ export class LiveBragProvider extends ChangeNotifier {
   async createGuestRecord(broadcastId: number): Promise<GuestModel | undefined> {
     const ticket = this.room.shown(broadcastId);
     if (!ticket) return undefined;
-    LoadingOverlay.show();
-    try {
-      const guest = await NetworkManager.request(LiveApi.createGuestRecord, {
-        params: { broadcast_id: broadcastId },
-        fromJson: GuestModel.fromJson,
-        signal: ticket.signal,
-      });
-      LoadingOverlay.dismiss();
-      return ticket.isCurrent() ? guest : undefined;
-    } catch (e) {
-      if (isAborted(e) || !ticket.isCurrent()) LoadingOverlay.dismiss();
-      else LoadingOverlay.showError(errorText(e));
-      return undefined;
-    }
+    const sent = await overlaid(
+      () =>
+        NetworkManager.request(LiveApi.createGuestRecord, {
+          params: { broadcast_id: broadcastId },
+          fromJson: GuestModel.fromJson,
+          signal: ticket.signal,
+        }),
+      { failure: { as: 'error', quiet: (e) => isAborted(e) || !ticket.isCurrent() } },
+    );
+    return sent.ok && ticket.isCurrent() ? sent.value : undefined;
   }
 }

@@ -1,4 +1,4 @@
-import { LoadingOverlay } from '../../../common_view/loading_overlay';
+import { LoadingOverlay, overlaid } from '../../../common_view/loading_overlay';
 import { API } from '../../../http/api';
 import { LoginApi } from '../../../http/login_api';
 import type { IRequestAPI } from '../../../http/network_config';
@@ -130,32 +130,22 @@ export class MineProvider extends ChangeNotifier {
     money: string,
     type: WithdrawType,
   ): Promise<boolean> {
-    LoadingOverlay.show();
-    try {
-      await NetworkManager.request(UserApi.applyWithdraw, {
-        params: { money, type, account_name: name, account_no: no, account_header: header },
-      });
-    } catch (e) {
-      LoadingOverlay.showError(errorText(e));
-      return false;
-    }
-    LoadingOverlay.showSuccess('提交成功，审核通过后即可到账');
-    return true;
+    const params = { money, type, account_name: name, account_no: no, account_header: header };
+    const sent = await overlaid(() => NetworkManager.request(UserApi.applyWithdraw, { params }), {
+      done: '提交成功，审核通过后即可到账',
+      doneAs: 'success',
+      failure: { as: 'error' },
+    });
+    return sent.ok;
   }
 
   /** Binds a withdraw account: "" once saved, else the failure text to show. */
   async addWithdrawAccount(header: string, name: string, no: string, type: WithdrawType): Promise<string> {
-    LoadingOverlay.show();
-    try {
-      await NetworkManager.request(UserApi.addAccount, {
-        params: { account_name: name, account_no: no, account_header: header, type },
-      });
-      LoadingOverlay.dismiss();
-      return '';
-    } catch (e) {
-      LoadingOverlay.dismiss();
-      return errorText(e) || '保存失败';
-    }
+    const params = { account_name: name, account_no: no, account_header: header, type };
+    const sent = await overlaid(() => NetworkManager.request(UserApi.addAccount, { params }), {
+      failure: { quiet: () => true },
+    });
+    return sent.ok ? '' : errorText(sent.error) || '保存失败';
   }
 
   /** One page of a bill tab; a failure (also a reply without "list.data") is logged and thrown. */
@@ -206,17 +196,13 @@ export class MineProvider extends ChangeNotifier {
    */
   async feedback(content: string, images: string): Promise<boolean> {
     const user = LoginUserManager.loginInfo;
-    LoadingOverlay.show();
-    try {
-      await NetworkManager.request(API.feedback, {
-        params: { content, images, name: user?.nickname ?? '', phone: user?.mobile ?? '' },
-      });
-    } catch (e) {
-      LoadingOverlay.showError(errorText(e));
-      return false;
-    }
-    LoadingOverlay.showSuccess('提交成功，我们会尽快处理');
-    return true;
+    const params = { content, images, name: user?.nickname ?? '', phone: user?.mobile ?? '' };
+    const sent = await overlaid(() => NetworkManager.request(API.feedback, { params }), {
+      done: '提交成功，我们会尽快处理',
+      doneAs: 'success',
+      failure: { as: 'error' },
+    });
+    return sent.ok;
   }
 
   /**
@@ -236,17 +222,13 @@ export class MineProvider extends ChangeNotifier {
       LoadingOverlay.showError(missing);
       return false;
     }
-    LoadingOverlay.show();
-    try {
-      await NetworkManager.request(LoginApi.changePassword, {
-        params: { oldpassword: oldPassword, newpassword: newPassword, captcha },
-      });
-    } catch (e) {
-      LoadingOverlay.showError(errorText(e));
-      return false;
-    }
-    LoadingOverlay.showSuccess('修改成功');
-    return true;
+    const params = { oldpassword: oldPassword, newpassword: newPassword, captcha };
+    const sent = await overlaid(() => NetworkManager.request(LoginApi.changePassword, { params }), {
+      done: '修改成功',
+      doneAs: 'success',
+      failure: { as: 'error' },
+    });
+    return sent.ok;
   }
 
   /** Checks a code sent to `mobile` for `event`; true when the server accepted it, else after its text. */
@@ -266,15 +248,8 @@ export class MineProvider extends ChangeNotifier {
 
   /** One account request under the loading overlay: true on success, false after the failure toast. */
   private async send(api: IRequestAPI, params: Record<string, string>): Promise<boolean> {
-    LoadingOverlay.show();
-    try {
-      await NetworkManager.request(api, { params });
-    } catch (e) {
-      LoadingOverlay.showToast(errorText(e));
-      return false;
-    }
-    LoadingOverlay.dismiss();
-    return true;
+    const sent = await overlaid(() => NetworkManager.request(api, { params }));
+    return sent.ok;
   }
 
   /**

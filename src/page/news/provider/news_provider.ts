@@ -1,4 +1,4 @@
-import { LoadingOverlay } from '../../../common_view/loading_overlay';
+import { LoadingOverlay, overlaid } from '../../../common_view/loading_overlay';
 import { NewsApi } from '../../../http/news_api';
 import { errorText, isAborted, NetworkManager } from '../../../http/network_manager';
 import { ChangeNotifier } from '../../../state/change_notifier';
@@ -175,18 +175,12 @@ export class NewsProvider extends ChangeNotifier {
     params: Record<string, number>,
     failureLog: string,
   ): Promise<ToggleResult> {
-    LoadingOverlay.show();
-    try {
-      const record = await NetworkManager.request(api, { params, fromJson: FollowLog.fromJson });
-      LoadingOverlay.showToast('成功');
-      this.notifyListeners();
-      return { ok: true, record };
-    } catch (e) {
-      Logger.log(`${failureLog}${errorText(e)}`);
-      LoadingOverlay.showToast(errorText(e));
-      this.notifyListeners();
-      return { ok: false };
-    }
+    const sent = await overlaid(() => NetworkManager.request(api, { params, fromJson: FollowLog.fromJson }), {
+      done: '成功',
+      failure: { log: failureLog },
+    });
+    this.notifyListeners();
+    return sent.ok ? { ok: true, record: sent.value } : { ok: false };
   }
 
   /** The like button of a feed row: the row shows what the server accepted; a failure changes nothing. */
@@ -259,7 +253,7 @@ export class NewsProvider extends ChangeNotifier {
     const params: Record<string, string | number> = { topic, text, status };
     if (status === 1) params.images = images;
     else Object.assign(params, { video, image });
-    if (!(await this.action(NewsApi.newsPublish, params, '发布成功', undefined, true))) return false;
+    if (!(await this.action(NewsApi.newsPublish, params, '发布成功'))) return false;
     this.notifyListeners();
     return true;
   }
@@ -285,17 +279,11 @@ export class NewsProvider extends ChangeNotifier {
     params: Record<string, string | number>,
     success: string,
     failureLog?: string,
-    overlayShown = false,
   ): Promise<boolean> {
-    if (!overlayShown) LoadingOverlay.show();
-    try {
-      await NetworkManager.request(api, { params });
-      LoadingOverlay.showToast(success);
-      return true;
-    } catch (e) {
-      if (failureLog) Logger.log(`${failureLog}${errorText(e)}`);
-      LoadingOverlay.showToast(errorText(e));
-      return false;
-    }
+    const sent = await overlaid(() => NetworkManager.request(api, { params }), {
+      done: success,
+      failure: { log: failureLog },
+    });
+    return sent.ok;
   }
 }
