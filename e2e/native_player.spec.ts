@@ -123,14 +123,17 @@ test('fullscreen moves the same playback into the fullscreen screen and the syst
   // It fades in and out over 300 ms.
   const layer = page.locator('[data-route="fullscreen_video_player"]');
   expect(await layer.evaluate((el) => getComputedStyle(el).animationDuration)).toBe('0.3s');
-  const fadeOut = layer.evaluate(
-    (el) =>
-      new Promise<string>((done) =>
-        el.addEventListener('animationstart', () => done(getComputedStyle(el).animationDuration)),
-      ),
-  );
+  // The listener is in place before the back press (its animation may start at once).
+  await layer.evaluate((el) => {
+    const fade = new Promise<string>((done) =>
+      el.addEventListener('animationstart', () => done(getComputedStyle(el).animationDuration)),
+    );
+    (window as unknown as { __fadeOut: Promise<string> }).__fadeOut = fade;
+  });
   await page.goBack();
-  expect(await fadeOut).toBe('0.3s');
+  expect(await page.evaluate(() => (window as unknown as { __fadeOut: Promise<string> }).__fadeOut)).toBe(
+    '0.3s',
+  );
   await expect(page.locator('[data-route="fullscreen_video_player"]')).toHaveCount(0);
   await expect(page.locator('html')).toHaveAttribute(
     'data-orientations',
