@@ -201,4 +201,39 @@ test.describe('every main screen state has no serious or critical axe finding', 
     ]);
     expect(found).toEqual([]);
   });
+
+  test('small controls take a tap 22 points out from their centre, and the invite page keeps its bar on top', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await signIn(page);
+    await page.waitForFunction(() => '__liveRoom' in window);
+    await openRoom(page, 1, 'living');
+    const hits = (selector: string) =>
+      room(page)
+        .locator(selector)
+        .first()
+        .evaluate((el) => {
+          const r = el.getBoundingClientRect();
+          const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
+          // Side by side controls share the gap between them, so across the width counts, not the points.
+          const across = Math.max(r.width, parseFloat(getComputedStyle(el, '::after').width) || 0);
+          const points = [
+            [x, y - 21],
+            [x, y + 21],
+          ];
+          return across >= 44 && points.every(([px, py]) => el.contains(document.elementFromPoint(px, py)));
+        });
+    for (const selector of ['.live-room-small-button']) expect(await hits(selector), selector).toBe(true);
+    await push(page, '/live_invite_friend_page');
+    await onTop(page, '/live_invite_friend_page');
+    const back = page
+      .locator('[data-route="/live_invite_friend_page"]:not([aria-hidden])')
+      .getByRole('button', { name: '返回' });
+    const onTopOfBar = await back.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+    });
+    expect(onTopOfBar).toBe(true);
+  });
 });

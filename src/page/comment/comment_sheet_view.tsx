@@ -33,7 +33,7 @@ export function CommentPage(props: {
           <button
             key="close"
             type="button"
-            className="comment-sheet-close"
+            className="comment-sheet-close tap-target"
             aria-label="关闭"
             onClick={props.onClose}
           >

@@ -130,13 +130,18 @@ export function LiveRoomPage(props: { arg: { liveId: number; liveType: LiveType 
         <h2 className="live-room-title">{title}</h2>
         <button
           type="button"
-          className="live-room-small-button"
+          className="live-room-small-button tap-target"
           onClick={() => void provider.loadData(liveType, liveId)}
         >
           <img src={ImageUtils.imageName('refresh_btn.png')} alt="" width={18} height={18} />
           <span>刷新</span>
         </button>
-        <button type="button" className="live-room-small-button" aria-pressed={followed} onClick={follow}>
+        <button
+          type="button"
+          className="live-room-small-button tap-target"
+          aria-pressed={followed}
+          onClick={follow}
+        >
           <img
             src={ImageUtils.imageName(followed ? 'praise_sel_icon_1.png' : 'praise_nol_icon_1.png')}
             alt=""
@@ -160,7 +165,7 @@ export function LiveRoomPage(props: { arg: { liveId: number; liveType: LiveType 
         </Tabs>
         <button
           type="button"
-          className="live-room-report"
+          className="live-room-report tap-target"
           onClick={() => void nav.push('/news_report_page', { id: liveId, status: 3 })}
         >
           举报

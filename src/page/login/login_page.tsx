@@ -59,7 +59,12 @@ export function LoginPage(props: { type: LoginType }): ReactNode {
   };
 
   const close = (
-    <button type="button" className="login-close-button" aria-label="关闭" onClick={() => nav.pop()}>
+    <button
+      type="button"
+      className="login-close-button tap-target"
+      aria-label="关闭"
+      onClick={() => nav.pop()}
+    >
       <img src={ImageUtils.imageName('login_close_btn.png')} alt="" />
     </button>
   );

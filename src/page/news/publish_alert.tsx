@@ -8,7 +8,12 @@ import './publish_alert.css';
 function PublishKindBox(props: { close: (type?: PublishType) => void }): ReactNode {
   return (
     <div className="publish-alert" role="dialog" aria-label="选择发布类型">
-      <button type="button" className="publish-alert-close" aria-label="关闭" onClick={() => props.close()}>
+      <button
+        type="button"
+        className="publish-alert-close tap-target"
+        aria-label="关闭"
+        onClick={() => props.close()}
+      >
         <img src={ImageUtils.imageName('date_close_btn.png')} alt="" />
       </button>
       <div className="publish-alert-title">选择发布类型</div>

@@ -28,7 +28,12 @@ export function PayPage(props: { amount: number; onClose: (method?: PayType) => 
   const [paymentmethod, setPaymentmethod] = useState(0);
   return (
     <div className="pay-page">
-      <button type="button" className="pay-page-close" aria-label="关闭" onClick={() => props.onClose()}>
+      <button
+        type="button"
+        className="pay-page-close tap-target"
+        aria-label="关闭"
+        onClick={() => props.onClose()}
+      >
         <img src={ImageUtils.imageName('date_close_btn.png')} alt="" />
       </button>
       <div className="pay-page-amount">

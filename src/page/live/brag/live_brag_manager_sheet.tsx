@@ -31,7 +31,12 @@ function LiveBragManager(props: {
     <div className="brag-sheet" data-testid="brag-manager-sheet">
       <div className="brag-sheet-header">
         吹牛管理
-        <button type="button" className="brag-sheet-close" aria-label="关闭" onClick={props.onClose}>
+        <button
+          type="button"
+          className="brag-sheet-close tap-target"
+          aria-label="关闭"
+          onClick={props.onClose}
+        >
           <img src={ImageUtils.imageName('date_close_btn.png')} alt="" width={36} height={36} />
         </button>
       </div>

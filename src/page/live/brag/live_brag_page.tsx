@@ -217,7 +217,7 @@ export function LiveBragPage(props: LiveRoomTabProps): ReactNode {
         {isAdmin && (
           <button
             type="button"
-            className="live-brag-manage"
+            className="live-brag-manage tap-target"
             onClick={() => LiveBragManagerSheet.show(provider.isMuteAll(liveId), onManage)}
           >
             吹牛管理

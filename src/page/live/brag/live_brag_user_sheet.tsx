@@ -126,7 +126,7 @@ function LiveBragUserPage(props: { liveId: number; userinfo: CommentUser; onClos
         <span className="brag-user-name">{nickname ?? ''}</span>
         <button
           type="button"
-          className="brag-sheet-close-inline"
+          className="brag-sheet-close-inline tap-target"
           aria-label="修改备注"
           onClick={() => void editRemark()}
         >

@@ -44,7 +44,7 @@ export function LiveInviteFriendPage(): ReactNode {
           <button
             key="members"
             type="button"
-            className="live-invite-members"
+            className="live-invite-members tap-target"
             onClick={() => void nav.push('/live_member_manager_page')}
           >
             成员管理

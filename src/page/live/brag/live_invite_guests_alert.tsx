@@ -34,7 +34,12 @@ function GuestCode(props: { link: string; onClose: () => void }): ReactNode {
     <div className="guest-alert" data-testid="guest-alert">
       <div className="brag-sheet-header">
         邀请嘉宾
-        <button type="button" className="brag-sheet-close" aria-label="关闭" onClick={props.onClose}>
+        <button
+          type="button"
+          className="brag-sheet-close tap-target"
+          aria-label="关闭"
+          onClick={props.onClose}
+        >
           <img src={ImageUtils.imageName('date_close_btn.png')} alt="" width={36} height={36} />
         </button>
       </div>

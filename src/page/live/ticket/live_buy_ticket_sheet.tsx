@@ -17,7 +17,12 @@ export function LiveBuyTicketSheet(props: {
     <div className="live-ticket-sheet" data-testid="live-ticket-sheet">
       <div className="live-ticket-sheet-header">
         <span className="live-ticket-sheet-title">立即购买</span>
-        <button type="button" className="live-ticket-sheet-close" aria-label="关闭" onClick={() => onClose()}>
+        <button
+          type="button"
+          className="live-ticket-sheet-close tap-target"
+          aria-label="关闭"
+          onClick={() => onClose()}
+        >
           <img src={ImageUtils.imageName('date_close_btn.png')} alt="" width={36} height={36} />
         </button>
       </div>

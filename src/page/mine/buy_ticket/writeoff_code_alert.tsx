@@ -16,7 +16,12 @@ const PHOTOS_PERMISSION_SDK = 33;
 function CodeCard(props: { code: string; onClose: () => void }): ReactNode {
   return (
     <div className="writeoff-code-card" data-testid="writeoff-code">
-      <button type="button" className="writeoff-code-close" aria-label="关闭" onClick={props.onClose}>
+      <button
+        type="button"
+        className="writeoff-code-close tap-target"
+        aria-label="关闭"
+        onClick={props.onClose}
+      >
         <img src={ImageUtils.imageName('date_close_btn.png')} alt="" width={24} height={24} />
       </button>
       <div className="writeoff-code-title">核销码</div>
