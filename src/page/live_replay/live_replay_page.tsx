@@ -2,7 +2,7 @@ import { useEffect, type ReactNode } from 'react';
 import { EmptyDataView } from '../../common_view/empty_data_view';
 import { PagedListView } from '../../common_view/paged_list_view';
 import { useNavigation } from '../../navigation/navigation';
-import { useRoute } from '../../navigation/route_context';
+import { useRouteAware } from '../../navigation/navigator_view';
 import { replayRouteObserver } from '../../navigation/route_observers';
 import { useProvider } from '../../state/provider_scope';
 import { LiveType } from '../home/model/live_model';
@@ -24,7 +24,6 @@ export function LiveReplayPage(): ReactNode {
   const userId = useProvider(UserInfoProvider).userInfo?.user_id;
   const signedIn = useSignedInUser((user) => user !== undefined);
   const nav = useNavigation();
-  const { key } = useRoute();
 
   useEffect(() => {
     if (!list.loaded && !list.refreshing) void list.refresh();
@@ -36,7 +35,7 @@ export function LiveReplayPage(): ReactNode {
     if (userId !== undefined && list.items.length === 0 && !list.refreshing) void list.refresh();
   }, [userId, list]);
 
-  useEffect(() => replayRouteObserver.subscribe(key, { didPopNext: () => void list.refresh() }), [key, list]);
+  useRouteAware(replayRouteObserver, { didPopNext: () => void list.refresh() });
 
   let body: ReactNode;
   if (!signedIn)
