@@ -15,6 +15,7 @@ import { LiveModel } from '../model/live_model';
 import { NoticeModel } from '../model/notice_model';
 import { PosterModel } from '../model/poster_model';
 import { HomeDetails } from './home_details';
+import { pageLoader } from '../../../state/page_loader';
 
 /** The record a kind's list holds. */
 export type HomeItemOf<K extends HomeItemType> = K extends HomeItemType.live
@@ -200,16 +201,12 @@ export class HomeProvider extends ChangeNotifier {
     this.asked.add(type);
     const params: Record<string, string | number> = { limit: this.limit, page, ...kind.extra };
     if (this.keyword) params.search = this.keyword;
-    try {
-      return await NetworkManager.requestValue(kind.api, {
-        params,
-        fromJson: kind.fromJson,
-        signal: signal ?? this.signal,
-      });
-    } catch (e) {
-      if (!isAborted(e)) Logger.log(`${kind.failure}${errorText(e)}`);
-      throw e;
-    }
+    const load = pageLoader(kind.api, {
+      params: () => params,
+      fromJson: kind.fromJson,
+      failureLog: kind.failure,
+    });
+    return load(page, signal ?? this.signal);
   }
 
   /** An article's details (see `HomeDetails.getDetails`). */

@@ -1,9 +1,8 @@
-import { errorText, isAborted, NetworkManager } from '../../../http/network_manager';
 import { LiveApi } from '../../../http/live_api';
 import { ChangeNotifier } from '../../../state/change_notifier';
 import { PagedList } from '../../../state/paged_list';
-import { Logger } from '../../../utils/logger';
 import { LiveReplayModel } from '../../live/model/live_replay_model';
+import { pageLoader } from '../../../state/page_loader';
 
 /** Rows of one page of the recordings list. */
 export const REPLAY_PAGE_SIZE = 20;
@@ -18,16 +17,9 @@ export class LiveReplayProvider extends ChangeNotifier {
   });
 
   /** One page of recordings, in the server's order; a failure is logged and fails the load. */
-  async loadData(page: number, signal?: AbortSignal): Promise<LiveReplayModel[]> {
-    try {
-      return await NetworkManager.requestValue(LiveApi.playbackList, {
-        params: { page, limit: REPLAY_PAGE_SIZE, time: '', search: '' },
-        fromJson: LiveReplayModel.listFromJson,
-        signal,
-      });
-    } catch (e) {
-      if (!isAborted(e)) Logger.log(`获取回放列表失败: ${errorText(e)}`);
-      throw e;
-    }
-  }
+  readonly loadData = pageLoader(LiveApi.playbackList, {
+    params: (page) => ({ page, limit: REPLAY_PAGE_SIZE, time: '', search: '' }),
+    fromJson: LiveReplayModel.listFromJson,
+    failureLog: '获取回放列表失败: ',
+  });
 }

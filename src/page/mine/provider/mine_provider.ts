@@ -2,23 +2,18 @@ import { LoadingOverlay, overlaid } from '../../../common_view/loading_overlay';
 import { API } from '../../../http/api';
 import { LoginApi } from '../../../http/login_api';
 import type { IRequestAPI } from '../../../http/network_config';
-import { errorText, isAborted, NetworkManager } from '../../../http/network_manager';
+import { errorText, NetworkManager } from '../../../http/network_manager';
 import { UserApi } from '../../../http/user_api';
 import { ChangeNotifier } from '../../../state/change_notifier';
-import { KeyedScope } from '../../../state/keyed_scope';
+import { pageLoader } from '../../../state/page_loader';
 import { PagedList } from '../../../state/paged_list';
 import { UserScope } from '../../../session/user_scope';
-import { Logger } from '../../../utils/logger';
 import type { SMSEvent } from '../../login/provider/send_sms_provider';
 import { NewsModel } from '../../news/model/news_model';
 import { PostLists } from '../../news/provider/post_lists';
-import { AccountModel, type WithdrawType } from '../model/account_model';
-import { incomeEntriesFromJson, type IncomeAndExpenseModel } from '../model/income_and_expense_model';
-import { withdrawRecordsFromJson, type WithdrawRecordModel } from '../model/withdraw_record_model';
+import type { AccountModel, WithdrawType } from '../model/account_model';
+import { MineWallet } from './mine_wallet';
 import { LoginUserManager } from '../../../session/login_user_manager';
-
-/** The bill tabs' values, as sent in "tab". */
-export type BillTab = 'all' | 'income' | 'expense';
 
 /**
  * The app-wide holder of the account screens that have no holder of their own, and of the account
@@ -37,41 +32,21 @@ export class MineProvider extends ChangeNotifier {
   readonly releaseList = this.ownUserList(
     PostLists.hold(
       new PagedList<NewsModel>(
-        async (page, signal) => {
-          try {
-            return await NetworkManager.requestValue(UserApi.myPublish, {
-              params: { limit: this.limit, page, status: 2 },
-              fromJson: NewsModel.listFromJson,
-              signal,
-            });
-          } catch (e) {
-            if (!isAborted(e)) Logger.log('获取我的发布列表失败: ', errorText(e));
-            throw e;
-          }
-        },
+        pageLoader(UserApi.myPublish, {
+          params: (page) => ({ limit: this.limit, page, status: 2 }),
+          fromJson: NewsModel.listFromJson,
+          failureLog: '获取我的发布列表失败: ',
+        }),
         { limit: this.limit },
       ),
     ),
   );
 
+  /** The wallet: bill tabs, withdrawals and withdraw accounts. */
+  private readonly wallet = new MineWallet(() => this.notifyListeners(), this.limit);
   /** The wallet log, one list per bill tab. */
-  readonly incomeLists: Readonly<Record<BillTab, PagedList<IncomeAndExpenseModel>>> = {
-    all: this.ownUserList(new PagedList((page, signal) => this.getIncomeAndExpenseList(page, 'all', signal))),
-    income: this.ownUserList(
-      new PagedList((page, signal) => this.getIncomeAndExpenseList(page, 'income', signal)),
-    ),
-    expense: this.ownUserList(
-      new PagedList((page, signal) => this.getIncomeAndExpenseList(page, 'expense', signal)),
-    ),
-  };
-  readonly withdrawList = this.ownUserList(
-    new PagedList((page, signal) => this.getWithdrawList(page, signal)),
-  );
-
-  private _accountList: readonly AccountModel[] = [];
-  private _accountType: WithdrawType | undefined;
-  /** One destination's account load at a time: a newer one drops the older one's reply. */
-  private readonly accountScope = new KeyedScope();
+  readonly incomeLists = this.wallet.incomeLists;
+  readonly withdrawList = this.wallet.withdrawList;
 
   constructor() {
     super();
@@ -79,105 +54,25 @@ export class MineProvider extends ChangeNotifier {
       for (const reset of this.userResets) reset();
       this.notifyListeners();
     });
-    this.ownUserData(() => {
-      this.accountScope.close();
-      this._accountList = [];
-      this._accountType = undefined;
-    });
+    this.ownUserData(() => this.wallet.reset());
   }
 
   /** The withdraw accounts of the destination last asked for. */
   get accountList(): readonly AccountModel[] {
-    return this._accountList;
+    return this.wallet.accountList;
   }
 
   /** The destination `accountList` belongs to; none while its load is under way. */
   get accountType(): WithdrawType | undefined {
-    return this._accountType;
+    return this.wallet.accountType;
   }
 
-  /**
-   * Loads the accounts of one destination. The old destination's accounts vanish at once; a reply for a
-   * destination asked before the latest one is dropped, so the list always belongs to `accountType`.
-   */
-  async getWithdrawAccount(type: WithdrawType): Promise<readonly AccountModel[]> {
-    const ticket = this.accountScope.open(type);
-    this._accountList = [];
-    this._accountType = undefined;
-    this.notifyListeners();
-    try {
-      const list = await NetworkManager.requestValue(UserApi.accountList, {
-        params: { type },
-        fromJson: AccountModel.listFromJson,
-        signal: ticket.signal,
-      });
-      if (!ticket.isCurrent()) return [];
-      this._accountList = list;
-      this._accountType = type;
-      this.notifyListeners();
-      return list;
-    } catch (e) {
-      if (!isAborted(e)) Logger.log('获取提现可用账户失败: ', errorText(e));
-      return [];
-    }
-  }
-
-  /** Asks for a withdrawal; true after "提交成功，审核通过后即可到账", false after the failure text. */
-  async applyWithdraw(
-    header: string,
-    name: string,
-    no: string,
-    money: string,
-    type: WithdrawType,
-  ): Promise<boolean> {
-    const params = { money, type, account_name: name, account_no: no, account_header: header };
-    const sent = await overlaid(() => NetworkManager.request(UserApi.applyWithdraw, { params }), {
-      done: '提交成功，审核通过后即可到账',
-      doneAs: 'success',
-      failure: { as: 'error' },
-    });
-    return sent.ok;
-  }
-
-  /** Binds a withdraw account: "" once saved, else the failure text to show. */
-  async addWithdrawAccount(header: string, name: string, no: string, type: WithdrawType): Promise<string> {
-    const params = { account_name: name, account_no: no, account_header: header, type };
-    const sent = await overlaid(() => NetworkManager.request(UserApi.addAccount, { params }), {
-      failure: { quiet: () => true },
-    });
-    return sent.ok ? '' : errorText(sent.error) || '保存失败';
-  }
-
-  /** One page of a bill tab; a failure (also a reply without "list.data") is logged and thrown. */
-  private async getIncomeAndExpenseList(
-    page: number,
-    tab: BillTab,
-    signal: AbortSignal,
-  ): Promise<IncomeAndExpenseModel[]> {
-    try {
-      return await NetworkManager.requestValue(UserApi.accountDetail, {
-        params: { limit: this.limit, page, tab },
-        fromJson: incomeEntriesFromJson,
-        signal,
-      });
-    } catch (e) {
-      if (!isAborted(e)) Logger.log('获取收入支出列表失败: ', errorText(e));
-      throw e;
-    }
-  }
-
-  private async getWithdrawList(page: number, signal: AbortSignal): Promise<WithdrawRecordModel[]> {
-    try {
-      return await NetworkManager.requestValue(UserApi.withdrawList, {
-        params: { limit: this.limit, page },
-        fromJson: withdrawRecordsFromJson,
-        signal,
-      });
-    } catch (e) {
-      if (!isAborted(e)) Logger.log('获取提现记录失败: ', errorText(e));
-      throw e;
-    }
-  }
+  /** The wallet's requests (see `MineWallet`), under the names the screens call. */
+  readonly getWithdrawAccount: MineWallet['getWithdrawAccount'] = (type) =>
+    this.wallet.getWithdrawAccount(type);
+  readonly applyWithdraw: MineWallet['applyWithdraw'] = (...args) => this.wallet.applyWithdraw(...args);
+  readonly addWithdrawAccount: MineWallet['addWithdrawAccount'] = (...args) =>
+    this.wallet.addWithdrawAccount(...args);
 
   /** Registers a list of the user's own data: emptied (and its load in flight dropped) on a user change. */
   protected ownUserList<L extends PagedList<unknown>>(list: L): L {

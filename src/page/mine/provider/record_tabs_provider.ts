@@ -1,10 +1,9 @@
 import type { IRequestAPI } from '../../../http/network_config';
-import { errorText, isAborted, NetworkManager } from '../../../http/network_manager';
 import { ChangeNotifier } from '../../../state/change_notifier';
 import { PagedList } from '../../../state/paged_list';
 import { UserScope } from '../../../session/user_scope';
-import { Logger } from '../../../utils/logger';
 import { BuyRecordModel } from '../model/buy_record_model';
+import { pageLoader } from '../../../state/page_loader';
 
 /**
  * The shape the purchase records and the followed rooms share: the chosen tab and one list per tab (each
@@ -41,26 +40,14 @@ export abstract class RecordTabsProvider extends ChangeNotifier {
   protected listFor(key: string, params: Record<string, string>): PagedList<BuyRecordModel> {
     let list = this.lists.get(key);
     if (!list) {
-      list = new PagedList((page, signal) => this.load(page, params, signal), { limit: this.limit });
+      const load = pageLoader(this.api, {
+        params: (page) => ({ limit: this.limit, page, ...params }),
+        fromJson: BuyRecordModel.listFromJson,
+        failureLog: this.failure,
+      });
+      list = new PagedList(load, { limit: this.limit });
       this.lists.set(key, list);
     }
     return list;
-  }
-
-  private async load(
-    page: number,
-    params: Record<string, string>,
-    signal: AbortSignal,
-  ): Promise<BuyRecordModel[]> {
-    try {
-      return await NetworkManager.requestValue(this.api, {
-        params: { limit: this.limit, page, ...params },
-        fromJson: BuyRecordModel.listFromJson,
-        signal,
-      });
-    } catch (e) {
-      if (!isAborted(e)) Logger.log(`${this.failure}${errorText(e)}`);
-      throw e;
-    }
   }
 }

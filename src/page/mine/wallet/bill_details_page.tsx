@@ -6,7 +6,8 @@ import { PagedListView } from '../../../common_view/paged_list_view';
 import { useReadProvider } from '../../../state/provider_scope';
 import { isExpense, type IncomeAndExpenseModel } from '../model/income_and_expense_model';
 import { LoginUserManager } from '../../../session/login_user_manager';
-import { MineProvider, type BillTab } from '../provider/mine_provider';
+import { MineProvider } from '../provider/mine_provider';
+import type { BillTab } from '../provider/mine_wallet';
 import './wallet.css';
 
 const TABS: readonly { title: string; tab: BillTab }[] = [

@@ -9,6 +9,7 @@ import { UserScope } from '../../../session/user_scope';
 import { Logger } from '../../../utils/logger';
 import { PostLists } from './post_lists';
 import { FollowLog, NewsModel, TopicModel, withFollow, withLike } from '../model/news_model';
+import { pageLoader } from '../../../state/page_loader';
 
 /** A feed tab: its list type as the server knows it, and its label. */
 export interface NewsTab {
@@ -98,21 +99,12 @@ export class NewsProvider extends ChangeNotifier {
   }
 
   private makeList(type: number): PagedList<NewsModel> {
-    const list = new PagedList<NewsModel>(
-      async (page, signal) => {
-        try {
-          return await NetworkManager.requestValue(NewsApi.newsList, {
-            params: { limit: this.limit, page, type },
-            fromJson: NewsModel.listFromJson,
-            signal,
-          });
-        } catch (e) {
-          if (!isAborted(e)) Logger.log(`获取资讯列表失败: ${errorText(e)}`);
-          throw e;
-        }
-      },
-      { limit: this.limit },
-    );
+    const load = pageLoader(NewsApi.newsList, {
+      params: (page) => ({ limit: this.limit, page, type }),
+      fromJson: NewsModel.listFromJson,
+      failureLog: '获取资讯列表失败: ',
+    });
+    const list = new PagedList<NewsModel>(load, { limit: this.limit });
     return PostLists.hold(list);
   }
 
