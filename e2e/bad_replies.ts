@@ -188,6 +188,16 @@ async function shortenReceiveTimeout(page: Page, ms: number | undefined): Promis
   }, ms);
 }
 
+/** How long a check waits for what a bad reply leads to: a stall first lasts the shortened time-out. */
+export const outcomeTimeout = (bad: { kind: string }): number => (bad.kind === 'stall' ? 15_000 : 10_000);
+
+/** Lets a bad reply arrive and the screen settle on it, as long as the sweep itself waits. */
+export async function settle(page: Page, bad: { kind: string }): Promise<void> {
+  await page.waitForTimeout(
+    bad.kind === 'stall' ? (await shortenReceiveTimeout(page, undefined)) + 1_000 : 600,
+  );
+}
+
 type OverlayHooks = { __sharedViews?: { LoadingOverlay: { dismiss(): void } } };
 
 /**

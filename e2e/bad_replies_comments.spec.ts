@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { sweep, type SweepRow } from './bad_replies';
+import { sweep, type SweepRow, outcomeTimeout, settle } from './bad_replies';
 import { API_BASE, apiFetch, expect, openSignedIn, pullDown, topPage } from './support';
 
 // Sample data: post 1 (a photo post, "全部评论（24）") has 22 top-level comments, the newest by user 2 with
@@ -18,21 +18,10 @@ const mainTab = (page: Page) => topPage(page, '/main_tab');
 const EPISODE = '春季邀请赛精彩瞬间 第2集';
 const ALBUM = { id: 1, title: '春季邀请赛冠军专辑', image: '/media/photos/arena.jpg' };
 
-/** As long as the sweep lets a reply arrive and the screen settle on it (a stall: the app's time-out). */
-async function settle(page: Page, bad: Bad): Promise<void> {
-  if (bad.kind !== 'stall') return page.waitForTimeout(600);
-  const receiveMs = await page.evaluate(
-    () =>
-      (window as unknown as { __requestLayer?: { requestTimeouts?: { receiveMs: number } } }).__requestLayer
-        ?.requestTimeouts?.receiveMs ?? 8_000,
-  );
-  await page.waitForTimeout(receiveMs + 1_000);
-}
-
 /** The request layer's failure text (a toast or notice) shows. */
 async function failureTextShows(page: Page, bad: Bad): Promise<void> {
   await expect(page.getByText(bad.failureText ?? '网络服务异常', { exact: true }).first()).toBeVisible({
-    timeout: bad.kind === 'stall' ? 15_000 : 10_000,
+    timeout: outcomeTimeout(bad),
   });
 }
 
@@ -182,7 +171,7 @@ sweep('post comments', [
     title: detailsTitle,
     async failure(page, bad) {
       await expect(details(page).locator('.paged-list-footer')).toContainText('加载失败', {
-        timeout: bad.kind === 'stall' ? 15_000 : 10_000,
+        timeout: outcomeTimeout(bad),
       });
       await expect(cells(details(page))).toHaveCount(20);
     },
@@ -340,7 +329,7 @@ sweep('album video comments and likes', [
     title: sheetTitle,
     async failure(page, bad) {
       await expect(sheet(page).locator('.paged-list-footer')).toContainText('加载失败', {
-        timeout: bad.kind === 'stall' ? 15_000 : 10_000,
+        timeout: outcomeTimeout(bad),
       });
       await expect(cells(sheet(page))).toHaveCount(20);
     },
@@ -367,7 +356,7 @@ sweep('album video comments and likes', [
     title: (page) => sheet(page).getByText('所有评论（1）'),
     async failure(page, bad) {
       await expect(sheet(page).locator('.adm-pull-to-refresh-head')).toContainText('刷新失败', {
-        timeout: bad.kind === 'stall' ? 15_000 : 10_000,
+        timeout: outcomeTimeout(bad),
       });
       await expect(cells(sheet(page))).toHaveCount(sheetRows);
     },

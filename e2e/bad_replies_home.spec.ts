@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { sweep, tapBack, type SweepRow } from './bad_replies';
+import { sweep, tapBack, type SweepRow, outcomeTimeout } from './bad_replies';
 import {
   API_BASE,
   apiFetch,
@@ -52,7 +52,7 @@ async function fullPage(endpoint: string, fields: Record<string, string>): Promi
 function refreshFailed(list: (page: Page) => Locator, cells: string, shown: { count: number }) {
   return async (page: Page, bad: { kind: string }) => {
     await expect(list(page).locator('.adm-pull-to-refresh-head')).toContainText('刷新失败', {
-      timeout: bad.kind === 'stall' ? 15_000 : 10_000,
+      timeout: outcomeTimeout(bad),
     });
     await expect(list(page).locator(cells)).toHaveCount(shown.count);
   };
@@ -62,7 +62,7 @@ function refreshFailed(list: (page: Page) => Locator, cells: string, shown: { co
 function loadMoreFailed(list: (page: Page) => Locator, cells: string, shown: { count: number }) {
   return async (page: Page, bad: { kind: string }) => {
     await expect(list(page).locator('.paged-list-footer')).toContainText('加载失败', {
-      timeout: bad.kind === 'stall' ? 15_000 : 10_000,
+      timeout: outcomeTimeout(bad),
     });
     await expect(list(page).locator(cells)).toHaveCount(shown.count);
   };
@@ -76,7 +76,7 @@ function loadMoreFailed(list: (page: Page) => Locator, cells: string, shown: { c
 function emptyView(scope: (page: Page) => Locator, message: string) {
   return async (page: Page, bad: { kind: string; failureText?: string }) => {
     await expect(scope(page).getByRole('button', { name: '点击重试' })).toBeVisible({
-      timeout: bad.kind === 'stall' ? 15_000 : 10_000,
+      timeout: outcomeTimeout(bad),
     });
     const empty = scope(page).getByText(message, { exact: true });
     if (bad.kind === 'emptyArray') return expect(empty).toBeVisible();
@@ -254,7 +254,7 @@ const posterDetails = (page: Page) => topPage(page, '/poster_details');
 /** A failed article says why and offers another try (under a title bar with back). */
 const articleFailed = async (page: Page, bad: { failureText?: string; kind: string }) => {
   await expect(posterDetails(page).getByText(failureText(bad), { exact: true })).toBeVisible({
-    timeout: bad.kind === 'stall' ? 15_000 : 10_000,
+    timeout: outcomeTimeout(bad),
   });
   await expect(posterDetails(page).getByRole('button', { name: '点击重试' })).toBeVisible();
   await expect(posterDetails(page).locator('iframe')).toHaveCount(0);
@@ -478,7 +478,7 @@ sweep(
 const login = (page: Page) => topPage(page, '/login');
 const nothingOpened = async (page: Page, bad: { kind: string }) => {
   await expect(page.locator('.app-loading-overlay')).toHaveCount(0, {
-    timeout: bad.kind === 'stall' ? 15_000 : 10_000,
+    timeout: outcomeTimeout(bad),
   });
   await expect(topPage(page, '/web_view')).toHaveCount(0);
 };

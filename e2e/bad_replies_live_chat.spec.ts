@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { sweep, tapBack, type SweepRow } from './bad_replies';
+import { sweep, tapBack, type SweepRow, outcomeTimeout, settle } from './bad_replies';
 import { API_BASE, apiFetch, expect, openSignedIn, pullDown, receivedRequests, topPage } from './support';
 
 const VIEWER = { mobile: '13800138000', password: 'abc123' };
@@ -256,7 +256,7 @@ function listRow(endpoint: string, item: string, route: string): SweepRow {
     // The page fails silently (no toast where the list has none) and shows no entry it did not read.
     async failure(page, bad) {
       // The sweep shortens the receive time-out to 1.5 s for the stall.
-      await page.waitForTimeout(bad.kind === 'stall' ? 2_500 : 600);
+      await settle(page, bad);
       await expect(list(page).getByTestId('live-black-cell')).toHaveCount(0);
     },
     async malformed(page) {
@@ -273,7 +273,7 @@ function refreshRow(endpoint: string, item: string, route: string): SweepRow {
   const entries = (page: Page) => list(page).getByTestId('live-black-cell');
   const refreshFailed = async (page: Page, bad: { kind: string }) => {
     await expect(list(page).locator('.adm-pull-to-refresh-head')).toContainText('刷新失败', {
-      timeout: bad.kind === 'stall' ? 15_000 : 10_000,
+      timeout: outcomeTimeout(bad),
     });
     await expect(entries(page)).toHaveCount(1);
   };
@@ -368,7 +368,7 @@ const userSheetRows: SweepRow[] = [
     // A look-up that failed shows its text and sends nothing: "确定" stays disabled.
     async failure(page, bad) {
       await expect(page.getByText(bad.failureText!, { exact: true }).first()).toBeVisible({
-        timeout: bad.kind === 'stall' ? 15_000 : 10_000,
+        timeout: outcomeTimeout(bad),
       });
       await expect(confirm(page)).toBeDisabled();
     },

@@ -1,5 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { sweep, type Marker, tapBack, type BadReplyKind, type SweepRow, TOP_PAGE } from './bad_replies';
+import {
+  sweep,
+  type Marker,
+  tapBack,
+  type BadReplyKind,
+  type SweepRow,
+  TOP_PAGE,
+  outcomeTimeout,
+  settle,
+} from './bad_replies';
 import { expect, openSignedIn, pullDown, receivedRequests, scriptReply, topPage } from './support';
 
 type Bad = { kind: BadReplyKind; failureText?: string };
@@ -40,20 +49,9 @@ async function openRoom(page: Page, id: number, type: 'living' | 'playback' = 'l
   await slidIn(page, '/live_room_page');
 }
 
-type TimeoutHooks = { __requestLayer?: { requestTimeouts?: { receiveMs: number } } };
-
-/** Lets the bad reply arrive and the screen settle on it (as long as the sweep itself waits). */
-async function settle(page: Page, bad: Bad): Promise<void> {
-  if (bad.kind !== 'stall') return page.waitForTimeout(600);
-  const receiveMs = await page.evaluate(
-    () => (window as unknown as TimeoutHooks).__requestLayer?.requestTimeouts?.receiveMs ?? 8_000,
-  );
-  await page.waitForTimeout(receiveMs + 1_000);
-}
-
 const failureTextShows = (page: Page, text: string, bad: Bad) =>
   expect(page.getByText(text, { exact: true }).first(), `the failure text "${text}"`).toBeVisible({
-    timeout: bad.kind === 'stall' ? 15_000 : 10_000,
+    timeout: outcomeTimeout(bad),
   });
 
 async function showTab(page: Page, title: string): Promise<void> {
@@ -462,7 +460,7 @@ const tabs: SweepRow[] = [
     title: heading,
     async failure(page, bad) {
       await expect(room(page).locator('.paged-list-footer')).toContainText('加载失败', {
-        timeout: bad.kind === 'stall' ? 15_000 : 10_000,
+        timeout: outcomeTimeout(bad),
       });
       await expect(battleCells(page)).toHaveCount(5);
     },
@@ -490,7 +488,7 @@ const tabs: SweepRow[] = [
     title: heading,
     async failure(page, bad) {
       await expect(room(page).locator('.adm-pull-to-refresh-head')).toContainText('刷新失败', {
-        timeout: bad.kind === 'stall' ? 15_000 : 10_000,
+        timeout: outcomeTimeout(bad),
       });
       await expect(rounds(page)).toHaveCount(3);
     },

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { sweep, type SweepRow, TOP_PAGE } from './bad_replies';
+import { sweep, type SweepRow, TOP_PAGE, outcomeTimeout, settle } from './bad_replies';
 import { browserWithCamera, codeFrame } from './fake_camera';
 import {
   API_BASE,
@@ -27,14 +27,13 @@ const mainTab = (page: Page) => topPage(page, '/main_tab');
 const titleOf = (path: string, title: string) => (page: Page) =>
   topPage(page, path).getByText(title, { exact: true }).first();
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
-const waitFor = (bad: Bad) => (bad.kind === 'stall' ? 15_000 : 10_000);
+const waitFor = (bad: Bad) => outcomeTimeout(bad);
 
 /**
  * Lets the reply arrive and the screen take it in (the sweep shortens the stall's receive time-out to
  * 1.5 s): an empty view left by an earlier failure shows while the list asks again, so a check made at
  * once would see the old one.
  */
-const settle = (page: Page, bad: Bad) => page.waitForTimeout(bad.kind === 'stall' ? 2_500 : 600);
 
 /** The signed-in user on the account tab. */
 async function onAccountTab(page: Page, user = BUYER): Promise<void> {

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { sweep, tapBack, type SweepRow, TOP_PAGE } from './bad_replies';
+import { sweep, tapBack, type SweepRow, TOP_PAGE, outcomeTimeout } from './bad_replies';
 import {
   expect,
   openApp,
@@ -108,7 +108,7 @@ const textThen =
     // An unreadable record fails in the request layer with its service text.
     const text = bad.failureText ?? '网络服务异常';
     await expect(page.getByText(text, { exact: true }).first()).toBeVisible({
-      timeout: bad.kind === 'stall' ? 15_000 : 10_000,
+      timeout: outcomeTimeout(bad),
     });
     await check(page);
   };
@@ -335,7 +335,7 @@ const detailsRows: SweepRow[] = [
     // The page's own failure view; a load shows no toast.
     async failure(page, bad) {
       await expect(details(page).getByText('加载失败', { exact: true })).toBeVisible({
-        timeout: bad.kind === 'stall' ? 15_000 : 10_000,
+        timeout: outcomeTimeout(bad),
       });
       // After the last bad reply (a post loaded once is kept for its next visit): the retry brings it.
       if (bad.kind !== 'stall') return;
@@ -360,7 +360,7 @@ const detailsRows: SweepRow[] = [
     title: (page) => player(page).getByText('分享', { exact: true }),
     async failure(page, bad) {
       await expect(player(page).getByText('加载失败', { exact: true })).toBeVisible({
-        timeout: bad.kind === 'stall' ? 15_000 : 10_000,
+        timeout: outcomeTimeout(bad),
       });
       if (bad.kind !== 'stall') return;
       await player(page).getByText('点击重试', { exact: true }).click();
@@ -512,7 +512,7 @@ const uploadFailed =
   (notice: string, form: (page: Page) => Locator = publish, sent = '/api/news/add') =>
   async (page: Page, bad: { kind: string }) => {
     await expect(page.getByText(notice, { exact: true })).toBeVisible({
-      timeout: bad.kind === 'stall' ? 15_000 : 10_000,
+      timeout: outcomeTimeout(bad),
     });
     await expect(form(page).getByTestId('photo-browse-item')).toHaveCount(1);
     expect(await receivedRequests(sent)).toEqual([]);
@@ -530,7 +530,7 @@ const publishRows: SweepRow[] = [
     // No rows and nothing said; the spinner does not stay.
     async failure(page, bad) {
       await expect(page.locator('.choose-topic-loading')).toHaveCount(0, {
-        timeout: bad.kind === 'stall' ? 15_000 : 10_000,
+        timeout: outcomeTimeout(bad),
       });
       await expect(page.getByTestId('topic-cell')).toHaveCount(0);
       await expect(page.getByPlaceholder('搜索')).toBeVisible();

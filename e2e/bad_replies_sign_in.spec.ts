@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { sweep, type SweepRow, TOP_PAGE } from './bad_replies';
+import { sweep, type SweepRow, TOP_PAGE, outcomeTimeout, settle } from './bad_replies';
 import {
   API_BASE,
   apiFetch,
@@ -52,7 +52,7 @@ const textAnd =
   (check: (page: Page) => Promise<void>) =>
   async (page: Page, bad: Bad): Promise<void> => {
     await expect(page.getByText(bad.failureText!, { exact: true }).first()).toBeVisible({
-      timeout: bad.kind === 'stall' ? 15_000 : 10_000,
+      timeout: outcomeTimeout(bad),
     });
     await check(page);
   };
@@ -62,7 +62,7 @@ const settled =
   (check: (page: Page) => Promise<void>) =>
   async (page: Page, bad: Bad): Promise<void> => {
     // The sweep shortens the receive time-out to 1.5 s for the stall.
-    await page.waitForTimeout(bad.kind === 'stall' ? 2_500 : 600);
+    await settle(page, bad);
     await check(page);
   };
 
