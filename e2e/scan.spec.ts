@@ -67,7 +67,10 @@ test('an admin writes a ticket off once; a second scan and an empty refusal fail
   try {
     const dialog = page.getByTestId('writeoff-ticket');
     await expect(dialog.getByText('核销成功')).toBeVisible();
-    expect(await outcomeMark(dialog)).toEqual({ fill: 'rgb(26, 173, 25)', width: 50, height: 50, text: '' });
+    // Measured once the dialog has grown in.
+    await expect
+      .poll(() => outcomeMark(dialog))
+      .toEqual({ fill: 'rgb(26, 173, 25)', width: 50, height: 50, text: '' });
     const [sent] = await receivedRequests('/api/ticket/qrcode_scan');
     expect(sent.fields).toEqual({ user_id: '1', ticket_id: '101' });
     await dialog.getByText('确定').click();
@@ -78,7 +81,9 @@ test('an admin writes a ticket off once; a second scan and an empty refusal fail
     await openScanner(page);
     await expect(dialog.getByText('核销失败')).toBeVisible();
     await expect(dialog.getByText('该门票已核销，请勿重复核销')).toBeVisible();
-    expect(await outcomeMark(dialog)).toEqual({ fill: 'rgb(228, 0, 1)', width: 50, height: 50, text: '' });
+    await expect
+      .poll(() => outcomeMark(dialog))
+      .toEqual({ fill: 'rgb(228, 0, 1)', width: 50, height: 50, text: '' });
 
     // "重新核销" lets the same code be read again; a refusal without a text is still a failure.
     await scriptReply({ path: '/api/ticket/qrcode_scan', body: { code: 0, msg: '', data: null } });
