@@ -98,10 +98,13 @@ async function postFailed(page: Page, text: string): Promise<void> {
 
 async function pickPhoto(page: Page): Promise<void> {
   await inputButton(page).tap();
-  await page
-    .getByRole('button', { name: /图片|image/ })
-    .first()
-    .tap();
+  const imageButton = page.getByRole('button', { name: /图片|image/ }).first();
+  // A photo whose post the last reply refused is offered again first (it was kept); this one is dropped
+  // with "取消", which goes on to the input.
+  const offer = page.getByText('上次的图片没有发出，是否重新发送？', { exact: true });
+  await expect(imageButton.or(offer)).toBeVisible();
+  if (await offer.isVisible()) await page.getByRole('button', { name: '取消', exact: true }).tap();
+  await imageButton.tap();
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('从相册中选取', { exact: true }).click();
   await (await chooser).setFiles(photo);
