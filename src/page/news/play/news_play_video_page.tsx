@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { SpinLoading } from 'antd-mobile';
 import { AvatarView } from '../../../common_view/avatar_view';
 import { CustomAppBar } from '../../../common_view/custom_app_bar';
@@ -6,11 +6,8 @@ import { LoadingOverlay } from '../../../common_view/loading_overlay';
 import { MyAlertView } from '../../../common_view/my_alert_view';
 import { ShareSheetView, ShareType } from '../../../common_view/share_sheet_view';
 import { TopicText } from '../../../common_view/topic_text';
-import { NetworkVideoPlayer } from '../../../media/network_video/network_video_player';
 import { usePlayerChanges, VideoSurface } from '../../../media/network_video/video_surface';
 import { useNavigation } from '../../../navigation/navigation';
-import { useRoute } from '../../../navigation/route_context';
-import { newsPlayRouteObserver } from '../../../navigation/route_observers';
 import { useProvider } from '../../../state/provider_scope';
 import { formatNumberWithUnit } from '../../../utils/formatting';
 import { ImageUtils } from '../../../utils/image_utils';
@@ -22,10 +19,8 @@ import { withFollow, withLike, type NewsModel } from '../model/news_model';
 import { NewsProvider } from '../provider/news_provider';
 import { PublishAlert } from '../publish_alert';
 import { signInKey, useSignedInUser } from '../../../session/use_signed_in_user';
+import { usePostPlayer } from './use_post_player';
 import './news_play_video_page.css';
-
-/** The end of the video restarts it after this pause. */
-export const LOOP_DELAY_MS = 300;
 
 /** Whether the signed-in user wrote the post; nobody signed in, or no author on either side, is no match. */
 export function isOwnVideoPost(post: NewsModel, me: number | undefined): boolean {
@@ -43,91 +38,13 @@ export function videoPostMenu(post: NewsModel, me: number | undefined): ShareTyp
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
-interface PostPlayer {
-  player: NetworkVideoPlayer | undefined;
-  /** The post's details did not come: the page offers another try instead of waiting for good. */
-  failed: boolean;
-  retry: () => void;
-}
-
-/** Makes the post's player once its details are here; restarts it at the end and follows covering pages. */
-function usePostPlayer(id: number, news: NewsProvider, routeKey: string): PostPlayer {
-  const [player, setPlayer] = useState<NetworkVideoPlayer>();
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-  const playerRef = useRef<NetworkVideoPlayer>();
-
-  useEffect(() => {
-    let alive = true;
-    let made: NetworkVideoPlayer | undefined;
-    let restart: ReturnType<typeof setTimeout> | undefined;
-    setFailed(false);
-    void (async () => {
-      await news.getNewsDetail(id);
-      const post = news.detailModel;
-      if (!alive) return;
-      if (post?.id !== id) {
-        setFailed(true);
-        return;
-      }
-      if (!post.video) return;
-      const url = UriUtils.uriWithPath(post.video);
-      Logger.log(`视频URL: ${url}`);
-      const p = new NetworkVideoPlayer(url);
-      made = p;
-      playerRef.current = p;
-      setPlayer(p);
-      p.addListener(() => {
-        if (p.errorDescription) Logger.log(`视频播放错误: ${p.errorDescription}`);
-        const atEnd = p.duration > 0 && p.position >= p.duration;
-        if (atEnd && !p.isPlaying && restart === undefined)
-          restart = setTimeout(() => {
-            restart = undefined;
-            if (!alive) return;
-            p.seekTo(0);
-            void p.play();
-          }, LOOP_DELAY_MS);
-      });
-      try {
-        await p.initialize();
-      } catch {
-        return; // the spinner stays; the error went to the log
-      }
-      if (alive) void p.play();
-    })();
-    return () => {
-      alive = false;
-      clearTimeout(restart);
-      made?.dispose();
-      playerRef.current = undefined;
-    };
-  }, [id, news, attempt]);
-
-  useEffect(
-    () =>
-      newsPlayRouteObserver.subscribe(routeKey, {
-        didPushNext: () => {
-          const p = playerRef.current;
-          if (p?.isPlaying) p.pause();
-        },
-        didPopNext: () => {
-          const p = playerRef.current;
-          if (p && !p.isPlaying) void p.play();
-        },
-      }),
-    [routeKey],
-  );
-  return { player, failed, retry: () => setAttempt((n) => n + 1) };
-}
-
 /** "/news_play_video_page": a video post full screen, its author and text over it, its actions beside it. */
 export function NewsPlayVideoPage(props: { id: number }): ReactNode {
   const { id } = props;
   const nav = useNavigation();
-  const { key } = useRoute();
   const news = useProvider(NewsProvider);
   useSignedInUser(signInKey);
-  const { player, failed, retry } = usePostPlayer(id, news, key);
+  const { player, failed, retry } = usePostPlayer(id, news);
   usePlayerChanges(player);
 
   // Only this post is shown and acted on, never the one opened before.
