@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { sweep, tapBack, type SweepRow, outcomeTimeout, settle } from './bad_replies';
-import { API_BASE, apiFetch, expect, openSignedIn, pullDown, receivedRequests, topPage } from './support';
+import {
+  API_BASE,
+  apiFetch,
+  expect,
+  openSignedIn,
+  pullDown,
+  receivedRequests,
+  topPage,
+  pickAlbumPhoto,
+} from './support';
 
 const VIEWER = { mobile: '13800138000', password: 'abc123' };
 const ADMIN = { mobile: '13900139000', password: 'admin888' };
@@ -104,10 +113,7 @@ async function pickPhoto(page: Page): Promise<void> {
   const offer = page.getByText('上次的图片没有发出，是否重新发送？', { exact: true });
   await expect(imageButton.or(offer)).toBeVisible();
   if (await offer.isVisible()) await page.getByRole('button', { name: '取消', exact: true }).tap();
-  await imageButton.tap();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByText('从相册中选取', { exact: true }).click();
-  await (await chooser).setFiles(photo);
+  await pickAlbumPhoto(page, photo);
 }
 
 const photos = (page: Page) => chat(page).locator('.live-brag-photo');

@@ -1,6 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
 import { browserWithCamera, pngFrame } from './fake_camera';
-import { API_BASE, apiFetch, expect, openApp, receivedRequests, scriptReply, signIn, test } from './support';
+import {
+  API_BASE,
+  apiFetch,
+  expect,
+  openApp,
+  receivedRequests,
+  scriptReply,
+  signIn,
+  test,
+  pickAlbumPhoto,
+} from './support';
 
 interface ChatWindow {
   __liveRoom: { openRoom(liveId: number, type: 'living' | 'playback'): void };
@@ -98,14 +108,7 @@ test.describe('room chat', () => {
     await expect(chat.getByTestId('live-brag-cell')).toHaveCount(4);
     await chat.getByRole('button', { name: '发表我的评论' }).tap();
     await expect(page.getByPlaceholder('发表我的评论')).toHaveValue('再来一条');
-    await page
-      .getByRole('button', { name: /图片|image/ })
-      .first()
-      .tap();
-
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByText('从相册中选取', { exact: true }).click();
-    await (await chooser).setFiles(photo);
+    await pickAlbumPhoto(page, photo);
     await expect(chat.locator('.live-brag-photo')).toHaveCount(1);
     const sent = await receivedRequests('/api/broadcast/discuss_add');
     expect(sent.at(-1)!.fields.image).toMatch(/^\/?uploads?\//);
@@ -156,13 +159,7 @@ test.describe('room chat', () => {
       body: { code: 0, msg: '发送太频繁', data: null },
     });
     await chat.getByRole('button', { name: '发表我的评论' }).tap();
-    await page
-      .getByRole('button', { name: /图片|image/ })
-      .first()
-      .tap();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByText('从相册中选取', { exact: true }).click();
-    await (await chooser).setFiles(photo);
+    await pickAlbumPhoto(page, photo);
     await expect(page.getByText('发送太频繁')).toBeVisible();
     const [refused] = await receivedRequests('/api/broadcast/discuss_add');
     await chat.getByRole('button', { name: '发表我的评论' }).tap();

@@ -221,3 +221,17 @@ export function samplePhoto(name: 'arena.jpg' | 'bull.jpg' | 'crowd.png') {
     buffer: readFileSync(`server/media/photos/${name}`),
   };
 }
+
+/** In an open comment or chat input: taps its picture button and picks `file` from the album. */
+export async function pickAlbumPhoto(
+  page: Page,
+  file: string | ReturnType<typeof samplePhoto>,
+): Promise<void> {
+  await page
+    .getByRole('button', { name: /图片|image/ })
+    .first()
+    .tap();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('从相册中选取', { exact: true }).click();
+  await (await chooser).setFiles(file);
+}
