@@ -213,6 +213,26 @@ export async function swipe(page: Page, from: { x: number; y: number }, to: { x:
   }
 }
 
+/**
+ * Waits until a locator's box stops moving (a pager's spring has come to rest): a swipe that starts while
+ * the pager still glides lands on whatever slides under the finger.
+ */
+export async function whenStill(locator: Locator): Promise<void> {
+  let last = '';
+  await expect
+    .poll(
+      async () => {
+        const box = await locator.boundingBox();
+        const now = box ? [box.x, box.y, box.width, box.height].map(Math.round).join(',') : 'none';
+        const still = now === last && box !== null;
+        last = now;
+        return still;
+      },
+      { intervals: [100] },
+    )
+    .toBe(true);
+}
+
 /** A sample photo of the stand-in (server/media/photos) as a file a picker's input takes. */
 export function samplePhoto(name: 'arena.jpg' | 'bull.jpg' | 'crowd.png') {
   return {

@@ -11,6 +11,7 @@ import {
   swipe,
   test,
   topPage as top,
+  whenStill,
 } from './support';
 
 const WEB_BASE = 'https://h5.example.com';
@@ -81,6 +82,8 @@ test('the ticket sub-tabs turn by a swipe too, and the purchase tab stays', asyn
   expect(await lastFields(order, 2)).toMatchObject({ status: 'ticket', type: '' });
   const cells = screen.locator('.buy-ticket-cell');
   await expect(cells.first()).toBeVisible();
+  // The purchase pager glides to the ticket tab; a swipe started before it rests misses the sub-tabs.
+  await whenStill(screen.locator('.buy-ticket-views'));
   const box = (await screen.locator('.buy-ticket-views').boundingBox())!;
   const y = box.y + box.height / 2;
 
@@ -90,6 +93,7 @@ test('the ticket sub-tabs turn by a swipe too, and the purchase tab stays', asyn
   await expect(cells.locator('.buy-ticket-state')).toHaveText('待核销');
   await expect(screen.getByRole('tab', { name: '网购现场票' })).toHaveAttribute('aria-selected', 'true');
 
+  await whenStill(cells.first());
   await swipe(page, { x: 40, y }, { x: 330, y });
   await expect(screen.getByRole('tab', { name: '全部' })).toHaveAttribute('aria-selected', 'true');
   expect(await lastFields(order, 4)).toMatchObject({ status: 'ticket', type: '' });
