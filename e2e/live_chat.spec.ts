@@ -242,7 +242,13 @@ test.describe('room chat', () => {
     const distanceToEnd = () => scroller.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
     await expect.poll(distanceToEnd).toBeLessThan(2);
 
-    await scroller.evaluate((el) => (el.scrollTop = 0));
+    // A late glide to the end (after a rebuild) may take the scroll back: scroll up until the top stays.
+    await expect
+      .poll(async () => {
+        await scroller.evaluate((el) => (el.scrollTop = 0));
+        return chat.locator('.live-brag-photo .live-brag-photo-box').isVisible();
+      })
+      .toBe(true);
     await expect(chat.locator('.live-brag-photo .live-brag-photo-box')).toBeVisible();
     await expect(chat.locator('.live-brag-photo .adm-image-tip')).toHaveCount(0);
     await expect
