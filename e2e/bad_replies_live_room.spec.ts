@@ -69,21 +69,33 @@ async function reopenTab(page: Page, title: string, rows: (page: Page) => Locato
 
 // ---- Opening a room: the room record, its cameras and its notice ---------------------------------------
 
-/** A room without its record waits with the ring in the player area; "刷新" then loads it. */
+/**
+ * What the player area shows when its load did not give it a stream: the failure's own text when the reply
+ * failed, the ring when it was read as nothing to play (an empty camera list), else some failure text.
+ */
+async function waitsOrSaysWhy(page: Page, bad: Bad, readAsEmpty = false): Promise<void> {
+  const failed = room(page).getByTestId('live-video-failed');
+  if (bad.failureText !== undefined) await expect(failed).toHaveText(bad.failureText);
+  else if (readAsEmpty) await expect(room(page).getByTestId('live-video-waiting')).toBeVisible();
+  else await expect(failed).not.toHaveText('');
+}
+
+/** A room without its record says why in the player area; "刷新" then loads it. */
 async function waitsThenRefreshes(page: Page, bad: Bad, loaded: Locator): Promise<void> {
   await settle(page, bad);
-  await expect(room(page).getByTestId('live-video-waiting')).toBeVisible();
+  await waitsOrSaysWhy(page, bad);
   await expect(room(page).getByTestId('live-pay-wall')).toHaveCount(0);
   await expect(room(page).locator('.live-room-title')).toHaveText('');
   await refreshButton(page).tap();
   await expect(loaded).toBeVisible();
+  await expect(room(page).getByTestId('live-video-failed')).toHaveCount(0);
 }
 
-/** The room's record is in, but no camera is known: the room waits, and the chooser offers nothing. */
+/** The room's record is in, but no camera is known: no player, and the chooser offers nothing. */
 async function waitsWithoutCameras(page: Page, bad: Bad): Promise<void> {
   await settle(page, bad);
   await expect(heading(page)).toBeVisible();
-  await expect(room(page).getByTestId('live-video-waiting')).toBeVisible();
+  await waitsOrSaysWhy(page, bad, bad.kind === 'emptyArray');
   await expect(room(page).getByTestId('video-player-card')).toHaveCount(0);
   await room(page).getByText('选择机位', { exact: true }).tap();
   await expect(page.locator('.live-camera-cell')).toHaveCount(0);

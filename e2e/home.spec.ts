@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Route } from '@playwright/test';
 import {
   API_BASE,
   apiFetch,
@@ -290,6 +290,52 @@ test('a tab whose first load failed shows the failure, not "暂无数据"; its r
   await expect(homeTab(page, 2).locator('.home-card')).toHaveCount(3);
   await expect(homeTab(page, 2).getByText('暂无数据')).toHaveCount(0);
   expect((await receivedRequests('/api/index/competition')).map((r) => r.fields.page)).toEqual(['1', '1']);
+});
+
+test.describe('the live tab never stands blank', () => {
+  /** Holds the requests of `path` until the returned release is called. */
+  async function hold(page: Page, path: string): Promise<() => Promise<void>> {
+    const held: Route[] = [];
+    let open = false;
+    await page.route(new RegExp(`${path}(\\?|$)`), (route) => {
+      if (open || route.request().method() === 'OPTIONS') void route.continue();
+      else held.push(route);
+    });
+    await expect.poll(() => held.length).toBeGreaterThan(0);
+    return async () => {
+      open = true;
+      for (const route of held.splice(0)) await route.continue();
+    };
+  }
+
+  for (const [slow, path] of [
+    ['its own request', '/api/broadcast/index'],
+    ['the banners it waits for', '/api/index/banner'],
+  ])
+    test(`shows the list's loading indicator while ${slow} is slow`, async ({ page }) => {
+      const opened = openApp(page);
+      const release = await hold(page, path);
+      await opened;
+      const loading = homeTab(page, 0).getByRole('status');
+      await expect(loading).toHaveText('正在刷新...');
+      await expect(homeTab(page, 0).locator('.live-cell')).toHaveCount(0);
+      await release();
+      await expect(homeTab(page, 0).locator('.live-cell')).toHaveCount(6);
+      await expect(loading).toHaveCount(0);
+    });
+
+  test('with the service unreachable it shows the failure, and its retry loads the list', async ({
+    page,
+  }) => {
+    await page.route(/\/api\/(index\/(banner|announcement)|broadcast\/index)(\?|$)/, (r) =>
+      r.abort('connectionrefused'),
+    );
+    await openApp(page);
+    await expect(homeTab(page, 0).getByText('服务异常', { exact: true })).toBeVisible();
+    await page.unrouteAll();
+    await homeTab(page, 0).getByRole('button', { name: '点击重试' }).tap();
+    await expect(homeTab(page, 0).locator('.live-cell')).toHaveCount(6);
+  });
 });
 
 test('card pictures load only near the screen', async ({ page }) => {

@@ -256,12 +256,14 @@ test.describe('room B after room A shows nothing of A', () => {
     await back(page);
   });
 
-  const expectNothingOfA = async (page: Page) => {
+  /** `failed`: the player area shows why B's load failed instead of waiting. */
+  const expectNothingOfA = async (page: Page, failed?: string) => {
     const r = room(page);
     await expect(r.getByText(A_TITLE)).toHaveCount(0);
     await expect(r.getByTestId('live-notice-bar')).toHaveCount(0);
     await expect(r.getByTestId('video-player-card')).toHaveCount(0);
-    await expect(r.getByTestId('live-video-waiting')).toBeVisible();
+    if (failed === undefined) await expect(r.getByTestId('live-video-waiting')).toBeVisible();
+    else await expect(r.getByTestId('live-video-failed')).toHaveText(failed);
   };
 
   test('while its replies are late, and after they arrive', async ({ page }) => {
@@ -277,7 +279,7 @@ test.describe('room B after room A shows nothing of A', () => {
     await scriptReply({ path: '/api/broadcast/announcement', body: { code: 0, msg: '失败', data: null } });
     await openRoom(page, 6);
     await expect.poll(async () => (await paths('/api/broadcast/announcement')).length).toBe(2);
-    await expectNothingOfA(page);
+    await expectNothingOfA(page, '直播不存在');
     await expect(room(page).locator('.live-room-title')).toHaveText('');
 
     await back(page);
@@ -303,6 +305,48 @@ test.describe('room B after room A shows nothing of A', () => {
     await expect(room(page).getByRole('heading', { name: B_TITLE })).toBeVisible();
     await expect(room(page).getByText(A_NOTICE)).toHaveCount(0);
   });
+});
+
+test.describe('a room whose load fails says why over the player, and "刷新" loads it again', () => {
+  const cases: [string, (page: Page) => Promise<void>, string][] = [
+    [
+      'a refused room',
+      () => scriptReply({ path: '/api/broadcast/room', body: { code: 0, msg: '直播不存在', data: null } }),
+      '直播不存在',
+    ],
+    [
+      'a server error',
+      () => scriptReply({ path: '/api/broadcast/room', status: 502, raw: '网关错误' }),
+      '网关错误',
+    ],
+    [
+      'the service unreachable',
+      async (page) => {
+        await page.route(/\/api\/broadcast\/(room|camera)(\?|$)/, (r) => r.abort('connectionrefused'));
+      },
+      '服务异常',
+    ],
+    [
+      'a failed camera list',
+      () => scriptReply({ path: '/api/broadcast/camera', status: 500, raw: '机位故障' }),
+      '机位故障',
+    ],
+  ];
+  for (const [name, fail, text] of cases)
+    test(name, async ({ page }) => {
+      await start(page);
+      await fail(page);
+      await openRoom(page, 1);
+      const r = room(page);
+      await expect(r.getByTestId('live-video-failed')).toHaveText(text);
+      await expect(r.getByTestId('live-video-waiting')).toHaveCount(0);
+
+      await page.unrouteAll();
+      await r.getByRole('button', { name: '刷新' }).tap();
+      await expect(r.getByTestId('video-player-card')).toBeVisible();
+      await expect(r.getByRole('heading', { name: A_TITLE })).toBeVisible();
+      await expect(r.getByTestId('live-video-failed')).toHaveCount(0);
+    });
 });
 
 test('follow: each success flips the mark, also without data; a failure keeps it and shows why', async ({

@@ -92,4 +92,22 @@ describe('PagedListView', () => {
     expect(screen.getByText('p2-0')).toBeTruthy();
     expect(screen.getByText('没有更多数据')).toBeTruthy();
   });
+
+  it('shows its loading indicator once a first load (or the wait before it) has run a moment', async () => {
+    let answer!: (rows: string[]) => void;
+    const list = new PagedList<string>(() => new Promise((r) => (answer = r)));
+    const view = (pending: boolean) => (
+      <PagedListView list={list} pending={pending} itemKey={(s) => s} renderItem={(s) => <span>{s}</span>} />
+    );
+    const { rerender } = render(view(true));
+    expect(screen.queryByRole('status')).toBeNull();
+    expect((await screen.findByRole('status')).textContent).toBe('正在刷新...');
+    rerender(view(false));
+    expect(screen.queryByRole('status')).toBeNull();
+    act(() => void list.refresh());
+    expect((await screen.findByRole('status')).textContent).toBe('正在刷新...');
+    await act(async () => answer(['p1-0']));
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(screen.getByText('p1-0')).toBeTruthy();
+  });
 });

@@ -1,5 +1,5 @@
 import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { PullToRefresh } from 'antd-mobile';
+import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import dayjs from 'dayjs';
 import type { PagedList } from '../state/paged_list';
@@ -42,6 +42,23 @@ export const RefreshDefaults = {
 
 /** Where the load-more footer stands. */
 export type LoadState = 'idle' | 'loading' | 'done' | 'failed' | 'noMore';
+
+/** A first load that takes longer than this shows the loading indicator in place of the rows. */
+export const FIRST_LOAD_INDICATOR_MS = 400;
+
+/** True once `active` has held for `ms` without a break. */
+function useAfterMoment(active: boolean, ms: number): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (!active) {
+      setShown(false);
+      return;
+    }
+    const timer = window.setTimeout(() => setShown(true), ms);
+    return () => window.clearTimeout(timer);
+  }, [active, ms]);
+  return active && shown;
+}
 
 /** How far past the bottom a pull-up must go before releasing loads. */
 const PULL_UP_ARM_PX = 50;
@@ -166,6 +183,8 @@ export interface PagedListViewProps<T> {
   className?: string;
   /** Without pull-down refresh (lists that only load more); true unless said. */
   refreshable?: boolean;
+  /** The first load has begun though the list's own request has not gone yet (it waits for others). */
+  pending?: boolean;
 }
 
 /**
@@ -200,12 +219,24 @@ export function PagedListView<T>(props: PagedListViewProps<T>): ReactNode {
   // A load that failed with no rows to keep is no empty page: it says why, with a retry.
   const failedFirst = items.length === 0 && !list.refreshing && list.lastRefresh === 'failed';
   const showEmpty = items.length === 0 && list.loaded && !failedFirst;
+  // A first load still running after a moment says so, rather than leave the screen blank.
+  const firstLoading = useAfterMoment(
+    items.length === 0 && !list.loaded && !failedFirst && (list.refreshing || !!props.pending),
+    FIRST_LOAD_INDICATOR_MS,
+  );
   const state = loadStateOf(list as PagedList<unknown>);
 
   let rows: ReactNode;
   if (failedFirst)
     rows = <EmptyDataView message={list.error || '加载失败'} onRetry={() => void list.refresh()} />;
   else if (showEmpty) rows = props.empty;
+  else if (firstLoading)
+    rows = (
+      <div className="paged-list-first-load" role="status">
+        <SpinLoading style={{ '--size': '24px' }} />
+        <div>{texts?.header.processing}</div>
+      </div>
+    );
   else if (props.virtualized)
     rows = scroller && (
       <Suspense fallback={null}>

@@ -32,12 +32,15 @@ export function LivePage(): ReactNode {
   const covered = useCovered();
   // Once per run, one after another: banners, announcements, then the first page of broadcasts.
   const started = useRef(false);
+  // Until the list's own request goes, its first load is already under way (its indicator shows).
+  const [beforeList, setBeforeList] = useState(true);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     void (async () => {
       await home.getBannerList();
       await home.getNoticeList();
+      setBeforeList(false);
       await list.refresh();
     })();
   }, [home, list]);
@@ -51,6 +54,7 @@ export function LivePage(): ReactNode {
     <PagedListView
       className="home-list"
       list={list}
+      pending={beforeList}
       header={
         <div className="home-live-head">
           <BannerView banners={home.bannerList} paused={paused} />

@@ -67,6 +67,7 @@ export function LiveRoomPage(props: { arg: { liveId: number; liveType: LiveType 
   const live = mine && living ? provider.liveModel : undefined;
   const replay = mine && !living ? provider.playbackModel : undefined;
   const notice = mine ? provider.noticeModel : undefined;
+  const loadError = mine ? provider.loadError : undefined;
   const stillShown = () => nav.isTop() && provider.isShowing(key, routeKey);
 
   const pay = async () => {
@@ -109,7 +110,7 @@ export function LiveRoomPage(props: { arg: { liveId: number; liveType: LiveType 
       data-testid="live-room-page"
     >
       <div className="live-room-top">
-        <LiveVideoArea state={videoAreaState(liveType, live, replay)} onPay={() => void pay()} />
+        <LiveVideoArea state={videoAreaState(liveType, live, replay, loadError)} onPay={() => void pay()} />
         <div className="live-room-bar">
           <CustomAppBar
             backgroundColor="transparent"

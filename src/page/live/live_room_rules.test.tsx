@@ -50,6 +50,23 @@ describe('what the player area shows', () => {
     expect(videoAreaState(LiveType.playback, undefined, model).kind).toBe(kind);
   });
 
+  it.each([
+    ['no room', LiveType.living, undefined, undefined, 'failed'],
+    ['a room without a camera', LiveType.living, live({}, false), undefined, 'failed'],
+    ['a room playing', LiveType.living, live({}), undefined, 'player'],
+    [
+      'a room not bought',
+      LiveType.living,
+      live({ charge_switch: 1, my_order: false }, false),
+      undefined,
+      'payWall',
+    ],
+    ['no recording', LiveType.playback, undefined, undefined, 'failed'],
+    ['a recording', LiveType.playback, undefined, replay({}), 'player'],
+  ])('after a failed load, %s shows %s', (_, type, model, recording, kind) => {
+    expect(videoAreaState(type, model, recording, '网络异常')).toMatchObject({ kind });
+  });
+
   it('plays the current camera with the watermark, a recording without; the wall shows the price or nothing', () => {
     const shown = videoAreaState(LiveType.living, live({ font_color: '#FFCC00', font_size: 16 }), undefined);
     expect(shown.kind === 'player' && shown.item).toMatchObject({

@@ -8,13 +8,27 @@ import type { LiveReplayModel } from './model/live_replay_model';
 
 /** What the player area shows for the record held. */
 export type VideoAreaState =
-  { kind: 'waiting' } | { kind: 'payWall'; image: string; fee: string } | { kind: 'player'; item: VideoItem };
+  | { kind: 'waiting' }
+  | { kind: 'failed'; text: string }
+  | { kind: 'payWall'; image: string; fee: string }
+  | { kind: 'player'; item: VideoItem };
 
 /**
- * Chooses between waiting, the pay wall and the player. A running broadcast is unpaid only when
- * "my_order" is false (absent plays); a recording only when its "my_order" is not the number 1.
+ * Chooses between waiting (or, once the load failed, its failure), the pay wall and the player. A running
+ * broadcast is unpaid only when "my_order" is false (absent plays); a recording only when its "my_order"
+ * is not the number 1.
  */
 export function videoAreaState(
+  liveType: LiveType,
+  live: LiveModel | undefined,
+  replay: LiveReplayModel | undefined,
+  loadError?: string,
+): VideoAreaState {
+  const shown = playerState(liveType, live, replay);
+  return shown.kind === 'waiting' && loadError !== undefined ? { kind: 'failed', text: loadError } : shown;
+}
+
+function playerState(
   liveType: LiveType,
   live: LiveModel | undefined,
   replay: LiveReplayModel | undefined,
@@ -53,7 +67,7 @@ export function videoAreaState(
   };
 }
 
-/** The 16:9 player area: a loading ring, the pay wall or the player card keyed by what it plays. */
+/** The 16:9 player area: a loading ring or the load's failure, the pay wall or the player card keyed by what it plays. */
 export function LiveVideoArea(props: { state: VideoAreaState; onPay: () => void }): ReactNode {
   const { state } = props;
   let content: ReactNode;
@@ -61,6 +75,13 @@ export function LiveVideoArea(props: { state: VideoAreaState; onPay: () => void 
     content = (
       <div className="live-video-waiting" data-testid="live-video-waiting">
         <SpinLoading color="white" />
+      </div>
+    );
+  else if (state.kind === 'failed')
+    // "刷新" below loads the room again.
+    content = (
+      <div className="live-video-waiting live-video-failed" data-testid="live-video-failed" role="alert">
+        {state.text || '加载失败'}
       </div>
     );
   else if (state.kind === 'payWall')

@@ -116,9 +116,14 @@ describe('loading a room', () => {
     ]);
     expect(provider.livePositionList).toEqual([]);
     expect(provider.liveModel).toBeUndefined();
+    // The failure is kept for the player area until a load runs again.
+    expect(provider.loadError).toBe('直播不存在');
 
     stubServer(stubRoutes(roomA));
-    await provider.loadData(LiveType.living, 1);
+    const reload = provider.loadData(LiveType.living, 1);
+    expect(provider.loadError).toBeUndefined();
+    await reload;
+    expect(provider.loadError).toBeUndefined();
     provider.choosePosition(provider.livePositionList[1]);
     expect(provider.liveModel?.currentPosition?.id).toBe(12);
     await provider.loadData(LiveType.living, 1);
@@ -126,10 +131,14 @@ describe('loading a room', () => {
   });
 
   it('keeps the placeholder when the cameras fail or are empty', async () => {
-    for (const cameras of [fail('机位加载失败'), ok([])]) {
+    for (const [cameras, error] of [
+      [fail('机位加载失败'), '机位加载失败'],
+      [ok([]), undefined],
+    ] as const) {
       stubServer(stubRoutes({ ...roomA, '/api/broadcast/camera': cameras }));
       await provider.enterRoom(LiveType.living, 1);
       expect(shown(provider)).toMatchObject({ room: 1, cameras: [], playing: undefined });
+      expect(provider.loadError).toBe(error);
     }
   });
 });
@@ -167,6 +176,7 @@ describe('room B after room A shows nothing of A', () => {
     stubServer(stubRoutes(routes));
     const opening = provider.enterRoom(LiveType.living, 2);
     expect(shown(provider)).toMatchObject(nothing);
+    expect(provider.loadError).toBeUndefined();
     await opening;
     expect(shown(provider)).toMatchObject(expected);
   });

@@ -36,6 +36,7 @@ export class LiveRoomProvider extends ChangeNotifier {
   private _playbackModel: LiveReplayModel | undefined;
   private _livePositionList: LivePositionModel[] = [];
   private _noticeModel: NoticeModel | undefined;
+  private _loadError: string | undefined;
 
   constructor() {
     super();
@@ -79,6 +80,14 @@ export class LiveRoomProvider extends ChangeNotifier {
     return this._noticeModel;
   }
 
+  /**
+   * Why the last load of the room shown (its record or, for a running broadcast, its cameras) failed;
+   * none while one runs or after one succeeded. The player area shows it instead of waiting for ever.
+   */
+  get loadError(): string | undefined {
+    return this._loadError;
+  }
+
   /** The room shown now (`liveRoomKey`), if any. */
   get roomKey(): string | undefined {
     return this.room.current?.key as string | undefined;
@@ -107,6 +116,7 @@ export class LiveRoomProvider extends ChangeNotifier {
     this._playbackModel = undefined;
     this._livePositionList = [];
     this._noticeModel = undefined;
+    this._loadError = undefined;
   }
 
   /**
@@ -127,6 +137,10 @@ export class LiveRoomProvider extends ChangeNotifier {
     if (!ticket || ticket.key !== liveRoomKey(liveType, liveId)) return undefined;
     const load = ++this.loads;
     const fresh = () => ticket.isCurrent() && load === this.loads;
+    if (this._loadError !== undefined) {
+      this._loadError = undefined;
+      this.notifyListeners();
+    }
     try {
       if (liveType === LiveType.playback) {
         const record = await NetworkManager.requestValue(LiveApi.playbackDetails, {
@@ -152,7 +166,8 @@ export class LiveRoomProvider extends ChangeNotifier {
       this.liveModel = record;
       await this.requestPosition(liveId, ticket, fresh, cameras);
       return this._liveModel;
-    } catch {
+    } catch (e) {
+      this.failed(e, fresh);
       return undefined;
     }
   }
@@ -171,7 +186,8 @@ export class LiveRoomProvider extends ChangeNotifier {
     let list: LivePositionModel[];
     try {
       list = await (sent ?? this.fetchPositions(broadcastId, ticket));
-    } catch {
+    } catch (e) {
+      this.failed(e, fresh);
       return [];
     }
     if (!fresh()) return [];
@@ -182,6 +198,13 @@ export class LiveRoomProvider extends ChangeNotifier {
     }
     this.notifyListeners();
     return list;
+  }
+
+  /** Keeps the failure text of a load still current; an aborted one is no failure. */
+  private failed(error: unknown, fresh: () => boolean): void {
+    if (isAborted(error) || !fresh()) return;
+    this._loadError = errorText(error);
+    this.notifyListeners();
   }
 
   /** The camera request itself; its failure is handled where the reply is taken in. */
