@@ -1,5 +1,5 @@
 import { createElement, type CSSProperties } from 'react';
-import { Toast } from 'antd-mobile';
+import type { Toast as ToastApi } from 'antd-mobile';
 import { errorText } from '../http/network_manager';
 import { Logger } from '../utils/logger';
 import './loading_overlay.css';
@@ -37,15 +37,42 @@ function ring() {
   });
 }
 
+let toast: typeof ToastApi | undefined;
+let loading: Promise<typeof ToastApi> | undefined;
+
+/** Loads the toast's code ahead of the first toast (after the first screen has painted). */
+export function preloadLoadingOverlay(): Promise<unknown> {
+  loading ??= import('./loading_toast').then(
+    (module) => (toast = module.Toast),
+    (error: unknown) => {
+      // Tried again by the next toast.
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** Runs `act` on the toast now when its code is in, else once it is: calls keep their order. */
+function withToast(act: (t: typeof ToastApi) => void): void {
+  if (toast) return act(toast);
+  void preloadLoadingOverlay().then(
+    () => toast && act(toast),
+    () => undefined,
+  );
+}
+
 function notice(icon: 'success' | 'fail' | undefined, text: string): void {
-  Toast.show({
-    icon,
-    content: text,
-    duration: style.noticeMs,
-    maskClickable: false,
-    maskStyle: maskStyle(),
-    maskClassName: 'app-loading-overlay',
-  });
+  withToast((Toast) =>
+    Toast.show({
+      icon,
+      content: text,
+      duration: style.noticeMs,
+      maskClickable: false,
+      maskStyle: maskStyle(),
+      maskClassName: 'app-loading-overlay',
+    }),
+  );
 }
 
 /**
@@ -60,17 +87,19 @@ export const LoadingOverlay = {
     return style;
   },
   show(status?: string): void {
-    Toast.show({
-      icon: ring(),
-      content: status,
-      duration: 0,
-      maskClickable: false,
-      maskStyle: maskStyle(),
-      maskClassName: 'app-loading-overlay',
-    });
+    withToast((Toast) =>
+      Toast.show({
+        icon: ring(),
+        content: status,
+        duration: 0,
+        maskClickable: false,
+        maskStyle: maskStyle(),
+        maskClassName: 'app-loading-overlay',
+      }),
+    );
   },
   dismiss(): void {
-    Toast.clear();
+    withToast((Toast) => Toast.clear());
   },
   showToast(text: string): void {
     notice(undefined, text);

@@ -1,4 +1,5 @@
 import {
+  Suspense,
   useEffect,
   useLayoutEffect,
   useState,
@@ -8,13 +9,15 @@ import {
   type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { CenterPopup, Dialog, Popup } from 'antd-mobile';
 import type { Action } from 'antd-mobile/es/components/dialog';
 import { rootNavigator } from '../navigation/root_navigator';
-import { retryFailedPageLoads } from '../navigation/lazy_page';
+import { lazyPage, retryFailedPageLoads } from '../navigation/lazy_page';
 import { ChangeNotifier } from '../state/change_notifier';
 import { ErrorBoundary } from './error_boundary';
 import './modal_outlet.css';
+
+/** The frames of sheets and alerts: their code loads after the first screen (`preloadModalViews`). */
+const ModalFrame = lazyPage(() => import('./modal_frame'));
 
 /** Builds an open modal: `visible` is false on its first frame (so the opening animation runs). */
 export type ModalRender = (visible: boolean, remove: () => void) => ReactElement;
@@ -138,38 +141,24 @@ export function showSheet<T>(
       remove();
       resolve(result);
     };
-    const remove = openModal((visible) => {
-      const content = build(close);
-      if (position === 'center')
-        return (
-          <CenterPopup
-            visible={visible}
-            getContainer={null}
-            closeOnMaskClick={maskClosable}
-            onClose={() => close()}
-            maskStyle={options.maskStyle}
-            bodyStyle={options.bodyStyle}
-            bodyClassName={options.bodyClassName}
-          >
-            {content}
-          </CenterPopup>
-        );
-      return (
-        <Popup
+    const remove = openModal(
+      (visible) => (
+        <ModalFrame
+          kind="sheet"
           visible={visible}
           position={position}
-          getContainer={null}
-          closeOnMaskClick={maskClosable}
-          closeOnSwipe={position === 'bottom' && swipeClosable}
+          maskClosable={maskClosable}
+          swipeClosable={swipeClosable}
           onClose={() => close()}
           maskStyle={options.maskStyle}
           bodyStyle={options.bodyStyle}
           bodyClassName={options.bodyClassName}
         >
-          {content}
-        </Popup>
-      );
-    }, close);
+          {build(close)}
+        </ModalFrame>
+      ),
+      close,
+    );
   });
 }
 
@@ -205,14 +194,13 @@ export function showAlert(options: {
     }));
     const remove = openModal(
       (visible) => (
-        <Dialog
+        <ModalFrame
+          kind="alert"
           visible={visible}
-          getContainer={null}
           className={options.className}
           title={options.title}
           content={options.content}
-          actions={actions.length === 2 ? [actions] : actions}
-          closeOnMaskClick={false}
+          actions={actions}
         />
       ),
       () => settle(undefined),
@@ -246,7 +234,7 @@ function ModalView(props: { item: ModalItem }): ReactNode {
         </div>
       )}
     >
-      {item.render(visible, item.remove)}
+      <Suspense fallback={null}>{item.render(visible, item.remove)}</Suspense>
     </ErrorBoundary>
   );
 }
@@ -294,6 +282,11 @@ export function ModalOutlet(): ReactNode {
         )}
     </div>
   );
+}
+
+/** Loads the code of sheets and alerts ahead of the first one (after the first screen has painted). */
+export function preloadModalViews(): Promise<void> {
+  return ModalFrame.preload();
 }
 
 /** Tests only: close every modal. */

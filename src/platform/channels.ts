@@ -8,6 +8,8 @@
  * as on a real hop to the platform, so that no object is shared and events may interleave with answers.
  */
 
+import { PlatformSide } from './platform_slot';
+
 /** A failure answered by the platform side. */
 export class PlatformException extends Error {
   override name = 'PlatformException';
@@ -97,6 +99,8 @@ export class MethodChannel {
   async invokeMethod<T = unknown>(method: string, args?: unknown): Promise<T> {
     const sent = copy(args);
     await nextTask();
+    // A call made before the platform side's registrations are in waits for them.
+    if (!methodHandlers.has(this.name)) await PlatformSide.load();
     const handler = methodHandlers.get(this.name);
     if (!handler)
       throw new MissingPluginException(
@@ -148,14 +152,24 @@ export class EventChannel {
               onDone?.();
             }),
         };
-        const handler = streamHandlers.get(name);
-        if (handler) handler.onListen(copy(args), sink);
-        else deliver(() => onError?.(new MissingPluginException(`No stream handler for ${name}`)));
+        let listening = false;
+        const start = () => {
+          const handler = streamHandlers.get(name);
+          listening = handler !== undefined;
+          if (handler) handler.onListen(copy(args), sink);
+          else deliver(() => onError?.(new MissingPluginException(`No stream handler for ${name}`)));
+        };
+        // A stream listened to before the platform side's registrations are in starts once they are.
+        if (streamHandlers.has(name)) start();
+        else
+          void PlatformSide.load().then(() => {
+            if (active) start();
+          });
         return {
           async cancel() {
             if (!active) return;
             active = false;
-            streamHandlers.get(name)?.onCancel(copy(args));
+            if (listening) streamHandlers.get(name)?.onCancel(copy(args));
           },
         };
       },

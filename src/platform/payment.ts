@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { MethodChannel, PlatformChannels } from './channels';
-import { installWebCashier } from './web/web_cashier';
 
 /**
  * The payment SDK behind the platform channel "payment": hand it what the prepay reply gave, get back a
@@ -18,7 +17,7 @@ const channel = new MethodChannel(PAYMENT_CHANNEL);
 
 async function invoke(method: string, order: unknown): Promise<PaymentResultMap> {
   if (!Capacitor.isNativePlatform() && !PlatformChannels.hasMethodCallHandler(PAYMENT_CHANNEL))
-    installWebCashier();
+    (await import('./web/web_cashier')).installWebCashier();
   const result = await channel.invokeMethod<unknown>(method, { order });
   // A side that answers no map has said nothing about the payment: no status, so not paid.
   return typeof result === 'object' && result !== null && !Array.isArray(result)

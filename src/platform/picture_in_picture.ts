@@ -1,4 +1,5 @@
 import { PlatformException } from './channels';
+import { PlatformSide } from './platform_slot';
 
 /** Width : height of the picture-in-picture window. */
 export interface AspectRatio {
@@ -41,22 +42,28 @@ export class PictureInPictureService {
     this.availability = undefined;
   }
 
+  /** Asked once the platform side's registrations are in. */
   isAvailable(): Promise<boolean> {
-    this.availability ??= this.platform ? this.platform.isAvailable() : Promise.resolve(false);
+    this.availability ??= PlatformSide.load().then(() =>
+      this.platform ? this.platform.isAvailable() : false,
+    );
     return this.availability;
   }
 
   async enableOnLeave(ratio: AspectRatio): Promise<void> {
     const r = checked(ratio);
+    await PlatformSide.load();
     await this.platform?.enableOnLeave(r);
   }
 
   async enterNow(ratio: AspectRatio): Promise<boolean> {
     const r = checked(ratio);
+    await PlatformSide.load();
     return (await this.platform?.enterNow(r)) ?? false;
   }
 
   async cancelOnLeave(): Promise<void> {
+    await PlatformSide.load();
     await this.platform?.cancelOnLeave();
   }
 }

@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { PlatformViewRegistry } from './channels';
+import { PlatformViewRegistry, type PlatformViewFactory } from './channels';
+import { PlatformSide } from './platform_slot';
 
 interface AndroidViewProps {
   viewType: string;
@@ -25,13 +26,23 @@ export function AndroidView(props: AndroidViewProps): ReactNode {
     const el = container.current;
     if (!el) return;
     const { viewType } = latest.current;
-    const factory = PlatformViewRegistry.factoryFor(viewType);
     const viewId = PlatformViewRegistry.allocateId();
     let alive = true;
-    factory?.create(viewId, latest.current.creationParams(), el);
-    const timer = setTimeout(() => {
-      if (alive) latest.current.onCreated(viewId);
-    }, 0);
+    let factory: PlatformViewFactory | undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const create = () => {
+      factory = PlatformViewRegistry.factoryFor(viewType);
+      factory?.create(viewId, latest.current.creationParams(), el);
+      timer = setTimeout(() => {
+        if (alive) latest.current.onCreated(viewId);
+      }, 0);
+    };
+    // A view shown before the platform side's registrations are in is built once they are.
+    if (PlatformViewRegistry.factoryFor(viewType)) create();
+    else
+      void PlatformSide.load().then(() => {
+        if (alive) create();
+      });
     return () => {
       alive = false;
       clearTimeout(timer);

@@ -1,3 +1,5 @@
+import { PlatformSide } from './platform_slot';
+
 /** Screen orientations an app can allow. */
 export enum DeviceOrientation {
   portraitUp = 'portraitUp',
@@ -56,11 +58,14 @@ export const SystemChrome = {
   },
   async setEnabledSystemUIMode(next: SystemUiMode, overlays: readonly SystemUiOverlay[] = []): Promise<void> {
     mode = next;
+    await PlatformSide.load();
     await platform?.setEnabledSystemUIMode(next, overlays);
   },
   async setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
-    current = [...orientations];
-    await platform?.setPreferredOrientations(current);
+    const wanted = [...orientations];
+    current = wanted;
+    await PlatformSide.load();
+    await platform?.setPreferredOrientations(wanted);
   },
   /** Tests only. */
   resetForTests(): void {

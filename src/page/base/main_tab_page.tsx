@@ -6,6 +6,9 @@ import { PageErrorBoundary } from '../../navigation/page_error_boundary';
 import { innerPageTitleKey, PageTitleKeyContext } from '../../navigation/page_titles';
 import { useRoute } from '../../navigation/route_context';
 import { usePageProvider, useProvider } from '../../state/provider_scope';
+import { preloadLoadingOverlay } from '../../common_view/loading_overlay';
+import { preloadModalViews } from '../../common_view/modal_outlet';
+import { PlatformSide } from '../../platform/platform_slot';
 import { Logger } from '../../utils/logger';
 import { LoginUserManager } from '../../session/login_user_manager';
 import { featureSwitch } from './feature_switch';
@@ -55,7 +58,7 @@ function useStartUp(): void {
 
 /**
  * False until the tab screen has painted once. The tabs not shown are built right after that first paint,
- * so the bar and the shown tab do not wait for three hidden pages nor for their code.
+ * and the code of the platform side, the sheets and the toasts loads then, so the bar and the shown tab wait for neither.
  */
 function usePaintedOnce(): boolean {
   const [painted, setPainted] = useState(false);
@@ -63,7 +66,12 @@ function usePaintedOnce(): boolean {
     let timer: number | undefined;
     // The frame is drawn between the animation frame and the task after it.
     const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => setPainted(true));
+      timer = window.setTimeout(() => {
+        setPainted(true);
+        void PlatformSide.load();
+        void preloadModalViews();
+        void preloadLoadingOverlay().catch(() => undefined);
+      });
     });
     return () => {
       cancelAnimationFrame(frame);
