@@ -21,13 +21,19 @@ interface AxeResult {
   nodes: { target: string[] }[];
 }
 
+declare global {
+  interface Window {
+    /** axe-core, added to the page by this spec. */
+    axe: { run(context: Document): Promise<{ violations: AxeResult[] }> };
+  }
+}
+
 /** The serious and critical findings of axe on what the screen shows now, one line each. */
 async function findings(page: Page): Promise<string[]> {
   if (!(await page.evaluate(() => 'axe' in window))) await page.addScriptTag({ content: AXE_SOURCE });
   return page.evaluate(async (fixed) => {
-    type Axe = { run(context: Document): Promise<{ violations: AxeResult[] }> };
     // Covered pages and hidden tabs are aria-hidden and not shown: axe audits what the user meets.
-    const { violations } = await (window as unknown as { axe: Axe }).axe.run(document);
+    const { violations } = await window.axe.run(document);
     const lines: string[] = [];
     for (const v of violations) {
       if (v.impact !== 'serious' && v.impact !== 'critical') continue;
@@ -39,13 +45,6 @@ async function findings(page: Page): Promise<string[]> {
     }
     return lines;
   }, FIXED_COLOURS);
-}
-
-interface HookWindow {
-  __navigator: { push(path: string, extra?: unknown): void; pop(): void; currentPath(): string };
-  __liveRoom: { openRoom(liveId: number, type: 'living' | 'playback'): void };
-  __payment: { PaySheetView: { show(amount: number): Promise<unknown> } };
-  __comments: { showSheet(id: number, itemId: number, type: string): void };
 }
 
 /** Audits each state in turn, after the one before it; answers every finding with its state's name. */
@@ -67,25 +66,17 @@ const roomTab = (title: string) => ({
   reach: (page: Page) => room(page).locator('.adm-tabs-tab').getByText(title, { exact: true }).tap(),
 });
 async function openRoom(page: Page, id: number, type: 'living' | 'playback'): Promise<void> {
-  await page.evaluate(
-    ([i, t]) => (window as unknown as HookWindow).__liveRoom.openRoom(i as number, t as 'living'),
-    [id, type],
-  );
+  await page.evaluate(([i, t]) => window.__liveRoom.openRoom(i as number, t as 'living'), [id, type]);
   await room(page).waitFor();
   await page.waitForTimeout(600);
 }
 
 const push = (page: Page, path: string, extra?: unknown) =>
-  page.evaluate(
-    ([p, e]) => (window as unknown as HookWindow).__navigator.push(p as string, e),
-    [path, extra],
-  );
+  page.evaluate(([p, e]) => window.__navigator.push(p as string, e), [path, extra]);
 
 /** The page on top, once it has slid in and its first load has had its moment. */
 async function onTop(page: Page, path: string): Promise<void> {
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as HookWindow).__navigator.currentPath()))
-    .toBe(path);
+  await expect.poll(() => page.evaluate(() => window.__navigator.currentPath())).toBe(path);
   await page.locator(`[data-route="${path}"]:not([aria-hidden])`).waitFor();
   await page.waitForTimeout(600);
 }
@@ -134,8 +125,7 @@ test.describe('every main screen state has no serious or critical axe finding', 
       await state.reach(page);
       await page.waitForTimeout(400);
       for (const f of await findings(page)) found.push(`${state.name} | ${f}`);
-      if (state.name.startsWith('/'))
-        await page.evaluate(() => (window as unknown as HookWindow).__navigator.pop());
+      if (state.name.startsWith('/')) await page.evaluate(() => window.__navigator.pop());
     }
     expect(found).toEqual([]);
   });
@@ -171,7 +161,7 @@ test.describe('every main screen state has no serious or critical axe finding', 
       {
         name: 'payment sheet',
         reach: async (p) => {
-          void p.evaluate(() => (window as unknown as HookWindow).__payment.PaySheetView.show(30));
+          void p.evaluate(() => window.__payment.PaySheetView.show(30));
           await p.getByText('确认支付').waitFor();
         },
       },
@@ -180,7 +170,7 @@ test.describe('every main screen state has no serious or critical axe finding', 
         reach: async (p) => {
           await p.getByRole('button', { name: '关闭' }).tap();
           await p.getByText('确认支付').waitFor({ state: 'detached' });
-          await p.evaluate(() => (window as unknown as HookWindow).__comments.showSheet(1, 2, 'album'));
+          await p.evaluate(() => window.__comments.showSheet(1, 2, 'album'));
           await p.locator('.comment-sheet-page').getByText('所有评论（1）').waitFor();
         },
       },

@@ -172,8 +172,6 @@ async function watchErrors(page: Page): Promise<string[]> {
 
 const SHORT_RECEIVE_MS = 1_500;
 
-type TimeoutHooks = { __requestLayer?: { requestTimeouts: { receiveMs: number } } };
-
 /**
  * The stall case waits for the receive time-out; the sweep shortens it in the running app (the real 8 s is
  * checked by the request layer's own browser test). A row whose `act` reloads the app gets the 8 s again.
@@ -181,7 +179,7 @@ type TimeoutHooks = { __requestLayer?: { requestTimeouts: { receiveMs: number } 
  */
 async function shortenReceiveTimeout(page: Page, ms: number | undefined): Promise<number> {
   return page.evaluate((to) => {
-    const timeouts = (window as unknown as TimeoutHooks).__requestLayer?.requestTimeouts;
+    const timeouts = window.__requestLayer?.requestTimeouts;
     if (!timeouts) return 8_000;
     if (to !== undefined) timeouts.receiveMs = to;
     return timeouts.receiveMs;
@@ -198,8 +196,6 @@ export async function settle(page: Page, bad: { kind: string }): Promise<void> {
   );
 }
 
-type OverlayHooks = { __sharedViews?: { LoadingOverlay: { dismiss(): void } } };
-
 /**
  * A finished notice (a failure toast) takes every touch for its two seconds: it is closed before going
  * back, as waiting it out would be. A loading ring is left alone, so a ring that never ends still blocks.
@@ -207,7 +203,7 @@ type OverlayHooks = { __sharedViews?: { LoadingOverlay: { dismiss(): void } } };
 async function closeNotice(page: Page): Promise<void> {
   await page.evaluate(() => {
     if (document.querySelector('.app-loading-ring')) return;
-    (window as unknown as OverlayHooks).__sharedViews?.LoadingOverlay.dismiss();
+    window.__sharedViews?.LoadingOverlay.dismiss();
   });
 }
 

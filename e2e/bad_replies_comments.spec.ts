@@ -27,14 +27,7 @@ async function failureTextShows(page: Page, bad: Bad): Promise<void> {
 
 async function push(page: Page, path: string, extra: unknown): Promise<void> {
   await page.waitForFunction(() => '__navigator' in window);
-  await page.evaluate(
-    ([p, e]) =>
-      (window as unknown as { __navigator: { push(p: string, e: unknown): void } }).__navigator.push(
-        p as string,
-        e,
-      ),
-    [path, extra] as const,
-  );
+  await page.evaluate(([p, e]) => window.__navigator.push(p as string, e), [path, extra] as const);
 }
 
 async function openPostDetails(page: Page): Promise<void> {

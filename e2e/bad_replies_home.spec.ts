@@ -491,11 +491,7 @@ sweep('agreement', [
       await openApp(page);
       // The sign-in gate opens the sign-in screen, as a gated entry does.
       await page.waitForFunction(() => '__requestLayer' in window);
-      await page.evaluate(() =>
-        (
-          window as unknown as { __requestLayer: { LoginUserManager: { isLogin(): boolean } } }
-        ).__requestLayer.LoginUserManager.isLogin(),
-      );
+      await page.evaluate(() => window.__requestLayer.LoginUserManager.isLogin());
       await expect(login(page)).toBeVisible();
     },
     act: (page) => login(page).getByText('《用户协议》').click(),

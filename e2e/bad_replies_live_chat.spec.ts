@@ -44,12 +44,7 @@ const forbidViewer = () =>
 
 async function openRoom(page: Page): Promise<void> {
   await page.waitForFunction(() => '__liveRoom' in window);
-  await page.evaluate(() =>
-    (window as unknown as { __liveRoom: { openRoom(id: number, type: string): void } }).__liveRoom.openRoom(
-      1,
-      'living',
-    ),
-  );
+  await page.evaluate(() => window.__liveRoom.openRoom(1, 'living'));
 }
 
 const chat = (page: Page) => topPage(page, '/live_room_page').getByTestId('live-brag-page');

@@ -13,10 +13,6 @@ import { expect, openSignedIn, pullDown, receivedRequests, scriptReply, topPage 
 
 type Bad = { kind: BadReplyKind; failureText?: string };
 
-interface RoomWindow {
-  __liveRoom: { openRoom(liveId: number, type: 'living' | 'playback'): void };
-}
-
 const A_TITLE = '2024春季斗牛邀请赛 第一场';
 const A_NOTICE = '欢迎来到春季斗牛邀请赛直播间，文明观赛，理性发言。';
 const TICKET_TITLE = '端午斗牛节 现场门票（普通席）';
@@ -41,10 +37,7 @@ async function slidIn(page: Page, path: string): Promise<void> {
 
 async function openRoom(page: Page, id: number, type: 'living' | 'playback' = 'living'): Promise<void> {
   await page.waitForFunction(() => '__liveRoom' in window);
-  await page.evaluate(([i, t]) => (window as unknown as RoomWindow).__liveRoom.openRoom(i, t), [
-    id,
-    type,
-  ] as const);
+  await page.evaluate(([i, t]) => window.__liveRoom.openRoom(i, t), [id, type] as const);
   await room(page).waitFor();
   await slidIn(page, '/live_room_page');
 }

@@ -127,11 +127,7 @@ async function follow(user: typeof BUYER, broadcastId: number): Promise<void> {
 }
 
 async function openWallet(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    (window as unknown as { __navigator: { push(path: string): void } }).__navigator.push(
-      '/wallet_manager_page',
-    ),
-  );
+  await page.evaluate(() => window.__navigator.push('/wallet_manager_page'));
   await expect(titleOf('/wallet_manager_page', '查看佣金')(page)).toBeVisible();
 }
 const wallet = (page: Page) => topPage(page, '/wallet_manager_page');

@@ -40,25 +40,13 @@ async function openNewsSignedIn(page: Page): Promise<void> {
 
 /** Opens a post's details page through the app's navigator (the post need not be on screen). */
 async function pushDetails(page: Page, id: number): Promise<void> {
-  await page.evaluate(
-    (i) =>
-      (window as unknown as { __navigator: { push(p: string, a?: unknown): void } }).__navigator.push(
-        '/news_details_page',
-        i,
-      ),
-    id,
-  );
+  await page.evaluate((i) => window.__navigator.push('/news_details_page', i), id);
   await expect(details(page).getByText('全部评论', { exact: false })).toBeVisible();
 }
 
 /** Opens the video post "决赛回顾视频" (post 3, 40 likes) through the app's navigator. */
 async function pushVideoPost(page: Page): Promise<void> {
-  await page.evaluate(() =>
-    (window as unknown as { __navigator: { push(p: string, a?: unknown): void } }).__navigator.push(
-      '/news_play_video_page',
-      3,
-    ),
-  );
+  await page.evaluate(() => window.__navigator.push('/news_play_video_page', 3));
   await expect(player(page).getByText('决赛回顾视频').first()).toBeVisible();
 }
 
@@ -73,12 +61,7 @@ async function pushOwnVideoPost(page: Page): Promise<void> {
     discuss_forbid: 0,
   };
   await scriptReply({ path: '/api/news/detail', body: { code: 1, msg: 'ok', data: own } });
-  await page.evaluate(() =>
-    (window as unknown as { __navigator: { push(p: string, a?: unknown): void } }).__navigator.push(
-      '/news_play_video_page',
-      3,
-    ),
-  );
+  await page.evaluate(() => window.__navigator.push('/news_play_video_page', 3));
   await expect(player(page).getByText('我的视频').first()).toBeVisible();
 }
 

@@ -16,14 +16,13 @@ type Bad = Parameters<Extract<SweepRow['failure'], (...args: never[]) => unknown
 const NOT_READ = 'the reply data is never read: an accepted request';
 const dataNotRead = { noData: NOT_READ, emptyArray: NOT_READ, wrongKind: NOT_READ } as const;
 
-type Hooks = { __requestLayer: { LoginUserManager: { isLogin(): boolean; loginInfo?: unknown } } };
 /** Runs the sign-in gate as an action that needs an account does: signed out, it opens "/login". */
 async function gate(page: Page): Promise<void> {
   await page.waitForFunction(() => '__requestLayer' in window);
-  await page.evaluate(() => (window as unknown as Hooks).__requestLayer.LoginUserManager.isLogin());
+  await page.evaluate(() => window.__requestLayer.LoginUserManager.isLogin());
 }
 const signedIn = (page: Page) =>
-  page.evaluate(() => (window as unknown as Hooks).__requestLayer.LoginUserManager.loginInfo != null);
+  page.evaluate(() => window.__requestLayer.LoginUserManager.loginInfo != null);
 
 /** A code the stand-in holds for this number, as a phone would receive it (asked from the test itself). */
 async function codeFor(mobile: string, event: string): Promise<string> {
@@ -363,14 +362,7 @@ const accountRows: SweepRow[] = [
     title: accountHeader,
     failure: settled(async (page) => expect(await signedIn(page)).toBe(true)),
     malformed: async (page) => expect(await signedIn(page)).toBe(true),
-    back: (page) =>
-      page.evaluate(() =>
-        (
-          window as unknown as {
-            __requestLayer: { LoginUserManager: { clearLoginInfoFromLocal(): Promise<void> } };
-          }
-        ).__requestLayer.LoginUserManager.clearLoginInfoFromLocal(),
-      ),
+    back: (page) => page.evaluate(() => window.__requestLayer.LoginUserManager.clearLoginInfoFromLocal()),
     before: (page) => mine(page).getByText('点击登录'),
   },
   {

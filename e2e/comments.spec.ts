@@ -19,14 +19,7 @@ import {
 const fields = async (path: string) => (await receivedRequests(path)).map((r) => r.fields);
 
 async function openDetails(page: Page, id: number): Promise<Locator> {
-  await page.evaluate(
-    (i) =>
-      (window as unknown as { __navigator: { push(p: string, a?: unknown): void } }).__navigator.push(
-        '/news_details_page',
-        i,
-      ),
-    id,
-  );
+  await page.evaluate((i) => window.__navigator.push('/news_details_page', i), id);
   return top(page, '/news_details_page');
 }
 
@@ -170,11 +163,7 @@ test.describe('post details', () => {
     await expect(details.getByRole('button', { name: '说点什么吧...' })).toBeEnabled();
 
     // A list that wrongly marks another's comment as the user's: the stand-in still refuses its deletion.
-    const token = await page.evaluate(
-      () =>
-        (window as unknown as { __requestLayer: { LoginUserManager: { loginInfo?: { token?: string } } } })
-          .__requestLayer.LoginUserManager.loginInfo?.token ?? '',
-    );
+    const token = await page.evaluate(() => window.__requestLayer.LoginUserManager.loginInfo?.token ?? '');
     const form = new FormData();
     form.append('information_id', '4');
     const reply = (await (
@@ -255,11 +244,7 @@ test.describe('album comment sheet', () => {
   }) => {
     await signedIn(page);
     await page.waitForFunction(() => '__comments' in window);
-    await page.evaluate(() =>
-      (
-        window as unknown as { __comments: { showSheet(c: number, i: number, t: string): void } }
-      ).__comments.showSheet(1, 2, 'album'),
-    );
+    await page.evaluate(() => window.__comments.showSheet(1, 2, 'album'));
     const sheet = page.locator('.comment-sheet-page');
     await expect(sheet.getByText('所有评论（1）')).toBeVisible();
     await expect(cells(sheet)).toHaveCount(1);

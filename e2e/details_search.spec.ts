@@ -6,16 +6,9 @@ const POSTER = 1;
 const BATTLE = 2;
 const FOCUS = 5;
 
-interface NavWindow {
-  __navigator: { push(path: string, extra?: unknown): void; pushes(): { path: string; extra: unknown }[] };
-}
-
 const push = (page: Page, path: string, extra?: unknown) =>
-  page.evaluate(([p, e]) => (window as unknown as NavWindow).__navigator.push(p as string, e), [
-    path,
-    extra,
-  ] as const);
-const pushes = (page: Page) => page.evaluate(() => (window as unknown as NavWindow).__navigator.pushes());
+  page.evaluate(([p, e]) => window.__navigator.push(p as string, e), [path, extra] as const);
+const pushes = (page: Page) => page.evaluate(() => window.__navigator.pushes());
 const back = (page: Page, path: string) =>
   top(page, path).getByRole('button', { name: '返回' }).first().click();
 

@@ -10,20 +10,12 @@ import {
   test,
 } from './support';
 
-interface HomeWindow {
-  __requestLayer: {
-    UserInfoModel: { fromJson(json: unknown): unknown };
-    LoginUserManager: { saveLoginInfoToLocal(user: unknown): Promise<void> };
-  };
-  __navigator: { pushes(): { path: string; extra: unknown }[]; currentPath(): string | undefined };
-}
-
 const ok = (data: unknown) => ({ code: 1, msg: 'ok', data });
 /** A time in seconds as the service words it (UTC+8, the browser's zone here too). */
 const timeText = (s: number) => new Date((s + 8 * 3600) * 1000).toISOString().slice(0, 19).replace('T', ' ');
 const tab = (page: Page, title: string) => page.locator('.home-tab', { hasText: title });
 const homeTab = (page: Page, index: number) => page.locator(`.home-pager-page[data-home-tab="${index}"]`);
-const pushes = (page: Page) => page.evaluate(() => (window as unknown as HomeWindow).__navigator.pushes());
+const pushes = (page: Page) => page.evaluate(() => window.__navigator.pushes());
 
 /** Signs the sample account in on the server; returns its token and user record. */
 async function serverSignIn(): Promise<{ token: string; userinfo: unknown }> {
@@ -42,7 +34,7 @@ async function serverSignIn(): Promise<{ token: string; userinfo: unknown }> {
 async function signInApp(page: Page, userinfo: unknown): Promise<void> {
   await page.waitForFunction(() => '__requestLayer' in window && '__navigator' in window);
   await page.evaluate(async (user) => {
-    const { LoginUserManager, UserInfoModel } = (window as unknown as HomeWindow).__requestLayer;
+    const { LoginUserManager, UserInfoModel } = window.__requestLayer;
     await LoginUserManager.saveLoginInfoToLocal(UserInfoModel.fromJson(user));
   }, userinfo);
 }

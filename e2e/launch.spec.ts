@@ -1,12 +1,11 @@
 import { dismissTeenageOffer, expect, openApp, receivedRequests, resetServer, test } from './support';
 
-/** The parts of the test build's request-layer hooks used here. */
-interface Hooks {
-  UserInfoModel: { fromJson(json: unknown): unknown };
-  LoginUserManager: { loginInfo?: { token?: string }; saveLoginInfoToLocal(user: unknown): Promise<void> };
-  Logger: { lines(): string[] };
+declare global {
+  interface Window {
+    /** What the launch screen showed, recorded by this spec as it appeared. */
+    __launch?: { text: string; logo: string | null };
+  }
 }
-type HookWindow = { __requestLayer?: Hooks };
 
 const labels = ['首页', '直播回放', '资讯', '我的'];
 const tabTitle = (page: import('@playwright/test').Page, label: string) =>
@@ -16,11 +15,10 @@ test('launch screen shows logo and brand, then the four tabs replace it for good
   // The launch screen lasts half a second: what it showed is recorded as it appears, so that a loaded
   // machine cannot miss it.
   await page.addInitScript(() => {
-    const seen = window as unknown as { __launch?: { text: string; logo: string | null } };
     new MutationObserver(() => {
       const launch = document.querySelector('.launch-page');
-      if (launch && !seen.__launch)
-        seen.__launch = {
+      if (launch && !window.__launch)
+        window.__launch = {
           text: launch.textContent ?? '',
           logo: launch.querySelector('img')?.getAttribute('src') ?? null,
         };
@@ -28,7 +26,7 @@ test('launch screen shows logo and brand, then the four tabs replace it for good
   });
   await page.goto('./');
   for (const label of labels) await expect(tabTitle(page, label)).toBeVisible();
-  const launch = await page.evaluate(() => (window as unknown as { __launch?: unknown }).__launch);
+  const launch = await page.evaluate(() => window.__launch);
   expect(launch).toEqual({ text: expect.stringContaining('澈岚'), logo: 'assets/images/launch_logo.png' });
   await expect(page.locator('[data-route="/"]')).toHaveCount(0);
   await expect(tabTitle(page, '首页')).toHaveCSS('font-weight', '700');
@@ -69,22 +67,17 @@ test('a cold start restores the stored sign-in; the feature switch goes out with
   page,
 }) => {
   await openApp(page);
-  await page.waitForFunction(() => (window as unknown as HookWindow).__requestLayer !== undefined);
+  await page.waitForFunction(() => window.__requestLayer !== undefined);
   await page.evaluate(async () => {
-    const { LoginUserManager, UserInfoModel } = (window as unknown as HookWindow).__requestLayer as Hooks;
+    const { LoginUserManager, UserInfoModel } = window.__requestLayer;
     await LoginUserManager.saveLoginInfoToLocal(UserInfoModel.fromJson({ user_id: 5, token: 'cold-token' }));
   });
   await resetServer();
   await page.reload();
-  await page.waitForFunction(
-    () =>
-      (window as unknown as HookWindow).__requestLayer?.LoginUserManager.loginInfo?.token === 'cold-token',
-  );
+  await page.waitForFunction(() => window.__requestLayer?.LoginUserManager.loginInfo?.token === 'cold-token');
   const [switchRequest] = await receivedRequests('/api/index/switch_init');
   expect(switchRequest.headers.token).toBeUndefined();
-  const log = await page.evaluate(() =>
-    ((window as unknown as HookWindow).__requestLayer as Hooks).Logger.lines(),
-  );
+  const log = await page.evaluate(() => window.__requestLayer.Logger.lines());
   expect(log).toContain(`🗂️ 沙盒路径: ${new URL(page.url()).origin}`);
 });
 

@@ -12,14 +12,6 @@ import {
   pickAlbumPhoto,
 } from './support';
 
-interface ChatWindow {
-  __liveRoom: { openRoom(liveId: number, type: 'living' | 'playback'): void };
-  __requestLayer: {
-    UserInfoModel: { fromJson(json: unknown): unknown };
-    LoginUserManager: { saveLoginInfoToLocal(user: unknown): Promise<void> };
-  };
-}
-
 const VIEWER = { mobile: '13800138000', password: 'abc123' };
 const ADMIN = { mobile: '13900139000', password: 'admin888' };
 const photo = 'e2e/fixtures/photo.png';
@@ -56,11 +48,11 @@ async function enterChat(page: Page, account: typeof VIEWER | undefined): Promis
   if (account) {
     const { userinfo } = await login(account);
     await page.evaluate(async (u) => {
-      const { LoginUserManager, UserInfoModel } = (window as unknown as ChatWindow).__requestLayer;
+      const { LoginUserManager, UserInfoModel } = window.__requestLayer;
       await LoginUserManager.saveLoginInfoToLocal(UserInfoModel.fromJson(u));
     }, userinfo);
   }
-  await page.evaluate(() => (window as unknown as ChatWindow).__liveRoom.openRoom(1, 'living'));
+  await page.evaluate(() => window.__liveRoom.openRoom(1, 'living'));
   const chat = page.locator(
     '[data-route="/live_room_page"]:not([aria-hidden]) [data-testid="live-brag-page"]',
   );
@@ -139,10 +131,7 @@ test.describe('room chat', () => {
     await reopen();
 
     // Turning the phone neither restarts the player nor drops the chat.
-    const views = () =>
-      page.evaluate(
-        () => (window as unknown as { __nativeVideo: { views(): unknown[] } }).__nativeVideo.views().length,
-      );
+    const views = () => page.evaluate(() => window.__nativeVideo.views().length);
     await expect.poll(views).toBe(1);
     const loads = (await receivedRequests('/api/broadcast/discuss')).length;
     await page.setViewportSize({ width: 844, height: 390 });

@@ -1,14 +1,6 @@
 import type { Page } from '@playwright/test';
 import { API_BASE, apiFetch, expect, openApp, receivedRequests, scriptReply, signIn, test } from './support';
 
-/** What the test build exposes here (only the parts used). */
-interface RoomWindow {
-  __liveRoom: {
-    openRoom(liveId: number, type: 'living' | 'playback'): void;
-    currentPosition(): number | undefined;
-  };
-}
-
 async function start(
   page: Page,
   options: { signedIn?: boolean; featureSwitch?: boolean; mobile?: string } = {},
@@ -21,10 +13,7 @@ async function start(
 }
 
 async function openRoom(page: Page, id: number, type: 'living' | 'playback' = 'living'): Promise<void> {
-  await page.evaluate(([i, t]) => (window as unknown as RoomWindow).__liveRoom.openRoom(i, t), [
-    id,
-    type,
-  ] as const);
+  await page.evaluate(([i, t]) => window.__liveRoom.openRoom(i, t), [id, type] as const);
   await room(page).waitFor();
 }
 
@@ -235,7 +224,7 @@ test('choosing another camera position plays its stream in the same card', async
   await cells.nth(1).tap();
   await page.getByRole('button', { name: '关闭' }).tap();
   await expect(cells).toHaveCount(0);
-  expect(await page.evaluate(() => (window as unknown as RoomWindow).__liveRoom.currentPosition())).toBe(11);
+  expect(await page.evaluate(() => window.__liveRoom.currentPosition())).toBe(11);
 
   await room(page).getByText('选择机位', { exact: true }).tap();
   await cells.nth(2).tap();
@@ -244,7 +233,7 @@ test('choosing another camera position plays its stream in the same card', async
   await close;
   await expect(room(page).getByTestId('video-player-card')).toHaveCount(1);
   await expectPlaying(page);
-  expect(await page.evaluate(() => (window as unknown as RoomWindow).__liveRoom.currentPosition())).toBe(13);
+  expect(await page.evaluate(() => window.__liveRoom.currentPosition())).toBe(13);
 });
 
 test.describe('room B after room A shows nothing of A', () => {

@@ -1,20 +1,13 @@
 import type { Page } from '@playwright/test';
 import { API_BASE, apiFetch, expect, openApp, receivedRequests, scriptReply, test } from './support';
 
-interface RoomWindow {
-  __liveRoom: { openRoom(liveId: number, type: 'living' | 'playback'): void };
-}
-
 /** The room page on top. */
 const room = (page: Page) =>
   page.locator('[data-route="/live_room_page"]:not([aria-hidden]) [data-testid="live-room-page"]');
 
 async function openRoom(page: Page, id: number, type: 'living' | 'playback' = 'living'): Promise<void> {
   await page.waitForFunction(() => '__liveRoom' in window);
-  await page.evaluate(([i, t]) => (window as unknown as RoomWindow).__liveRoom.openRoom(i, t), [
-    id,
-    type,
-  ] as const);
+  await page.evaluate(([i, t]) => window.__liveRoom.openRoom(i, t), [id, type] as const);
   await room(page).waitFor();
 }
 

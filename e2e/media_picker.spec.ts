@@ -1,38 +1,7 @@
 import type { Page } from '@playwright/test';
 import { readFileSync } from 'node:fs';
+import type { PickedMedia } from './hooks';
 import { API_BASE, apiFetch, expect, openSignedIn, receivedRequests, test } from './support';
-
-interface FileInfo {
-  name: string;
-  type: string;
-  size: number;
-  head: number[];
-}
-interface PickedInfo {
-  kind: string | null;
-  file: FileInfo | null;
-  thumb: FileInfo | null;
-  url: string;
-}
-
-/** What the test build exposes of the picker (only the parts used here). */
-interface MediaPickerHooks {
-  reports: PickedInfo[][];
-  pick(selectType: number, options?: { isOnlyVideo?: boolean; multiPick?: boolean }): void;
-  uploadPicked(): Promise<PickedInfo[]>;
-  uploadFiles(): Promise<{ models: { url: string }[]; failed: { index: number; name: string }[] }>;
-  comment(
-    hint: string,
-    showImage: boolean,
-    text?: string,
-  ): Promise<{ text?: string | null; image?: boolean; draft: string }>;
-}
-
-declare global {
-  interface Window {
-    __mediaPicker: MediaPickerHooks;
-  }
-}
 
 const BOTH = 0;
 const LIBRARY = 2;
@@ -66,7 +35,7 @@ async function chooseFrom(
   return attributes;
 }
 
-async function nextReport(page: Page, count: number): Promise<PickedInfo[]> {
+async function nextReport(page: Page, count: number): Promise<PickedMedia[]> {
   await page.waitForFunction((n) => window.__mediaPicker.reports.length >= n, count);
   return page.evaluate((n) => window.__mediaPicker.reports[n - 1], count);
 }

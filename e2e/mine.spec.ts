@@ -115,7 +115,7 @@ test('a page popped back to the tab screen reloads the user, whichever tab pushe
   });
   const before = (await receivedRequests('/api/user/center')).length;
   await page.getByText('首页', { exact: true }).last().click();
-  await page.evaluate(() => (window as unknown as Hooks).__navigator.push('/customer_page'));
+  await page.evaluate(() => window.__navigator.push('/customer_page'));
   await expect(top(page, '/customer_page')).toBeVisible();
   await back(page);
   await expect.poll(async () => (await receivedRequests('/api/user/center')).length).toBe(before + 1);
@@ -258,7 +258,3 @@ test('feedback refused by the server keeps the text and the photos for another t
   await form.getByText('反馈记录', { exact: true }).click();
   await expect(top(page, '/feedback_page/feedback_record_page').getByText('2025.05.23')).toHaveCount(5);
 });
-
-interface Hooks {
-  __navigator: { push(path: string, extra?: unknown): void };
-}

@@ -1,16 +1,10 @@
 import type { Page } from '@playwright/test';
 import { API_BASE, expect, openApp, test } from './support';
 
-interface Hooks {
-  calls: { method: string; args: Record<string, unknown> }[];
-  events: { viewId: number; event: Record<string, unknown> }[];
-  openPlayer(url: string): void;
-  logLines(): readonly string[];
-}
-
 declare global {
   interface Window {
-    __nativeVideo: Hooks;
+    /** The fullscreen layer's fade-out, caught by this spec as it starts. */
+    __fadeOut: Promise<string>;
   }
 }
 
@@ -128,12 +122,10 @@ test('fullscreen moves the same playback into the fullscreen screen and the syst
     const fade = new Promise<string>((done) =>
       el.addEventListener('animationstart', () => done(getComputedStyle(el).animationDuration)),
     );
-    (window as unknown as { __fadeOut: Promise<string> }).__fadeOut = fade;
+    window.__fadeOut = fade;
   });
   await page.goBack();
-  expect(await page.evaluate(() => (window as unknown as { __fadeOut: Promise<string> }).__fadeOut)).toBe(
-    '0.3s',
-  );
+  expect(await page.evaluate(() => window.__fadeOut)).toBe('0.3s');
   await expect(page.locator('[data-route="fullscreen_video_player"]')).toHaveCount(0);
   await expect(page.locator('html')).toHaveAttribute(
     'data-orientations',

@@ -1,25 +1,13 @@
 import type { Page } from '@playwright/test';
 import { dismissTeenageOffer, expect, openApp, test } from './support';
 
-/** The test build's navigator hooks (src/navigation/navigation_test_hooks.tsx). */
-interface NavWindow {
-  __navigator: {
-    pushProbe(label: string): Promise<string | undefined>;
-    pop(result?: unknown): void;
-    go(path: string): void;
-    stack(): string[];
-    settled(): boolean;
-    openSheet(text: string): void;
-  };
-}
-
 const PROBE = '/__test/nav_probe';
 
 async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() => (window as unknown as NavWindow).__navigator.settled());
+  await page.waitForFunction(() => window.__navigator.settled());
 }
 
-const stack = (page: Page) => page.evaluate(() => (window as unknown as NavWindow).__navigator.stack());
+const stack = (page: Page) => page.evaluate(() => window.__navigator.stack());
 
 /** The label of the probe page on top, as the user sees it. */
 const topLabel = (page: Page) => page.locator('.route-layer:not([aria-hidden]) [data-testid="nav-probe"] p');
@@ -50,7 +38,7 @@ test.describe('browser history, one entry per page', () => {
 
   test('a push right after awaiting a pop: const r = await push(a); push(b, r)', async ({ page }) => {
     await page.evaluate(async () => {
-      const nav = (window as unknown as NavWindow).__navigator;
+      const nav = window.__navigator;
       const first = nav.pushProbe('one');
       await new Promise((r) => requestAnimationFrame(r));
       nav.pop('from one');
@@ -63,7 +51,7 @@ test.describe('browser history, one entry per page', () => {
 
   test('pop then push in one go, and deeper stacks', async ({ page }) => {
     await page.evaluate(() => {
-      const nav = (window as unknown as NavWindow).__navigator;
+      const nav = window.__navigator;
       void nav.pushProbe('a');
       void nav.pushProbe('b');
       nav.pop();
@@ -75,12 +63,12 @@ test.describe('browser history, one entry per page', () => {
 
   test('several quick pops, then pushes while the history is still stepping back', async ({ page }) => {
     await page.evaluate(() => {
-      const nav = (window as unknown as NavWindow).__navigator;
+      const nav = window.__navigator;
       for (const label of ['1', '2', '3', '4', '5']) void nav.pushProbe(label);
     });
     await settled(page);
     await page.evaluate(() => {
-      const nav = (window as unknown as NavWindow).__navigator;
+      const nav = window.__navigator;
       nav.pop();
       nav.pop();
       nav.pop();
@@ -88,7 +76,7 @@ test.describe('browser history, one entry per page', () => {
     await settled(page);
     expect(await stack(page)).toEqual(['/main_tab', PROBE, PROBE]);
     await page.evaluate(() => {
-      const nav = (window as unknown as NavWindow).__navigator;
+      const nav = window.__navigator;
       nav.pop();
       nav.pop();
       void nav.pushProbe('x');
@@ -100,11 +88,11 @@ test.describe('browser history, one entry per page', () => {
     page,
   }) => {
     await page.evaluate(() => {
-      const nav = (window as unknown as NavWindow).__navigator;
+      const nav = window.__navigator;
       for (const label of ['1', '2', '3']) void nav.pushProbe(label);
     });
     await settled(page);
-    await page.evaluate(() => (window as unknown as NavWindow).__navigator.go('/main_tab'));
+    await page.evaluate(() => window.__navigator.go('/main_tab'));
     await settled(page);
     expect(await stack(page)).toEqual(['/main_tab']);
     // The entries the pages left behind are forward of us now: stepping onto one is undone.
@@ -116,7 +104,7 @@ test.describe('browser history, one entry per page', () => {
 
   test('back closes an open sheet and keeps its page; the next back pops the page', async ({ page }) => {
     await page.evaluate(() => {
-      const nav = (window as unknown as NavWindow).__navigator;
+      const nav = window.__navigator;
       void nav.pushProbe('with sheet');
       nav.openSheet('a sheet');
     });
@@ -131,7 +119,7 @@ test.describe('browser history, one entry per page', () => {
 
   test('the app bar back arrow and the browser back mix', async ({ page }) => {
     await page.evaluate(() => {
-      const nav = (window as unknown as NavWindow).__navigator;
+      const nav = window.__navigator;
       for (const label of ['1', '2', '3']) void nav.pushProbe(label);
     });
     await settled(page);
@@ -145,7 +133,7 @@ test.describe('browser history, one entry per page', () => {
     page,
   }) => {
     await page.evaluate(() => {
-      const nav = (window as unknown as NavWindow).__navigator;
+      const nav = window.__navigator;
       void nav.pushProbe('a');
       void nav.pushProbe('b');
     });

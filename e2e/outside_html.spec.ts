@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
 import { API_BASE, apiFetch, expect, openSignedIn, scriptReply, test } from './support';
 
-type FragmentWindow = {
-  __sharedViews: { sanitizeFragment(html: string): string };
-  __liveRoom: { openRoom(liveId: number, type: 'living' | 'playback'): void };
-  __ran?: boolean;
-};
+declare global {
+  interface Window {
+    /** Set by a script of an outside fragment, were it ever run. */
+    __ran?: boolean;
+  }
+}
 
 // In the real browser: the DOM of the unit tests' stand-in lets DOMPurify keep what it must drop.
 test.describe('an outside HTML fragment keeps text markup only', () => {
@@ -25,7 +26,7 @@ test.describe('an outside HTML fragment keeps text markup only', () => {
     await page.goto('./');
     await page.waitForFunction(() => '__sharedViews' in window);
     const out = await page.evaluate(
-      (htmls) => htmls.map((h) => (window as unknown as FragmentWindow).__sharedViews.sanitizeFragment(h)),
+      (htmls) => htmls.map((h) => window.__sharedViews.sanitizeFragment(h)),
       cases.map((c) => c[1]),
     );
     expect(Object.fromEntries(cases.map((c, i) => [c[0], out[i]]))).toEqual(
@@ -44,7 +45,7 @@ async function ticketWithRule(page: Page, rule: string) {
   await scriptReply({ path: '/api/ticket/ticket_detail', body: { ...own, data: { ...own.data, rule } } });
   await openSignedIn(page);
   await page.waitForFunction(() => '__liveRoom' in window);
-  await page.evaluate(() => (window as unknown as FragmentWindow).__liveRoom.openRoom(3, 'living'));
+  await page.evaluate(() => window.__liveRoom.openRoom(3, 'living'));
   await page.getByTestId('live-room-page').getByText('购票', { exact: true }).tap();
   return page.getByTestId('live-ticket-page');
 }
@@ -74,7 +75,7 @@ test('the ticket notes show a link, a form, an image and a style as text only: n
   await page.waitForTimeout(300);
   expect(page.url()).toBe(url);
   await expect(ticket).toBeVisible();
-  expect(await page.evaluate(() => (window as unknown as FragmentWindow).__ran)).toBeUndefined();
+  expect(await page.evaluate(() => window.__ran)).toBeUndefined();
   expect(dialogs).toEqual([]);
   expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).not.toBe(
     'rgb(255, 0, 0)',

@@ -10,18 +10,13 @@ async function mountList(
 ) {
   await openApp(page);
   await page.waitForFunction(() => 'mount' in ((window as { __pagedList?: object }).__pagedList ?? {}));
-  await page.evaluate(
-    ([opts, script]) =>
-      (window as unknown as { __pagedList: { mount: (o: unknown, r: unknown) => void } }).__pagedList.mount(
-        opts,
-        script,
-      ),
-    [options, replies] as const,
-  );
+  await page.evaluate(([opts, script]) => window.__pagedList.mount(opts, script), [
+    options,
+    replies,
+  ] as const);
 }
 
-const asked = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __pagedList: { asked: () => number[] } }).__pagedList.asked());
+const asked = (page: Page) => page.evaluate(() => window.__pagedList.asked());
 
 const list = (page: Page) => page.locator('.paged-list-harness .paged-list');
 

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { BuyType } from '../src/page/pay/pay_type';
 import {
   API_BASE,
   apiFetch,
@@ -9,24 +10,6 @@ import {
   scriptReply,
   test,
 } from './support';
-
-/** What the test build exposes for purchases and the stored sign-in (only the parts used here). */
-interface PurchaseWindow {
-  __payment: {
-    userInfoProvider(): {
-      buyCreatOrder(type: string, id: number): Promise<{ orderSn?: string; pay_fee: string } | undefined>;
-      pay(type: string, orderSn: string): Promise<boolean | undefined>;
-      getUserInfo(): Promise<{ is_vip?: number } | undefined>;
-    };
-    PaySheetView: { show(amount: number): Promise<string | undefined> };
-    webCashier: { preset(answer: { resultStatus: string } | 'channelError'): void };
-  };
-  __requestLayer: {
-    UserInfoModel: { fromJson(json: unknown): unknown };
-    LoginUserManager: { saveLoginInfoToLocal(user: unknown): Promise<void> };
-    PreferencesUtil: { savePreference(key: string, value: string): Promise<string> };
-  };
-}
 
 /** Signs the sample account in on the server and stores its record in the app. */
 async function signIn(page: Page): Promise<void> {
@@ -40,7 +23,7 @@ async function signIn(page: Page): Promise<void> {
   };
   await page.waitForFunction(() => '__payment' in window && '__requestLayer' in window);
   await page.evaluate(async (userinfo) => {
-    const { LoginUserManager, UserInfoModel } = (window as unknown as PurchaseWindow).__requestLayer;
+    const { LoginUserManager, UserInfoModel } = window.__requestLayer;
     await LoginUserManager.saveLoginInfoToLocal(UserInfoModel.fromJson(userinfo));
   }, reply.data.userinfo);
 }
@@ -49,9 +32,9 @@ async function signIn(page: Page): Promise<void> {
 function purchase(page: Page, type: string, id: number): Promise<{ method?: string; paid?: boolean }> {
   return page.evaluate(
     async ([t, i]) => {
-      const { userInfoProvider, PaySheetView } = (window as unknown as PurchaseWindow).__payment;
+      const { userInfoProvider, PaySheetView } = window.__payment;
       const holder = userInfoProvider();
-      const order = await holder.buyCreatOrder(t, i);
+      const order = await holder.buyCreatOrder(t as BuyType, i);
       if (!order?.orderSn) return {};
       const method = await PaySheetView.show(Number(order.pay_fee));
       if (!method) return {};
@@ -75,10 +58,7 @@ test('teenage mode is offered at every launch until a PIN is stored', async ({ p
   await page.reload();
   await dismissTeenageOffer(page);
   await page.evaluate(() =>
-    (window as unknown as PurchaseWindow).__requestLayer.PreferencesUtil.savePreference(
-      'teenager_model_password',
-      '123456',
-    ),
+    window.__requestLayer.PreferencesUtil.savePreference('teenager_model_password', '123456'),
   );
   await page.reload();
   await expect(page.locator('.main-tab-bar')).toBeVisible();
@@ -122,9 +102,7 @@ test('an Alipay purchase pays in the cashier and the server then counts the orde
   expect(prepay.fields).toMatchObject({ payment: 'alipay' });
   expect(prepay.headers).toMatchObject({ platform: 'App' });
   expect(prepay.headers.token).toBeTruthy();
-  const profile = await page.evaluate(() =>
-    (window as unknown as PurchaseWindow).__payment.userInfoProvider().getUserInfo(),
-  );
+  const profile = await page.evaluate(() => window.__payment.userInfoProvider().getUserInfo());
   expect(profile).toMatchObject({ is_vip: 1 });
 });
 
@@ -152,9 +130,7 @@ test('a cashier channel error and a malformed prepay reply both fail with nothin
   await openApp(page);
   await signIn(page);
 
-  await page.evaluate(() =>
-    (window as unknown as PurchaseWindow).__payment.webCashier.preset('channelError'),
-  );
+  await page.evaluate(() => window.__payment.webCashier.preset('channelError'));
   const broken = purchase(page, 'broadcast', 2);
   await page.getByText('确认支付').tap();
   expect(await broken).toEqual({ method: 'alipay', paid: undefined });

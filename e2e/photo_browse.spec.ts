@@ -18,14 +18,10 @@ const arena = samplePhoto('arena.jpg');
 const bull = samplePhoto('bull.jpg');
 
 async function showGrid(page: Page, options: Parameters<GridHooks['showGrid']>[0]): Promise<void> {
-  await page.evaluate(
-    (o) => (window as unknown as { __photoViewer: GridHooks }).__photoViewer.showGrid(o),
-    options,
-  );
+  await page.evaluate((o) => window.__photoViewer.showGrid(o), options);
 }
 
-const reports = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __photoViewer: GridHooks }).__photoViewer.gridReports());
+const reports = (page: Page) => page.evaluate(() => window.__photoViewer.gridReports());
 
 const items = (page: Page) => page.getByTestId('photo-browse-item');
 const addTile = (page: Page) => page.getByRole('button', { name: '添加' });

@@ -9,19 +9,10 @@ const bull = photo('bull.jpg');
 const panorama = photo('panorama.jpg');
 
 async function openViewer(page: Page, urls: string[], index = 0, tapCloses = true): Promise<void> {
-  await page.evaluate(
-    ([u, i, t]) =>
-      (
-        window as unknown as { __photoViewer: { open(u: string[], i: number, t: boolean): void } }
-      ).__photoViewer.open(u, i, t),
-    [urls, index, tapCloses] as const,
-  );
+  await page.evaluate(([u, i, t]) => window.__photoViewer.open(u, i, t), [urls, index, tapCloses] as const);
 }
 
-const viewerShown = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __photoViewer: { isShown(): boolean } }).__photoViewer.isShown(),
-  );
+const viewerShown = (page: Page) => page.evaluate(() => window.__photoViewer.isShown());
 
 /** Moves each finger along its own path, all together, one step per frame. */
 async function touchPaths(session: CDPSession, paths: Point[][], stepMs = 16): Promise<void> {
@@ -84,13 +75,7 @@ test.describe('photo viewer', () => {
     await expect(counter(page)).toHaveText('3/3');
     await touchPaths(session, [line({ x: 60, y: 400 }, { x: 330, y: 410 }, 10)]);
     await expect(counter(page)).toHaveText('2/3');
-    await expect
-      .poll(() =>
-        page.evaluate(() =>
-          (window as unknown as { __photoViewer: { loadedPages(): number[] } }).__photoViewer.loadedPages(),
-        ),
-      )
-      .toContain(2);
+    await expect.poll(() => page.evaluate(() => window.__photoViewer.loadedPages())).toContain(2);
   });
 
   test('pulling down past the threshold closes, a short pull springs back', async ({ page }) => {

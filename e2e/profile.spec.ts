@@ -16,8 +16,7 @@ import {
 } from './support';
 
 const mine = (page: Page) => page.locator('[data-tab="3"]');
-type NavWindow = { __navigator: { pushes(): { path: string; extra: unknown }[] } };
-const pushes = (page: Page) => page.evaluate(() => (window as unknown as NavWindow).__navigator.pushes());
+const pushes = (page: Page) => page.evaluate(() => window.__navigator.pushes());
 
 async function api(path: string, params: Record<string, string>, token?: string) {
   const form = new FormData();

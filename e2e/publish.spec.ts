@@ -186,14 +186,7 @@ test.describe('publishing', () => {
 test.describe('report page', () => {
   const reports = async () => (await receivedRequests('/api/news/report')).map((r) => r.fields);
   const push = (page: Page, arg: unknown) =>
-    page.evaluate(
-      (a) =>
-        (window as unknown as { __navigator: { push(p: string, a?: unknown): void } }).__navigator.push(
-          '/news_report_page',
-          a,
-        ),
-      arg,
-    );
+    page.evaluate((a) => window.__navigator.push('/news_report_page', a), arg);
 
   test('opened without an argument: the first reason, report id 0, status 1, nothing else; closes 2 s later', async ({
     page,
@@ -250,12 +243,7 @@ test.describe('report page', () => {
   test('the live room reports itself with status 3', async ({ page }) => {
     await openApp(page);
     await page.waitForFunction(() => '__liveRoom' in window);
-    await page.evaluate(() =>
-      (window as unknown as { __liveRoom: { openRoom(id: number, t: string): void } }).__liveRoom.openRoom(
-        1,
-        'living',
-      ),
-    );
+    await page.evaluate(() => window.__liveRoom.openRoom(1, 'living'));
     await top(page, '/live_room_page').getByRole('button', { name: '举报' }).click();
     const form = top(page, '/news_report_page');
     await form.getByText('提交', { exact: true }).click();

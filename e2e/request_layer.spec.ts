@@ -1,26 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, receivedRequests, scriptReply, test } from './support';
 
-/** What the test build exposes of the request layer (only the parts used here). */
-interface RequestLayerHooks {
-  NetworkManager: {
-    request(api: unknown, options: { params?: Record<string, string | number> }): Promise<unknown>;
-  };
-  API: { getSwitch: unknown };
-  errorText(error: unknown): string;
-  UserInfoModel: { fromJson(json: unknown): unknown };
-  LoginUserManager: {
-    saveLoginInfoToLocal(user: unknown): Promise<void>;
-    getLoginInfoFromLocal(): Promise<{ token?: string } | undefined>;
-  };
-}
-
-declare global {
-  interface Window {
-    __requestLayer: RequestLayerHooks;
-  }
-}
-
 async function openWithHooks(page: Page): Promise<void> {
   await openApp(page);
   await page.waitForFunction(() => window.__requestLayer !== undefined);

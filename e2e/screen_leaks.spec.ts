@@ -23,19 +23,12 @@ async function counts(cdp: CDPSession): Promise<Counts> {
   return { nodes: value('Nodes'), listeners: value('JSEventListeners') };
 }
 
-type NavHooks = { __navigator: { push(p: string, e: unknown): void; pop(): void; stack(): string[] } };
-
 const push = (page: Page, path: string, extra: unknown) =>
-  page.evaluate(([p, e]) => (window as unknown as NavHooks).__navigator.push(p as string, e), [
-    path,
-    extra,
-  ] as const);
+  page.evaluate(([p, e]) => window.__navigator.push(p as string, e), [path, extra] as const);
 
 async function pop(page: Page, depth: number): Promise<void> {
-  await page.evaluate(() => (window as unknown as NavHooks).__navigator.pop());
-  await expect
-    .poll(() => page.evaluate(() => (window as unknown as NavHooks).__navigator.stack().length))
-    .toBe(depth);
+  await page.evaluate(() => window.__navigator.pop());
+  await expect.poll(() => page.evaluate(() => window.__navigator.stack().length)).toBe(depth);
   // The left page is gone from the document too (not still sliding out) before the next visit.
   await expect(page.locator('[data-route]')).toHaveCount(depth);
 }
@@ -72,12 +65,7 @@ test.describe('screens leave nothing behind', () => {
     await openSignedIn(page);
     const room = topPage(page, '/live_room_page');
     await expectFlat(page, async () => {
-      await page.evaluate(() =>
-        (window as unknown as { __liveRoom: { openRoom(id: number, t: string): void } }).__liveRoom.openRoom(
-          1,
-          'living',
-        ),
-      );
+      await page.evaluate(() => window.__liveRoom.openRoom(1, 'living'));
       await expect(video(room)).toBeAttached({ timeout: 15_000 });
       await expect(room.getByTestId('live-brag-page')).toBeVisible();
       await pop(page, 1);

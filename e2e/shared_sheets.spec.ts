@@ -1,19 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './support';
 
-/** What the test build exposes of the alerts and sheets (only the parts used here). */
-interface SharedViewHooks {
-  LoadingOverlay: { show(status?: string): void; dismiss(): void };
-  MyAlertView: { showAlert(buttons: string[], message: string | undefined, title: string): Promise<number> };
-  CustomBottomSheet: {
-    showText(
-      onSelect: (index: number, text: string) => void,
-      items: string[],
-      options?: { title?: string },
-    ): Promise<number | undefined>;
-  };
-}
-
 interface Recorded {
   results: unknown[];
   selections: [number, string][];
@@ -21,7 +8,6 @@ interface Recorded {
 
 declare global {
   interface Window {
-    __sharedViews: SharedViewHooks;
     __recorded: Recorded;
   }
 }

@@ -3,15 +3,8 @@ import { expect, openApp, receivedRequests, swipe, test, topPage as top } from '
 
 // Sample data: post 3 is a video post (server/media/sample.mp4, 6 s, 320x180) by "赛场摄影师小李".
 
-interface NavWindow {
-  __navigator: { push(path: string, extra?: unknown): void };
-}
-
 const push = (page: Page, path: string, extra?: unknown) =>
-  page.evaluate(([p, e]) => (window as unknown as NavWindow).__navigator.push(p as string, e), [
-    path,
-    extra,
-  ] as const);
+  page.evaluate(([p, e]) => window.__navigator.push(p as string, e), [path, extra] as const);
 
 /** The playback state of the one <video> inside `scope`. */
 const playback = (scope: Locator) =>

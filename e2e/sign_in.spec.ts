@@ -18,11 +18,7 @@ async function gate(page: Page): Promise<boolean> {
   await page.waitForFunction(
     () => 'LoginUserManager' in ((window as { __requestLayer?: object }).__requestLayer ?? {}),
   );
-  return page.evaluate(() =>
-    (
-      window as unknown as { __requestLayer: { LoginUserManager: { isLogin(): boolean } } }
-    ).__requestLayer.LoginUserManager.isLogin(),
-  );
+  return page.evaluate(() => window.__requestLayer.LoginUserManager.isLogin());
 }
 /** The path of the page on top. */
 /** The code the stand-in server "sent" to this number. */

@@ -116,15 +116,9 @@ export async function signIn(page: Page, mobile = '13800138000', password = 'abc
   ).json()) as {
     data: { userinfo: unknown };
   };
-  type Hooks = {
-    __requestLayer: {
-      UserInfoModel: { fromJson(json: unknown): unknown };
-      LoginUserManager: { saveLoginInfoToLocal(user: unknown): Promise<void> };
-    };
-  };
   await page.waitForFunction(() => '__requestLayer' in window);
   await page.evaluate(async (userinfo) => {
-    const { LoginUserManager, UserInfoModel } = (window as unknown as Hooks).__requestLayer;
+    const { LoginUserManager, UserInfoModel } = window.__requestLayer;
     await LoginUserManager.saveLoginInfoToLocal(UserInfoModel.fromJson(userinfo));
   }, reply.data.userinfo);
 }

@@ -39,9 +39,3 @@ test('the launch offer leads to setting a PIN; the PIN stops the offer until it 
   await page.reload();
   await expect(offer(page)).toBeVisible();
 });
-
-declare global {
-  interface Window {
-    __navigator: { push(path: string, extra?: unknown): void; currentPath(): string | undefined };
-  }
-}

@@ -170,21 +170,15 @@ test('the ticket page keeps its offer while a room opens above it, and loads it 
 }) => {
   await openApp(page);
   await signIn(page);
-  type Hooks = {
-    __navigator: { push(p: string, e: unknown): void; pop(): void };
-    __liveRoom: { openRoom(id: number, t: string): void };
-  };
-  await page.evaluate(() =>
-    (window as unknown as Hooks).__navigator.push('/live_buy_ticket_page', { ticketId: 1, liveId: 3 }),
-  );
+  await page.evaluate(() => window.__navigator.push('/live_buy_ticket_page', { ticketId: 1, liveId: 3 }));
   const ticket = top(page, '/live_buy_ticket_page');
   const title = '端午斗牛节 现场门票（普通席）';
   await expect(ticket.getByRole('heading', { name: title })).toBeVisible();
 
   // A purchase record opens its room above: the room's opening must not take the page's offer.
-  await page.evaluate(() => (window as unknown as Hooks).__liveRoom.openRoom(1, 'living'));
+  await page.evaluate(() => window.__liveRoom.openRoom(1, 'living'));
   await expect(top(page, '/live_room_page').getByTestId('live-room-page')).toBeVisible();
-  await page.evaluate(() => (window as unknown as Hooks).__navigator.pop());
+  await page.evaluate(() => window.__navigator.pop());
   await expect(ticket.getByRole('heading', { name: title })).toBeVisible();
   await expect(ticket.getByText('1970')).toHaveCount(0);
   await expect.poll(async () => (await receivedRequests('/api/ticket/ticket_detail')).length).toBe(2);

@@ -1,30 +1,8 @@
 import type { Page } from '@playwright/test';
+import type { VideoCardItem } from './hooks';
 import { API_BASE, expect, openApp, test } from './support';
 
-interface ItemInput {
-  id: number;
-  title: string;
-  url: string;
-  showWatermark: boolean;
-  fontColor?: string;
-  fontSize?: number;
-  liveType: 'living' | 'playback';
-}
-
-interface Hooks {
-  open(item: ItemInput): void;
-  setItem(item: ItemInput): void;
-  signIn(userId: number): Promise<void>;
-  logLines(): string[];
-}
-
-declare global {
-  interface Window {
-    __videoCard: Hooks;
-  }
-}
-
-const LIVE: ItemInput = {
+const LIVE: VideoCardItem = {
   id: 31,
   title: '擂台直播',
   url: `${API_BASE}/live_media/stream.m3u8`,
@@ -33,7 +11,7 @@ const LIVE: ItemInput = {
   fontSize: 16,
   liveType: 'living',
 };
-const REPLAY: ItemInput = {
+const REPLAY: VideoCardItem = {
   id: 77,
   title: '回放',
   url: `${API_BASE}/media/vod/master.m3u8`,
@@ -41,7 +19,7 @@ const REPLAY: ItemInput = {
   liveType: 'playback',
 };
 
-async function openCard(page: Page, item: ItemInput, userId?: number): Promise<void> {
+async function openCard(page: Page, item: VideoCardItem, userId?: number): Promise<void> {
   await openApp(page);
   await page.waitForFunction(() => window.__videoCard !== undefined);
   if (userId !== undefined) await page.evaluate((id) => window.__videoCard.signIn(id), userId);

@@ -1,11 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, receivedRequests, scriptReply, signIn, test } from './support';
 
-interface VipWindow {
-  __navigator: { push(path: string, extra?: unknown): void };
-  __requestLayer: { PreferencesUtil: { savePreference(key: string, value: string): Promise<string> } };
-}
-
 async function openVip(page: Page, options: { featureSwitch?: boolean } = {}): Promise<void> {
   if (options.featureSwitch !== undefined)
     await scriptReply({
@@ -14,7 +9,7 @@ async function openVip(page: Page, options: { featureSwitch?: boolean } = {}): P
     });
   await openApp(page);
   await signIn(page);
-  await page.evaluate(() => (window as unknown as VipWindow).__navigator.push('/vip_center_page'));
+  await page.evaluate(() => window.__navigator.push('/vip_center_page'));
   await page.getByText('会员中心', { exact: true }).waitFor();
   await expect(page.getByText('月度会员')).toBeVisible();
 }
@@ -60,10 +55,7 @@ test('WeChat is offered first with the switch off and pays through the cashier; 
 test('teenage mode refuses to buy without a request', async ({ page }) => {
   await openVip(page);
   await page.evaluate(() =>
-    (window as unknown as VipWindow).__requestLayer.PreferencesUtil.savePreference(
-      'teenager_model_password',
-      '123456',
-    ),
+    window.__requestLayer.PreferencesUtil.savePreference('teenager_model_password', '123456'),
   );
   await page.getByText('立即购买').tap();
   await expect(page.getByText('您已开启未成年模式，暂时无法购买会员')).toBeVisible();

@@ -1,17 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, receivedRequests, scriptReply, signIn, test } from './support';
 
-interface NavWindow {
-  __navigator: { push(path: string, extra?: unknown): void; stack(): string[] };
-}
-
 const OWNER = { mobile: '13900139000', password: 'admin888' };
 const APPLY = '/addons/shopro/withdraw/apply';
 
 async function openWallet(page: Page, user = OWNER): Promise<void> {
   await openApp(page);
   await signIn(page, user.mobile, user.password);
-  await page.evaluate(() => (window as unknown as NavWindow).__navigator.push('/wallet_manager_page'));
+  await page.evaluate(() => window.__navigator.push('/wallet_manager_page'));
   await page.getByText('查看佣金', { exact: true }).waitFor();
 }
 
@@ -118,7 +114,7 @@ test('a destination tapped while the profile is slow keeps its own accounts', as
     delayMs: 1500,
     body: { code: 1, msg: 'ok', data: { nickname: '王强', money: '88.00' } },
   });
-  await page.evaluate(() => (window as unknown as NavWindow).__navigator.push('/wallet_manager_page'));
+  await page.evaluate(() => window.__navigator.push('/wallet_manager_page'));
   await page.getByRole('tab', { name: '提现到支付宝' }).tap();
   await expect(page.getByText('wangqiang@example.com')).toBeVisible();
   // The profile came, and after it no bank list took the Alipay tab over.

@@ -7,4 +7,6 @@ const hooks = {
     void CommentSheetView.show(count, id, type === 'album' ? CommentType.album : CommentType.news),
 };
 
-(window as unknown as { __comments: typeof hooks }).__comments = hooks;
+export type CommentHooks = typeof hooks;
+
+(window as unknown as { __comments: CommentHooks }).__comments = hooks;

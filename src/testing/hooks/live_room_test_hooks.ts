@@ -11,4 +11,6 @@ const hooks = {
   currentPosition: () => readProvider(LiveRoomProvider).liveModel?.currentPosition?.id,
 };
 
-(window as unknown as { __liveRoom: typeof hooks }).__liveRoom = hooks;
+export type LiveRoomHooks = typeof hooks;
+
+(window as unknown as { __liveRoom: LiveRoomHooks }).__liveRoom = hooks;

@@ -43,4 +43,6 @@ const hooks = {
   pushes: () => pushes,
 };
 
-(window as unknown as { __navigator: typeof hooks }).__navigator = hooks;
+export type NavigatorHooks = typeof hooks;
+
+(window as unknown as { __navigator: NavigatorHooks }).__navigator = hooks;
