@@ -5,6 +5,7 @@ import {
   apiFetch,
   dismissTeenageOffer,
   expect,
+  loadingMaskTakesTapWhenShown,
   openApp,
   receivedRequests,
   scriptReply,
@@ -124,6 +125,23 @@ test('with the switch off WeChat comes first and pays through the cashier too', 
   await cashier(page).getByText('付款失败').tap();
   expect(await failed).toEqual({ method: 'wechat', paid: false });
   await expect(page.getByText(/^支付失败: \{order: \{id: 2,/)).toBeVisible();
+});
+
+test("the first tap on the payment sheet takes effect: the order's fading ring takes no taps", async ({
+  page,
+}) => {
+  await scriptReply({ path: '/api/index/switch_init', body: { code: 1, msg: 'ok', data: '0' } });
+  await openApp(page);
+  await signIn(page);
+  const probe = loadingMaskTakesTapWhenShown(page, '.pay-page-row', 195, 700);
+  const bought = purchase(page, 'replay', 3);
+  expect(await probe, 'a tap as the sheet opens lands on the loading mask').toBe(false);
+  const alipay = page.getByRole('radio', { name: '支付宝支付' });
+  await alipay.tap();
+  await expect(alipay).toHaveAttribute('aria-checked', 'true');
+  await page.getByText('确认支付').tap();
+  await cashier(page).getByText('付款成功').tap();
+  expect(await bought).toEqual({ method: 'alipay', paid: true });
 });
 
 test('a cashier channel error and a malformed prepay reply both fail with nothing', async ({ page }) => {

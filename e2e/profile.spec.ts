@@ -3,6 +3,7 @@ import {
   API_BASE,
   apiFetch,
   expect,
+  loadingMaskTakesTapWhenShown,
   openApp,
   receivedRequests,
   samplePhoto,
@@ -229,7 +230,10 @@ test('phone change: both codes checked by the server, the binding real, back to 
   await expect(page.getByText('验证码不正确')).toBeVisible();
   await expect(page.getByText('手机号绑定成功')).toHaveCount(0);
   await bind.getByPlaceholder('请输入验证码').fill(newCode);
+  // The alert opens as the request's ring goes: the ring's fading mask must not take the tap outside it.
+  const probe = loadingMaskTakesTapWhenShown(page, '.edit-success-alert', 20, 800);
   await bind.getByRole('button', { name: '提交' }).click();
+  expect(await probe, 'a tap as the alert opens lands on the loading mask').toBe(false);
   await expect(page.getByText('手机号绑定成功')).toBeVisible();
   const changes = await receivedRequests('/api/user/changemobile');
   expect(changes).toHaveLength(2);
@@ -239,11 +243,9 @@ test('phone change: both codes checked by the server, the binding real, back to 
     expect(urls.filter((u) => u.includes(path)).length, path).toBeGreaterThan(0);
   expect(withPhoneNumber(urls)).toEqual([]);
 
-  // A tap outside closes the alert; on a loaded machine a tap during its opening animation may be missed.
-  await expect(async () => {
-    if (await page.getByText('手机号绑定成功').isVisible()) await page.mouse.click(20, 800);
-    expect(await currentPath(page)).toBe('/main_tab');
-  }).toPass({ timeout: 10_000 });
+  // One tap outside closes the alert.
+  await page.mouse.click(20, 800);
+  await expect.poll(() => currentPath(page)).toBe('/main_tab');
   await expect(mine(page).getByText('ID: 13712345678')).toBeVisible();
 });
 

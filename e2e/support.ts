@@ -249,3 +249,21 @@ export async function pickAlbumPhoto(
   await page.getByText('从相册中选取', { exact: true }).click();
   await (await chooser).setFiles(file);
 }
+
+/**
+ * Waits in the page, frame by frame, for `selector` to appear (an alert or sheet opening as a request's
+ * loading ring goes), and answers at once whether a tap at (x, y) would land on the ring's mask.
+ */
+export function loadingMaskTakesTapWhenShown(page: Page, selector: string, x: number, y: number) {
+  return page.evaluate(
+    ([sel, px, py]) =>
+      new Promise<boolean>((resolve) => {
+        const look = () => {
+          if (!document.querySelector(sel)) return void requestAnimationFrame(look);
+          resolve(!!document.elementFromPoint(px, py)?.closest('.app-loading-overlay'));
+        };
+        look();
+      }),
+    [selector, x, y] as const,
+  );
+}

@@ -1,5 +1,5 @@
 import { createElement, type CSSProperties } from 'react';
-import type { Toast as ToastApi } from 'antd-mobile';
+import type { Toast as ToastApi, ToastShowProps } from 'antd-mobile';
 import { errorText } from '../http/network_manager';
 import { Logger } from '../utils/logger';
 import './loading_overlay.css';
@@ -62,17 +62,49 @@ function withToast(act: (t: typeof ToastApi) => void): void {
   );
 }
 
+/** Ends a timed notice; ours rather than the toast's own, so that its mask stops taking taps as it goes. */
+let noticeTimer: number | undefined;
+/** What shows now, to be put back as one that takes no taps while it fades out. */
+let showing: { icon: ToastShowProps['icon']; content: string | undefined } | undefined;
+
+function showOn(Toast: typeof ToastApi, shown: NonNullable<typeof showing>, leaving: boolean): void {
+  Toast.show({
+    ...shown,
+    duration: 0,
+    // A mask that is going away lets taps through (its box too, by the class).
+    maskClickable: leaving,
+    maskStyle: maskStyle(),
+    maskClassName: leaving ? 'app-loading-overlay app-loading-leaving' : 'app-loading-overlay',
+  });
+}
+
+/** Shows the ring or a notice (for `ms`, or until dismissed when 0) in place of what shows. */
+function open(icon: ToastShowProps['icon'], content: string | undefined, ms: number): void {
+  window.clearTimeout(noticeTimer);
+  const shown = { icon, content };
+  showing = shown;
+  withToast((Toast) => showOn(Toast, shown, false));
+  if (ms > 0) noticeTimer = window.setTimeout(close, ms);
+}
+
+/**
+ * A mask that fades out still lies on top for a moment: what shows is put back as a copy that takes no
+ * taps, and that copy fades out, so the first tap on an alert or sheet opened right after it is not
+ * swallowed.
+ */
+function close(): void {
+  window.clearTimeout(noticeTimer);
+  noticeTimer = undefined;
+  const shown = showing;
+  showing = undefined;
+  withToast((Toast) => {
+    if (shown) showOn(Toast, shown, true);
+    Toast.clear();
+  });
+}
+
 function notice(icon: 'success' | 'fail' | undefined, text: string): void {
-  withToast((Toast) =>
-    Toast.show({
-      icon,
-      content: text,
-      duration: style.noticeMs,
-      maskClickable: false,
-      maskStyle: maskStyle(),
-      maskClassName: 'app-loading-overlay',
-    }),
-  );
+  open(icon, text, style.noticeMs);
 }
 
 /**
@@ -87,19 +119,10 @@ export const LoadingOverlay = {
     return style;
   },
   show(status?: string): void {
-    withToast((Toast) =>
-      Toast.show({
-        icon: ring(),
-        content: status,
-        duration: 0,
-        maskClickable: false,
-        maskStyle: maskStyle(),
-        maskClassName: 'app-loading-overlay',
-      }),
-    );
+    open(ring(), status, 0);
   },
   dismiss(): void {
-    withToast((Toast) => Toast.clear());
+    close();
   },
   showToast(text: string): void {
     notice(undefined, text);
