@@ -9,6 +9,10 @@ import './paged_list_view.css';
 // Only virtualised lists need it: its code loads with the first of them, not with every list.
 const Virtuoso = lazy(() => import('react-virtuoso').then((m) => ({ default: m.Virtuoso })));
 
+/** The pull-to-refresh header's height and the pull that refreshes (antd-mobile's defaults, in px). */
+const PULL_HEAD_HEIGHT = 40;
+const PULL_THRESHOLD = 60;
+
 /** The texts of a pull-to-refresh header or a load-more footer, one a state. */
 export interface RefreshHeaderTexts {
   dragging: string;
@@ -272,6 +276,10 @@ export function PagedListView<T>(props: PagedListViewProps<T>): ReactNode {
         content
       ) : (
         <PullToRefresh
+          // Its own defaults, given: left to itself it measures them on the page at every render, which
+          // forces a layout of the whole page each time.
+          headHeight={PULL_HEAD_HEIGHT}
+          threshold={PULL_THRESHOLD}
           onRefresh={async () => {
             await list.refresh();
           }}
