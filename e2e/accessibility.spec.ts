@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import { expect, openApp, signIn, test } from './support';
+import { tabButton } from './screens/shell';
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -81,8 +82,7 @@ async function onTop(page: Page, path: string): Promise<void> {
   await page.waitForTimeout(600);
 }
 
-const tab = (page: Page, name: string) =>
-  page.locator('.main-tab-bar').getByText(name, { exact: true }).tap();
+const tab = (page: Page, name: string) => tabButton(page, name).tap();
 
 /** Each screen state, reached from the one before it; audited in this order. */
 const STATES: { name: string; reach(page: Page): Promise<void> }[] = [

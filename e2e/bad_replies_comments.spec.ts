@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { sweep, type SweepRow, outcomeTimeout, settle } from './bad_replies';
 import { API_BASE, apiFetch, expect, openSignedIn, pullDown, topPage } from './support';
+import { shell } from './screens/shell';
 
 // Sample data: post 1 (a photo post, "全部评论（24）") has 22 top-level comments, the newest by user 2 with
 // the own reply "同感"; post 3 is a video post by another author without comments. Album 1's "第2集" (id 2)
@@ -13,7 +14,6 @@ const videoPost = (page: Page) => topPage(page, '/news_play_video_page');
 const feed = (page: Page) => topPage(page, '/short_video_play_page');
 const sheet = (page: Page) => page.locator('.comment-sheet-page');
 const cells = (scope: Locator) => scope.getByTestId('comment-cell');
-const mainTab = (page: Page) => topPage(page, '/main_tab');
 
 const EPISODE = '春季邀请赛精彩瞬间 第2集';
 const ALBUM = { id: 1, title: '春季邀请赛冠军专辑', image: '/media/photos/arena.jpg' };
@@ -149,7 +149,7 @@ sweep('post comments', [
       await expect(details(page).getByText('全部评论（24）')).toBeVisible();
       await expect(cells(details(page))).toHaveCount(0);
     },
-    before: mainTab,
+    before: shell,
   },
   {
     endpoint: '/api/news/discuss',
@@ -174,7 +174,7 @@ sweep('post comments', [
       await expect(details(page).locator('.paged-list-footer')).toContainText(footer);
       await expect(cells(details(page))).toHaveCount(20);
     },
-    before: mainTab,
+    before: shell,
   },
   {
     endpoint: '/api/news/discuss_add',

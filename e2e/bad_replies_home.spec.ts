@@ -12,10 +12,10 @@ import {
   topPage,
   unscriptReplies,
 } from './support';
+import { mainTab, tabBar, tabButton } from './screens/shell';
 
 const ok = (data: unknown) => ({ code: 1, msg: 'ok', data });
 const homeTab = (page: Page, index: number) => page.locator(`.home-pager-page[data-home-tab="${index}"]`);
-const mainTab = (page: Page, index: number) => page.locator(`.main-tab-page[data-tab="${index}"]`);
 const failureText = (bad: { failureText?: string }) => bad.failureText ?? '网络服务异常';
 const noop = async () => {};
 
@@ -26,7 +26,7 @@ async function showTab(page: Page, title: string, index: number): Promise<void> 
 }
 
 async function showMainTab(page: Page, label: string): Promise<void> {
-  await page.locator('.main-tab-bar').getByText(label, { exact: true }).click();
+  await tabButton(page, label).click();
 }
 
 /** Scrolls away from the end and back to it, which asks for the next page (also after a failed one). */
@@ -93,7 +93,6 @@ const NO_RECORD_ON_PAGE_2 =
 // ---------------------------------------------------------------------------------------------------
 // Launch: requests nobody waits for; the tab shell shows whatever they answer.
 
-const tabBar = (page: Page) => page.locator('.main-tab-bar');
 const afterLaunch = {
   start: noop,
   act: openApp,

@@ -10,6 +10,7 @@ import {
   topPage,
   pickAlbumPhoto,
 } from './support';
+import { shell } from './screens/shell';
 
 const VIEWER = { mobile: '13800138000', password: 'abc123' };
 const ADMIN = { mobile: '13900139000', password: 'admin888' };
@@ -53,7 +54,6 @@ const inputButton = (page: Page) => chat(page).getByRole('button', { name: '发�
 const inputField = (page: Page) => page.getByPlaceholder('发表我的评论');
 const managerSheet = (page: Page) => page.getByTestId('brag-manager-sheet');
 const userSheet = (page: Page) => page.getByTestId('brag-user-sheet');
-const homeShell = (page: Page) => topPage(page, '/main_tab');
 
 /** Signed in as `account` in room 1's chat with its messages shown. */
 async function enterChat(page: Page, account = ADMIN): Promise<void> {
@@ -139,7 +139,7 @@ const chatRows: SweepRow[] = [
       // Text-form keys read any JSON kind: a spoiled "id" still gives the room's messages.
       if (bad.kind === 'wrongKind') await expect(cells(page)).toHaveCount(3);
     },
-    before: homeShell,
+    before: shell,
   },
   {
     endpoint: '/api/broadcast/forbid_init',
@@ -157,7 +157,7 @@ const chatRows: SweepRow[] = [
     async malformed(page) {
       await expect(inputButton(page)).toBeVisible();
     },
-    before: homeShell,
+    before: shell,
     skip: { wrongKind: 'the reply data is a bare number: it has no field to spoil' },
   },
   {

@@ -10,6 +10,7 @@ import {
   settle,
 } from './bad_replies';
 import { expect, openSignedIn, pullDown, receivedRequests, scriptReply, topPage } from './support';
+import { shell } from './screens/shell';
 
 type Bad = { kind: BadReplyKind; failureText?: string };
 
@@ -21,7 +22,7 @@ const TICKET_TITLE = '端午斗牛节 现场门票（普通席）';
 const room = (page: Page) => topPage(page, '/live_room_page').getByTestId('live-room-page');
 const heading = (page: Page) => room(page).getByRole('heading', { name: A_TITLE });
 const refreshButton = (page: Page) => room(page).getByText('刷新', { exact: true });
-const home = (page: Page) => topPage(page, '/main_tab').locator('.main-tab-bar');
+const home = (page: Page) => shell(page).locator('.main-tab-bar');
 const ticketPage = (page: Page) => topPage(page, '/live_buy_ticket_page');
 const cashier = (page: Page) => page.getByTestId('web-cashier');
 const vip = (page: Page) => topPage(page, '/vip_center_page');
@@ -295,7 +296,7 @@ const purchases: Purchase[] = [
       await page.getByText('我的', { exact: true }).last().click();
     },
     async order(page) {
-      await topPage(page, '/main_tab').locator('.mine-vip').click();
+      await shell(page).locator('.mine-vip').click();
       await expect(vip(page).getByText('月度会员').first()).toBeVisible();
       await slidIn(page, '/vip_center_page');
       await vip(page).getByText('立即购买', { exact: true }).tap();
@@ -303,7 +304,7 @@ const purchases: Purchase[] = [
     pay: async () => {},
     title: (page) => vip(page).getByText('会员中心', { exact: true }),
     still: (page) => vip(page).getByText('您还不是会员', { exact: true }),
-    before: (page) => topPage(page, '/main_tab').locator('.mine-vip'),
+    before: (page) => shell(page).locator('.mine-vip'),
   },
 ];
 

@@ -13,6 +13,7 @@ import {
   test,
   topPage,
 } from './support';
+import { shell } from './screens/shell';
 
 type Bad = Parameters<Exclude<SweepRow['failure'], string>>[1];
 
@@ -23,7 +24,6 @@ const WEB_BASE = 'https://h5.example.com';
 
 const mineTab = (page: Page) => page.locator('[data-tab="3"]');
 const onMineTab = (entry: string) => (page: Page) => mineTab(page).getByText(entry, { exact: true });
-const mainTab = (page: Page) => topPage(page, '/main_tab');
 const titleOf = (path: string, title: string) => (page: Page) =>
   topPage(page, path).getByText(title, { exact: true }).first();
 const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
@@ -287,7 +287,7 @@ sweep('wallet', [
       await expect(wallet(page).getByText('添加银行卡')).toBeVisible();
       await expect(wallet(page).getByText('招商银行')).toHaveCount(0);
     },
-    before: mainTab,
+    before: shell,
   },
   {
     endpoint: '/addons/shopro/user.account/save',
@@ -343,7 +343,7 @@ sweep('wallet', [
       await expect(wallet(page).getByText('88.50')).toBeVisible();
     },
     neverAfterFailure: ['提交成功，审核通过后即可到账'],
-    before: mainTab,
+    before: shell,
     skip: {
       noData: 'the withdrawal reads no data: an accepted request',
       emptyArray: 'the withdrawal reads no data: an accepted request',

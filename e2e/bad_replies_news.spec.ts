@@ -10,6 +10,7 @@ import {
   scriptReply,
   topPage,
 } from './support';
+import { tabBar, tabButton } from './screens/shell';
 
 // Sample data (server/data/news.json): user 13800138000 (id 1) owns photo post 4; "冠军牛近照" (post 2, by
 // 101) is liked by nobody and its author is not followed; "决赛回顾视频" (post 3, by 103) is a video post;
@@ -34,7 +35,7 @@ const REPORT_HINT = '如有必要，请详细描述（200字以内）';
 /** Signed in, on the news tab with "推荐" drawn. */
 async function openNewsSignedIn(page: Page): Promise<void> {
   await openSignedIn(page);
-  await page.locator('.main-tab-bar').getByText('资讯', { exact: true }).tap();
+  await tabButton(page, '资讯').tap();
   await expect(champion(page)).toBeVisible();
 }
 
@@ -111,10 +112,10 @@ const feedRows: SweepRow[] = [
     screen: 'the launch (the news tab is built in the background)',
     async start() {},
     act: openApp,
-    title: (page) => page.locator('.main-tab-bar').getByText('首页', { exact: true }),
+    title: (page) => tabButton(page, '首页'),
     failure: 'quiet',
     async back() {},
-    before: (page) => page.locator('.main-tab-bar').getByText('首页', { exact: true }),
+    before: (page) => tabButton(page, '首页'),
     skip: { emptyArray: 'a list endpoint: [] is an empty first page, not a bad reply' },
   },
   {
@@ -367,7 +368,7 @@ const detailsRows: SweepRow[] = [
     title: (page) => details(page).getByRole('heading', { name: '详情' }),
     failure: 'text',
     neverAfterFailure: ['操作成功'],
-    before: (page) => page.locator('.main-tab-bar'),
+    before: (page) => tabBar(page),
     skip: DATA_UNREAD,
   },
   {
@@ -382,7 +383,7 @@ const detailsRows: SweepRow[] = [
     title: (page) => details(page).getByRole('heading', { name: '详情' }),
     failure: 'text',
     neverAfterFailure: ['删除成功'],
-    before: (page) => page.locator('.main-tab-bar'),
+    before: (page) => tabBar(page),
     skip: DATA_UNREAD,
   },
   {
@@ -398,7 +399,7 @@ const detailsRows: SweepRow[] = [
     title: (page) => details(page).getByRole('button', { name: '说点什么吧...' }),
     failure: 'text',
     neverAfterFailure: ['操作成功', '作者已关评论'],
-    before: (page) => page.locator('.main-tab-bar'),
+    before: (page) => tabBar(page),
     skip: DATA_UNREAD,
   },
   {
@@ -412,7 +413,7 @@ const detailsRows: SweepRow[] = [
     title: (page) => player(page).getByText('分享', { exact: true }),
     failure: 'text',
     neverAfterFailure: ['删除成功'],
-    before: (page) => page.locator('.main-tab-bar'),
+    before: (page) => tabBar(page),
     skip: DATA_UNREAD,
   },
   {
@@ -434,7 +435,7 @@ const detailsRows: SweepRow[] = [
       await page.locator('.share-sheet-cancel').click();
       await tapBack(page);
     },
-    before: (page) => page.locator('.main-tab-bar'),
+    before: (page) => tabBar(page),
     skip: DATA_UNREAD,
   },
   {
@@ -467,7 +468,7 @@ const detailsRows: SweepRow[] = [
 /** The news tab's publish button, the kind dialog, then the publish screen with its text typed. */
 async function openPublish(page: Page, kind: '图文' | '视频', text?: string): Promise<void> {
   await openSignedIn(page);
-  await page.locator('.main-tab-bar').getByText('资讯', { exact: true }).tap();
+  await tabButton(page, '资讯').tap();
   await newsTab(page).getByRole('button', { name: '发布' }).tap();
   await page.getByRole('dialog', { name: '选择发布类型' }).getByText(kind, { exact: true }).tap();
   await expect(publish(page).getByRole('heading', { name: kind })).toBeVisible();

@@ -10,6 +10,7 @@ import {
   samplePhoto,
   topPage,
 } from './support';
+import { shell } from './screens/shell';
 
 type Bad = Parameters<Extract<SweepRow['failure'], (...args: never[]) => unknown>>[1];
 
@@ -36,7 +37,6 @@ async function codeFor(mobile: string, event: string): Promise<string> {
 
 const login = (page: Page) => topPage(page, '/login');
 const register = (page: Page) => topPage(page, '/register');
-const tabShell = (page: Page) => topPage(page, '/main_tab');
 const mine = (page: Page) => page.locator('[data-tab="3"]');
 const profile = (page: Page) => topPage(page, '/user_info_page');
 const profileRow = (page: Page, id: string) => profile(page).locator(`[data-row="${id}"]`);
@@ -95,7 +95,7 @@ const signInRows: SweepRow[] = [
     neverAfterFailure: ['验证码稍后将发送到您的手机'],
     kept: (page) => [{ field: login(page).getByPlaceholder('输入手机号'), value: '13712345678' }],
     back: closeSignIn,
-    before: tabShell,
+    before: shell,
     skip: dataNotRead,
   },
   {
@@ -158,7 +158,7 @@ const signInRows: SweepRow[] = [
     neverAfterFailure: ['登录成功', '登录失败'],
     kept: (page) => [{ field: login(page).getByPlaceholder('输入手机号'), value: '13712345678' }],
     back: closeSignIn,
-    before: tabShell,
+    before: shell,
   },
   {
     endpoint: '/api/user/login',

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, receivedRequests, scriptReply, test, topPage as top } from './support';
+import { shell, tabButton } from './screens/shell';
 
 // The kinds as the route carries them (HomeItemType's order).
 const POSTER = 1;
@@ -14,18 +15,18 @@ const back = (page: Page, path: string) =>
 
 /** Signs the sample user in with a password, through the gate of the "请登录" button. */
 async function signInFromReplayTab(page: Page): Promise<void> {
-  await top(page, '/main_tab').getByRole('button', { name: '请登录' }).click();
+  await shell(page).getByRole('button', { name: '请登录' }).click();
   const login = top(page, '/login');
   await login.getByText('密码登录').click();
   await login.getByPlaceholder('输入手机号').fill('13800138000');
   await login.getByPlaceholder('请输入密码').fill('abc123');
   await login.getByRole('checkbox').click();
   await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(top(page, '/main_tab')).toBeVisible();
+  await expect(shell(page)).toBeVisible();
 }
 
 async function openReplayTab(page: Page): Promise<void> {
-  await page.locator('.main-tab-bar').getByText('直播回放', { exact: true }).click();
+  await tabButton(page, '直播回放').click();
 }
 
 test.describe('article details', () => {
@@ -45,7 +46,7 @@ test.describe('article details', () => {
       await expect(details.getByText('发表我的评论')).toHaveCount(type === FOCUS ? 1 : 0);
       expect((await receivedRequests(path)).map((r) => r.fields)).toEqual([{ id: '1' }]);
       await back(page, '/poster_details');
-      await expect(top(page, '/main_tab')).toBeVisible();
+      await expect(shell(page)).toBeVisible();
     }
   });
 
@@ -211,14 +212,14 @@ test.describe('album details', () => {
 });
 
 test.describe('replay tab', () => {
-  const replayCells = (page: Page) => top(page, '/main_tab').locator('.live-replay-cell');
+  const replayCells = (page: Page) => shell(page).locator('.live-replay-cell');
 
   test('signed out it asks to sign in (the list loads all the same); signed in it lists every text', async ({
     page,
   }) => {
     await openApp(page);
     await openReplayTab(page);
-    await expect(top(page, '/main_tab').getByRole('button', { name: '请登录' })).toBeVisible();
+    await expect(shell(page).getByRole('button', { name: '请登录' })).toBeVisible();
     const first = await receivedRequests('/api/broadcast/replay');
     expect(first[0].fields).toEqual({ page: '1', limit: '20', time: '', search: '' });
 
@@ -246,7 +247,7 @@ test.describe('replay tab', () => {
     await openApp(page);
     await openReplayTab(page);
     await signInFromReplayTab(page);
-    await expect(top(page, '/main_tab').getByText('暂无回放')).toBeVisible();
+    await expect(shell(page).getByText('暂无回放')).toBeVisible();
     await page.waitForTimeout(2000);
     const settled = (await receivedRequests('/api/broadcast/replay')).length;
     // The first load, the reload for the signed-in profile and the return from the sign-in page.
@@ -254,7 +255,7 @@ test.describe('replay tab', () => {
     await page.waitForTimeout(1500);
     expect((await receivedRequests('/api/broadcast/replay')).length).toBe(settled);
 
-    await top(page, '/main_tab').getByRole('button', { name: '搜索' }).last().click();
+    await shell(page).getByRole('button', { name: '搜索' }).last().click();
     await expect(top(page, '/search')).toBeVisible();
     await back(page, '/search');
     await expect.poll(async () => (await receivedRequests('/api/broadcast/replay')).length).toBe(settled + 1);
@@ -272,7 +273,7 @@ test.describe('search', () => {
   }) => {
     await openApp(page);
     await openReplayTab(page);
-    await top(page, '/main_tab').getByRole('button', { name: '搜索' }).last().click();
+    await shell(page).getByRole('button', { name: '搜索' }).last().click();
     const search = top(page, '/search');
     const searchFor = async (keyword: string, how: 'button' | 'key') => {
       await field(page, '/search').fill(keyword);
@@ -305,7 +306,7 @@ test.describe('search', () => {
     await page.getByText('删除', { exact: true }).click();
     await expect(chips(page)).toHaveCount(0);
     await back(page, '/search');
-    await top(page, '/main_tab').getByRole('button', { name: '搜索' }).last().click();
+    await shell(page).getByRole('button', { name: '搜索' }).last().click();
     await expect(top(page, '/search').getByText('历史搜索')).toBeVisible();
     await page.waitForTimeout(300);
     await expect(chips(page)).toHaveCount(0);

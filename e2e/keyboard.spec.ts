@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './support';
+import { expect, test, topPage as top } from './support';
+import { shell } from './screens/shell';
 
 /**
  * Presses Tab until `target` has the focus (the order is the screen's), and checks that the focus shows:
@@ -21,8 +22,6 @@ async function tabTo(page: Page, target: Locator): Promise<void> {
   throw new Error(`Tab never reached ${target.toString()}`);
 }
 
-const top = (page: Page, path: string) => page.locator(`[data-route="${path}"]:not([aria-hidden])`);
-
 test('with the keyboard alone: sign in by password, then open a broadcast room', async ({ page }) => {
   await page.goto('./');
   await tabTo(page, page.getByRole('button', { name: '我知道了' }));
@@ -31,7 +30,7 @@ test('with the keyboard alone: sign in by password, then open a broadcast room',
 
   await tabTo(page, page.getByRole('tab', { name: '我的' }));
   await page.keyboard.press('Enter');
-  await tabTo(page, top(page, '/main_tab').getByRole('button', { name: /点击登录/ }));
+  await tabTo(page, shell(page).getByRole('button', { name: /点击登录/ }));
   await page.keyboard.press('Enter');
   await tabTo(page, top(page, '/login').getByRole('button', { name: '密码登录' }));
   await page.keyboard.press('Space');
@@ -48,11 +47,11 @@ test('with the keyboard alone: sign in by password, then open a broadcast room',
   // Enter in the field submits the form, as the button "登录" does.
   await page.keyboard.press('Enter');
   await expect(page.getByText('登录成功')).toBeVisible();
-  await expect(top(page, '/main_tab').locator('.mine-nickname')).not.toHaveText('点击登录');
+  await expect(shell(page).locator('.mine-nickname')).not.toHaveText('点击登录');
 
   await tabTo(page, page.getByRole('tab', { name: '首页' }));
   await page.keyboard.press('Enter');
-  await tabTo(page, top(page, '/main_tab').locator('.live-cell').first());
+  await tabTo(page, shell(page).locator('.live-cell').first());
   await page.keyboard.press('Enter');
   await expect(top(page, '/live_room_page').getByTestId('live-room-page')).toBeVisible();
 });

@@ -1,4 +1,5 @@
 import { dismissTeenageOffer, expect, openApp, receivedRequests, resetServer, test } from './support';
+import { mainTab, tabTitle } from './screens/shell';
 
 declare global {
   interface Window {
@@ -8,8 +9,6 @@ declare global {
 }
 
 const labels = ['首页', '直播回放', '资讯', '我的'];
-const tabTitle = (page: import('@playwright/test').Page, label: string) =>
-  page.locator('.main-tab-bar .adm-tab-bar-item-title', { hasText: label });
 
 test('launch screen shows logo and brand, then the four tabs replace it for good', async ({ page }) => {
   // The launch screen lasts half a second: what it showed is recorded as it appears, so that a loaded
@@ -42,16 +41,16 @@ test('launch screen shows logo and brand, then the four tabs replace it for good
 test('switching tabs shows each page and keeps the others as they were', async ({ page }) => {
   await page.goto('./');
   await dismissTeenageOffer(page);
-  const home = page.locator('.main-tab-page[data-tab="0"]');
+  const home = mainTab(page, 0);
   await expect(home).toBeVisible();
   // Mark the live home page: the mark survives only if the page is never rebuilt.
   await home.evaluate((el) => el.setAttribute('data-mark', 'kept'));
 
   await tabTitle(page, '资讯').tap();
-  await expect(page.locator('[data-tab="2"]').getByRole('heading', { name: '资讯' })).toBeVisible();
+  await expect(mainTab(page, 2).getByRole('heading', { name: '资讯' })).toBeVisible();
   await expect(home).toBeHidden();
   await tabTitle(page, '我的').tap();
-  await expect(page.locator('.main-tab-page[data-tab="3"]').getByText('个人中心')).toBeVisible();
+  await expect(mainTab(page, 3).getByText('个人中心')).toBeVisible();
   await expect(tabTitle(page, '我的')).toHaveCSS('font-weight', '700');
   await expect(page.locator('.main-tab-bar img').nth(3)).toHaveAttribute(
     'src',

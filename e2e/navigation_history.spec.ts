@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { dismissTeenageOffer, expect, openApp, test } from './support';
+import { tabBar } from './screens/shell';
 
 const PROBE = '/__test/nav_probe';
 
@@ -24,7 +25,7 @@ async function backsPopOneByOne(page: Page, labels: string[]): Promise<void> {
     await expect.poll(() => stack(page)).toHaveLength(i + 1);
     await settled(page);
   }
-  await expect(page.locator('.main-tab-bar')).toBeVisible();
+  await expect(tabBar(page)).toBeVisible();
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
 }
@@ -148,6 +149,6 @@ test.describe('browser history, one entry per page', () => {
     // Stepping back into the entries of the load before would load the app again (or leave it).
     expect(loads).toHaveLength(1);
     expect(await stack(page)).toEqual(['/main_tab']);
-    await expect(page.locator('.main-tab-bar')).toBeVisible();
+    await expect(tabBar(page)).toBeVisible();
   });
 });

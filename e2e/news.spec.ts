@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, receivedRequests, scriptReply, signIn, test } from './support';
+import { tabButton } from './screens/shell';
 
 // Sample data (server/data/news.json): user 13800138000 (id 1) follows author 102 and likes "九宫格";
 // the newest posts are "开幕式现场" (102, three photos as a list), "冠军牛近照" (101, two photos as a comma
@@ -31,7 +32,7 @@ async function scrollTo(scope: Locator, text: string): Promise<Locator> {
 }
 
 async function openNews(page: Page): Promise<void> {
-  await page.locator('.main-tab-bar').getByText('资讯', { exact: true }).tap();
+  await tabButton(page, '资讯').tap();
   await expect(newsTab(page)).not.toHaveAttribute('aria-hidden', 'true');
 }
 

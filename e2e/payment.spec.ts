@@ -11,6 +11,7 @@ import {
   scriptReply,
   test,
 } from './support';
+import { mainTab, tabBar } from './screens/shell';
 
 /** Signs the sample account in on the server and stores its record in the app. */
 async function signIn(page: Page): Promise<void> {
@@ -62,7 +63,7 @@ test('teenage mode is offered at every launch until a PIN is stored', async ({ p
     window.__requestLayer.PreferencesUtil.savePreference('teenager_model_password', '123456'),
   );
   await page.reload();
-  await expect(page.locator('.main-tab-bar')).toBeVisible();
+  await expect(tabBar(page)).toBeVisible();
   await page.waitForTimeout(500);
   await expect(page.locator('.teenage-sheet')).toHaveCount(0);
 });
@@ -73,7 +74,7 @@ test('entering teenage mode leaves no sheet behind: back returns to the home scr
   await expect(page.getByText('未打开未成年模式')).toBeVisible();
   await expect(page.locator('.teenage-sheet')).toHaveCount(0);
   await page.goBack();
-  await expect(page.locator('.main-tab-page[data-tab="0"]')).toBeVisible();
+  await expect(mainTab(page, 0)).toBeVisible();
   await expect(page.locator('.teenage-sheet')).toHaveCount(0);
   await expect(page.locator('.adm-mask')).toHaveCount(0);
 });

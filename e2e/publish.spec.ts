@@ -12,6 +12,7 @@ import {
   topPage as top,
   currentPath,
 } from './support';
+import { tabButton } from './screens/shell';
 
 // Sample topics (server/data/news.json), in the server's order: "斗牛节" (hot tag), "冠军牛" (hot tag),
 // "赛场直击", "训练日常" (heat 0).
@@ -34,7 +35,7 @@ async function toastGone(page: Page, text: string): Promise<void> {
 async function openPublish(page: Page, kind: '图文' | '视频'): Promise<Locator> {
   await openApp(page);
   await signIn(page);
-  await page.locator('.main-tab-bar').getByText('资讯', { exact: true }).tap();
+  await tabButton(page, '资讯').tap();
   await page.locator('[data-tab="2"]').getByRole('button', { name: '发布' }).tap();
   const dialog = page.getByRole('dialog', { name: '选择发布类型' });
   await dialog.getByText(kind, { exact: true }).tap();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './support';
+import { tabTitle } from './screens/shell';
 
 interface Recorded {
   results: unknown[];
@@ -70,7 +71,7 @@ test('the bottom list has its exact height, reports a row, and a tap outside rep
 
 test('the loading overlay takes every touch until it is dismissed', async ({ page }) => {
   await openWithHooks(page);
-  const mine = page.locator('.main-tab-bar .adm-tab-bar-item-title', { hasText: '我的' });
+  const mine = tabTitle(page, '我的');
   const box = (await mine.boundingBox())!;
   const tapMine = () => page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
   await page.evaluate(() => window.__sharedViews.LoadingOverlay.show('加载中'));
