@@ -3,6 +3,7 @@ import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
 import { expect, openApp, signIn, test } from './support';
 import { tabButton } from './screens/shell';
+import { room, roomTab as roomTabLabel } from './screens/room';
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -59,12 +60,10 @@ async function auditAll(page: Page, states: { name: string; reach(page: Page): P
   return found;
 }
 
-const room = (page: Page) =>
-  page.locator('[data-route="/live_room_page"]:not([aria-hidden]) [data-testid="live-room-page"]');
 const ROOM_TABS = ['吹牛', '对阵表', '战况', '赛牛', '报名表', '海报'];
 const roomTab = (title: string) => ({
   name: `room tab ${title}`,
-  reach: (page: Page) => room(page).locator('.adm-tabs-tab').getByText(title, { exact: true }).tap(),
+  reach: (page: Page) => roomTabLabel(page, title).tap(),
 });
 async function openRoom(page: Page, id: number, type: 'living' | 'playback'): Promise<void> {
   await page.evaluate(([i, t]) => window.__liveRoom.openRoom(i as number, t as 'living'), [id, type]);

@@ -11,6 +11,7 @@ import {
   pickAlbumPhoto,
 } from './support';
 import { shell } from './screens/shell';
+import { chat, chatCells, chatPhotos, managerSheet, userSheet } from './screens/chat';
 
 const VIEWER = { mobile: '13800138000', password: 'abc123' };
 const ADMIN = { mobile: '13900139000', password: 'admin888' };
@@ -48,18 +49,14 @@ async function openRoom(page: Page): Promise<void> {
   await page.evaluate(() => window.__liveRoom.openRoom(1, 'living'));
 }
 
-const chat = (page: Page) => topPage(page, '/live_room_page').getByTestId('live-brag-page');
-const cells = (page: Page) => chat(page).getByTestId('live-brag-cell');
 const inputButton = (page: Page) => chat(page).getByRole('button', { name: '发表我的评论' });
 const inputField = (page: Page) => page.getByPlaceholder('发表我的评论');
-const managerSheet = (page: Page) => page.getByTestId('brag-manager-sheet');
-const userSheet = (page: Page) => page.getByTestId('brag-user-sheet');
 
 /** Signed in as `account` in room 1's chat with its messages shown. */
 async function enterChat(page: Page, account = ADMIN): Promise<void> {
   await openSignedIn(page, account.mobile, account.password);
   await openRoom(page);
-  await expect(cells(page)).toHaveCount(3);
+  await expect(chatCells(page)).toHaveCount(3);
 }
 
 async function enterManagement(page: Page): Promise<void> {
@@ -111,10 +108,9 @@ async function pickPhoto(page: Page): Promise<void> {
   await pickAlbumPhoto(page, photo);
 }
 
-const photos = (page: Page) => chat(page).locator('.live-brag-photo');
 let photosBefore = 0;
 async function postPhoto(page: Page): Promise<void> {
-  photosBefore = await photos(page).count();
+  photosBefore = await chatPhotos(page).count();
   await pickPhoto(page);
 }
 
@@ -122,7 +118,7 @@ async function postPhoto(page: Page): Promise<void> {
 async function uploadFailed(page: Page): Promise<void> {
   const posts = (await receivedRequests('/api/broadcast/discuss_add')).length;
   await expect(page.getByText('上传文件时出错', { exact: true })).toBeVisible({ timeout: 15_000 });
-  await expect(photos(page)).toHaveCount(0);
+  await expect(chatPhotos(page)).toHaveCount(0);
   expect(await receivedRequests('/api/broadcast/discuss_add')).toHaveLength(posts);
 }
 
@@ -137,7 +133,7 @@ const chatRows: SweepRow[] = [
     failure: 'quiet',
     async malformed(page, bad) {
       // Text-form keys read any JSON kind: a spoiled "id" still gives the room's messages.
-      if (bad.kind === 'wrongKind') await expect(cells(page)).toHaveCount(3);
+      if (bad.kind === 'wrongKind') await expect(chatCells(page)).toHaveCount(3);
     },
     before: shell,
   },
@@ -206,11 +202,11 @@ const chatRows: SweepRow[] = [
       await expect(page.getByText(bad.failureText!, { exact: true }).first()).toBeVisible({
         timeout: 15_000,
       });
-      await expect(photos(page)).toHaveCount(photosBefore);
+      await expect(chatPhotos(page)).toHaveCount(photosBefore);
     },
     async malformed(page, bad) {
       if (bad.kind === 'emptyArray') await expect(page.getByText('网络服务异常').first()).toBeVisible();
-      await expect(photos(page)).toHaveCount(photosBefore + (bad.kind === 'wrongKind' ? 1 : 0));
+      await expect(chatPhotos(page)).toHaveCount(photosBefore + (bad.kind === 'wrongKind' ? 1 : 0));
     },
     back: noop,
     before: inputButton,
@@ -220,7 +216,7 @@ const chatRows: SweepRow[] = [
     screen: 'bubble menu "撤回"',
     start: (page) => enterChat(page),
     async act(page) {
-      const bubble = cells(page).first().locator('.live-brag-text');
+      const bubble = chatCells(page).first().locator('.live-brag-text');
       // The list's scroll to the newest message closes a menu opened while it runs: open it again.
       await expect(async () => {
         const box = (await bubble.boundingBox())!;
@@ -237,7 +233,7 @@ const chatRows: SweepRow[] = [
       await expect(page.getByText(bad.failureText!, { exact: true }).first()).toBeVisible({
         timeout: 15_000,
       });
-      await expect(cells(page)).toHaveCount(3);
+      await expect(chatCells(page)).toHaveCount(3);
     },
     back: noop,
     before: inputButton,

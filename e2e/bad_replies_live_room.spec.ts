@@ -11,6 +11,17 @@ import {
 } from './bad_replies';
 import { expect, openSignedIn, pullDown, receivedRequests, scriptReply, topPage } from './support';
 import { shell } from './screens/shell';
+import {
+  battleCells,
+  matchRounds,
+  payWall,
+  room,
+  roomTab,
+  roomTitle,
+  sainiuPhotos,
+  ticketSheet,
+} from './screens/room';
+import { cashier } from './screens/pay';
 
 type Bad = { kind: BadReplyKind; failureText?: string };
 
@@ -18,13 +29,10 @@ const A_TITLE = '2024春季斗牛邀请赛 第一场';
 const A_NOTICE = '欢迎来到春季斗牛邀请赛直播间，文明观赛，理性发言。';
 const TICKET_TITLE = '端午斗牛节 现场门票（普通席）';
 
-/** The room page on top. */
-const room = (page: Page) => topPage(page, '/live_room_page').getByTestId('live-room-page');
 const heading = (page: Page) => room(page).getByRole('heading', { name: A_TITLE });
 const refreshButton = (page: Page) => room(page).getByText('刷新', { exact: true });
 const home = (page: Page) => shell(page).locator('.main-tab-bar');
 const ticketPage = (page: Page) => topPage(page, '/live_buy_ticket_page');
-const cashier = (page: Page) => page.getByTestId('web-cashier');
 const vip = (page: Page) => topPage(page, '/vip_center_page');
 
 /** Waits until the page on top has slid into place: a tap while it moves may land beside its target. */
@@ -49,7 +57,7 @@ const failureTextShows = (page: Page, text: string, bad: Bad) =>
   });
 
 async function showTab(page: Page, title: string): Promise<void> {
-  await room(page).locator('.adm-tabs-tab').getByText(title, { exact: true }).tap();
+  await roomTab(page, title).tap();
 }
 
 /** Back to the home screen, then the room again on the tab given, its list loaded. */
@@ -78,8 +86,8 @@ async function waitsOrSaysWhy(page: Page, bad: Bad, readAsEmpty = false): Promis
 async function waitsThenRefreshes(page: Page, bad: Bad, loaded: Locator): Promise<void> {
   await settle(page, bad);
   await waitsOrSaysWhy(page, bad);
-  await expect(room(page).getByTestId('live-pay-wall')).toHaveCount(0);
-  await expect(room(page).locator('.live-room-title')).toHaveText('');
+  await expect(payWall(page)).toHaveCount(0);
+  await expect(roomTitle(page)).toHaveText('');
   await refreshButton(page).tap();
   await expect(loaded).toBeVisible();
   await expect(room(page).getByTestId('live-video-failed')).toHaveCount(0);
@@ -229,8 +237,8 @@ async function noOffer(page: Page, bad: Bad): Promise<void> {
   // Without an offer "立即购买" sells nothing.
   const orders = (await receivedRequests('/api/ticket/create')).length;
   await ticketPage(page).getByRole('button', { name: '立即购买' }).tap();
-  await page.getByTestId('live-ticket-sheet').getByRole('button', { name: '立即购买' }).tap();
-  await expect(page.getByTestId('live-ticket-sheet')).toHaveCount(0);
+  await ticketSheet(page).getByRole('button', { name: '立即购买' }).tap();
+  await expect(ticketSheet(page)).toHaveCount(0);
   await page.waitForTimeout(300);
   expect((await receivedRequests('/api/ticket/create')).length).toBe(orders);
 }
@@ -266,7 +274,7 @@ const purchases: Purchase[] = [
     },
     pay: confirmPay,
     title: (page) => room(page).getByRole('heading', { name: '牛王争霸总决赛（付费直播）' }),
-    still: (page) => room(page).getByTestId('live-pay-wall'),
+    still: (page) => payWall(page),
     before: home,
   },
   {
@@ -280,7 +288,7 @@ const purchases: Purchase[] = [
       await expect(ticketPage(page).getByText(TICKET_TITLE)).toBeVisible();
       await slidIn(page, '/live_buy_ticket_page');
       await ticketPage(page).getByRole('button', { name: '立即购买' }).tap();
-      await page.getByTestId('live-ticket-sheet').getByRole('button', { name: '立即购买' }).tap();
+      await ticketSheet(page).getByRole('button', { name: '立即购买' }).tap();
     },
     pay: confirmPay,
     title: (page) => ticketPage(page).getByText('详情', { exact: true }),
@@ -322,8 +330,8 @@ const recordingWithWechat: Purchase = {
     await expect(page.getByRole('radio', { name: '微信支付' })).toHaveAttribute('aria-checked', 'true');
   },
   pay: confirmPay,
-  title: (page) => room(page).getByTestId('live-pay-wall'),
-  still: (page) => room(page).getByTestId('live-pay-wall'),
+  title: (page) => payWall(page),
+  still: (page) => payWall(page),
   before: home,
 };
 
@@ -335,7 +343,7 @@ function orderRow(p: Purchase): SweepRow {
     // The request's own text, once: no notice of the screen's over it.
     await expect(page.getByText('创建订单失败', { exact: true })).toHaveCount(0);
     // No sheet is left open over the screen.
-    await expect(page.getByTestId('live-ticket-sheet')).toHaveCount(0);
+    await expect(ticketSheet(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: '确认支付' })).toHaveCount(0);
     await expect(cashier(page)).toHaveCount(0);
     await expect(p.still(page)).toBeVisible();
@@ -360,7 +368,7 @@ function orderRow(p: Purchase): SweepRow {
 function prepayRow(p: Purchase): SweepRow {
   const notPaid = async (page: Page, text: string, bad: Bad) => {
     await failureTextShows(page, text, bad);
-    await expect(page.getByTestId('live-ticket-sheet')).toHaveCount(0);
+    await expect(ticketSheet(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: '确认支付' })).toHaveCount(0);
     await expect(cashier(page)).toHaveCount(0);
     await expect(p.still(page)).toBeVisible();
@@ -411,10 +419,6 @@ const buying: SweepRow[] = [
 ];
 
 // ---- The room's information tabs -----------------------------------------------------------------------
-
-const battleCells = (page: Page) => room(page).getByTestId('live-battle-cell');
-const rounds = (page: Page) => room(page).getByTestId('live-match-round');
-const photos = (page: Page) => room(page).getByTestId('live-sainiu-photo');
 
 /** A tab's first load that failed shows nothing of any room (the tabs have no empty view). */
 function firstLoadRow(
@@ -480,7 +484,7 @@ const tabs: SweepRow[] = [
     back: (page) => reopenTab(page, '对阵表', battleCells, 5),
     before: (page) => battleCells(page).nth(4),
   },
-  firstLoadRow('/api/broadcast/matches', '战况', rounds),
+  firstLoadRow('/api/broadcast/matches', '战况', matchRounds),
   {
     endpoint: '/api/broadcast/matches',
     screen: 'the "战况" tab pulled down',
@@ -488,7 +492,7 @@ const tabs: SweepRow[] = [
       await openSignedIn(page);
       await openRoom(page, 1);
       await showTab(page, '战况');
-      await expect(rounds(page)).toHaveCount(3);
+      await expect(matchRounds(page)).toHaveCount(3);
     },
     act: (page) => pullDown(room(page).locator('.live-match-list')),
     title: heading,
@@ -496,18 +500,18 @@ const tabs: SweepRow[] = [
       await expect(room(page).locator('.adm-pull-to-refresh-head')).toContainText('刷新失败', {
         timeout: outcomeTimeout(bad),
       });
-      await expect(rounds(page)).toHaveCount(3);
+      await expect(matchRounds(page)).toHaveCount(3);
     },
     async malformed(page, bad) {
       // An empty list is the server's answer: no rounds yet. No list or an unreadable one failed.
-      if (bad.kind === 'emptyArray') await expect(rounds(page)).toHaveCount(0);
-      else await expect(rounds(page)).toHaveCount(3);
+      if (bad.kind === 'emptyArray') await expect(matchRounds(page)).toHaveCount(0);
+      else await expect(matchRounds(page)).toHaveCount(3);
     },
-    back: (page) => reopenTab(page, '战况', rounds, 3),
-    before: (page) => rounds(page).nth(2),
+    back: (page) => reopenTab(page, '战况', matchRounds, 3),
+    before: (page) => matchRounds(page).nth(2),
   },
   {
-    ...firstLoadRow('/api/broadcast/vostrel', '赛牛', photos, async (page) => {
+    ...firstLoadRow('/api/broadcast/vostrel', '赛牛', sainiuPhotos, async (page) => {
       await expect(room(page).getByTestId('live-sainiu-page')).toContainText('观看须知');
     }),
     skip: { wrongKind: 'the photo list holds addresses only, no record with fields' },

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, topPage as top } from './support';
 import { shell } from './screens/shell';
+import { room } from './screens/room';
 
 /**
  * Presses Tab until `target` has the focus (the order is the screen's), and checks that the focus shows:
@@ -53,5 +54,5 @@ test('with the keyboard alone: sign in by password, then open a broadcast room',
   await page.keyboard.press('Enter');
   await tabTo(page, shell(page).locator('.live-cell').first());
   await page.keyboard.press('Enter');
-  await expect(top(page, '/live_room_page').getByTestId('live-room-page')).toBeVisible();
+  await expect(room(page)).toBeVisible();
 });

@@ -11,6 +11,8 @@ import {
   test,
   pickAlbumPhoto,
 } from './support';
+import { chat as roomChat, managerSheet, userSheet } from './screens/chat';
+import { room as roomPage } from './screens/room';
 
 const VIEWER = { mobile: '13800138000', password: 'abc123' };
 const ADMIN = { mobile: '13900139000', password: 'admin888' };
@@ -53,9 +55,7 @@ async function enterChat(page: Page, account: typeof VIEWER | undefined): Promis
     }, userinfo);
   }
   await page.evaluate(() => window.__liveRoom.openRoom(1, 'living'));
-  const chat = page.locator(
-    '[data-route="/live_room_page"]:not([aria-hidden]) [data-testid="live-brag-page"]',
-  );
+  const chat = roomChat(page);
   await chat.waitFor();
   return chat;
 }
@@ -112,9 +112,7 @@ test.describe('room chat', () => {
   }) => {
     const chat = await enterChat(page, VIEWER);
     await expect(chat.getByTestId('live-brag-cell')).toHaveCount(3);
-    const room = page.locator(
-      '[data-route="/live_room_page"]:not([aria-hidden]) [data-testid="live-room-page"]',
-    );
+    const room = roomPage(page);
     const field = page.getByPlaceholder('发表我的评论');
     const reopen = async () => {
       await chat.getByRole('button', { name: '发表我的评论' }).tap();
@@ -166,7 +164,7 @@ test.describe('room chat', () => {
     const adminPage = await (await browser.newContext()).newPage();
     const chat = await enterChat(adminPage, ADMIN);
     await chat.getByText('吹牛管理').tap();
-    const sheet = adminPage.getByTestId('brag-manager-sheet');
+    const sheet = managerSheet(adminPage);
     const toggle = sheet.getByRole('switch');
     await expect(toggle).toHaveAttribute('aria-checked', 'false');
     await toggle.tap();
@@ -185,10 +183,7 @@ test.describe('room chat', () => {
     await send(adminPage, chat, '管理员照常发言');
     await expect(chat.getByText('管理员照常发言')).toBeVisible();
     await chat.getByText('吹牛管理').tap();
-    await expect(adminPage.getByTestId('brag-manager-sheet').getByRole('switch')).toHaveAttribute(
-      'aria-checked',
-      'true',
-    );
+    await expect(managerSheet(adminPage).getByRole('switch')).toHaveAttribute('aria-checked', 'true');
 
     const viewerPage = await (await browser.newContext()).newPage();
     const viewerChat = await enterChat(viewerPage, VIEWER);
@@ -259,7 +254,7 @@ test.describe('room chat', () => {
     );
     const chat = await enterChat(page, ADMIN);
     const avatar = chat.getByRole('button', { name: /的头像$/ }).first();
-    const sheet = page.getByTestId('brag-user-sheet');
+    const sheet = userSheet(page);
     const confirm = sheet.getByRole('button', { name: '确定' });
     const chip = (name: string) => sheet.getByRole('button', { name, exact: true });
 
@@ -313,7 +308,7 @@ test.describe('room chat', () => {
       .getByRole('button', { name: /的头像$/ })
       .first()
       .tap();
-    const sheet = page.getByTestId('brag-user-sheet');
+    const sheet = userSheet(page);
     await sheet.getByRole('button', { name: '修改备注' }).tap();
     const remark = page.locator('[data-route="/edit_nickname_page"]:not([aria-hidden])');
     await remark.getByPlaceholder('请输入昵称').fill(' 老牛 ');
@@ -339,7 +334,7 @@ test.describe('room chat', () => {
     );
     const chat = await enterChat(page, ADMIN);
     await chat.getByText('吹牛管理').tap();
-    const sheet = page.getByTestId('brag-manager-sheet');
+    const sheet = managerSheet(page);
     for (const [row, title] of [
       ['黑名单', '黑名单'],
       ['禁言名单', '禁言名单'],
@@ -381,7 +376,7 @@ test('the guest code stands clear of the close button and the hint, and a guest 
 }) => {
   const chat = await enterChat(page, ADMIN);
   await chat.getByText('吹牛管理').tap();
-  await page.getByTestId('brag-manager-sheet').getByText('邀请嘉宾', { exact: true }).tap();
+  await managerSheet(page).getByText('邀请嘉宾', { exact: true }).tap();
   const alert = page.getByTestId('guest-alert');
   await expect(alert.getByRole('img', { name: 'qr code' })).toBeVisible();
   const code = alert.locator('.guest-alert-code');

@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
 import { API_BASE, apiFetch, expect, openApp, receivedRequests, scriptReply, signIn, test } from './support';
+import { room, roomTitle, ticketSheet } from './screens/room';
+import { cashier } from './screens/pay';
 
 async function start(
   page: Page,
@@ -16,10 +18,6 @@ async function openRoom(page: Page, id: number, type: 'living' | 'playback' = 'l
   await page.evaluate(([i, t]) => window.__liveRoom.openRoom(i, t), [id, type] as const);
   await room(page).waitFor();
 }
-
-/** The room page on top. */
-const room = (page: Page) =>
-  page.locator('[data-route="/live_room_page"]:not([aria-hidden]) [data-testid="live-room-page"]');
 
 async function back(page: Page): Promise<void> {
   await room(page).getByRole('button', { name: '返回' }).first().tap();
@@ -97,8 +95,6 @@ test('a running broadcast loads its room, then its cameras, then its notice; a r
 });
 
 test.describe('the pay wall', () => {
-  const cashier = (page: Page) => page.getByTestId('web-cashier');
-
   test('pays for a room with Alipay through the cashier, then the room plays', async ({ page }) => {
     await start(page);
     await openRoom(page, 2);
@@ -189,11 +185,11 @@ test('buys a ticket: the offer with sanitised notes, the sheet, the cashier, the
 
   const buy = async (answer: string) => {
     await ticket.getByRole('button', { name: '立即购买' }).tap();
-    const sheet = page.getByTestId('live-ticket-sheet');
+    const sheet = ticketSheet(page);
     await expect(sheet.getByText('￥50.00')).toBeVisible();
     await sheet.getByRole('button', { name: '立即购买' }).tap();
     await page.getByRole('button', { name: '确认支付' }).tap();
-    await page.getByTestId('web-cashier').getByRole('button', { name: answer }).tap();
+    await cashier(page).getByRole('button', { name: answer }).tap();
   };
   await buy('取消付款');
   await expect(page.getByText('取消支付')).toBeVisible();
@@ -269,7 +265,7 @@ test.describe('room B after room A shows nothing of A', () => {
     await openRoom(page, 6);
     await expect.poll(async () => (await paths('/api/broadcast/announcement')).length).toBe(2);
     await expectNothingOfA(page, '直播不存在');
-    await expect(room(page).locator('.live-room-title')).toHaveText('');
+    await expect(roomTitle(page)).toHaveText('');
 
     await back(page);
     const streams: string[] = [];

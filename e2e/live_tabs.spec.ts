@@ -1,9 +1,6 @@
 import type { Page } from '@playwright/test';
 import { API_BASE, apiFetch, expect, openApp, receivedRequests, scriptReply, test } from './support';
-
-/** The room page on top. */
-const room = (page: Page) =>
-  page.locator('[data-route="/live_room_page"]:not([aria-hidden]) [data-testid="live-room-page"]');
+import { battleCells, matchRounds, room, roomTab, sainiuPhotos } from './screens/room';
 
 async function openRoom(page: Page, id: number, type: 'living' | 'playback' = 'living'): Promise<void> {
   await page.waitForFunction(() => '__liveRoom' in window);
@@ -12,7 +9,7 @@ async function openRoom(page: Page, id: number, type: 'living' | 'playback' = 'l
 }
 
 async function showTab(page: Page, title: string): Promise<void> {
-  await room(page).locator('.adm-tabs-tab').getByText(title, { exact: true }).tap();
+  await roomTab(page, title).tap();
 }
 
 /** What the stand-in answers now for `path` (to script it slow or changed). */
@@ -35,7 +32,7 @@ test('the matchup log: page 1 by "page" alone, pull-up appends, a new visit star
   await openApp(page);
   await openRoom(page, 1);
   await showTab(page, '对阵表');
-  const cells = room(page).getByTestId('live-battle-cell');
+  const cells = battleCells(page);
   await expect(cells).toHaveCount(5);
   await expect(cells.first()).toContainText('第一轮 黑旋风 对 金刚');
   await expect(cells.first()).toContainText('2023-11-15 06:13:20');
@@ -60,7 +57,7 @@ test('match progress: finished rounds with their bouts, running rounds, times wi
   await openApp(page);
   await openRoom(page, 1);
   await showTab(page, '战况');
-  const rounds = room(page).getByTestId('live-match-round');
+  const rounds = matchRounds(page);
   await expect(rounds).toHaveCount(3);
   await expect(rounds.nth(0)).toContainText('比赛已结束');
   await expect(rounds.nth(2)).toContainText('第三轮正在比赛');
@@ -148,7 +145,7 @@ test("sign-up sheet and poster: the room's pictures; a recording's room shows th
     await expect(room(page).getByTestId(id).locator('img')).toHaveCount(0);
   }
   await showTab(page, '赛牛');
-  await expect(room(page).getByTestId('live-sainiu-photo')).toHaveCount(1);
+  await expect(sainiuPhotos(page)).toHaveCount(1);
   expect((await fieldsOf('/api/broadcast/vostrel')).at(-1)).toEqual({ broadcast_id: '2' });
 });
 
@@ -158,24 +155,24 @@ test('another room shows nothing of the room before, and the room below loads it
   await openApp(page);
   await openRoom(page, 1);
   await showTab(page, '对阵表');
-  await expect(room(page).getByTestId('live-battle-cell')).toHaveCount(5);
+  await expect(battleCells(page)).toHaveCount(5);
 
   // Room 2 above it, with its matchup log slow: nothing of room 1 shows while it comes.
   const body = await replyOf('/api/broadcast/vslog', { broadcast_id: '2', page: '1' });
   await scriptReply({ path: '/api/broadcast/vslog', body, delayMs: 1500 });
   await openRoom(page, 2);
   await showTab(page, '对阵表');
-  await expect(room(page).getByTestId('live-battle-cell')).toHaveCount(0);
-  await expect(room(page).getByTestId('live-battle-cell')).toHaveCount(3);
+  await expect(battleCells(page)).toHaveCount(0);
+  await expect(battleCells(page)).toHaveCount(3);
   await expect(room(page).getByText('第一轮 黑旋风 对 金刚')).toHaveCount(0);
 
   // A failed load in room 2 after room 1's rounds: still nothing of room 1.
   await showTab(page, '战况');
-  await expect(room(page).getByTestId('live-match-round')).toHaveCount(2);
+  await expect(matchRounds(page)).toHaveCount(2);
 
   await room(page).getByRole('button', { name: '返回' }).first().tap();
   await expect(room(page).getByText('第一轮 黑旋风 对 金刚')).toBeVisible();
-  await expect(room(page).getByTestId('live-battle-cell')).toHaveCount(5);
+  await expect(battleCells(page)).toHaveCount(5);
   expect((await fieldsOf('/api/broadcast/vslog')).map((f) => f.broadcast_id)).toEqual(['1', '2', '2', '1']);
 });
 
@@ -183,11 +180,11 @@ test('a failed first load shows nothing of another room', async ({ page }) => {
   await openApp(page);
   await openRoom(page, 1);
   await showTab(page, '战况');
-  await expect(room(page).getByTestId('live-match-round')).toHaveCount(3);
+  await expect(matchRounds(page)).toHaveCount(3);
   await room(page).getByRole('button', { name: '返回' }).first().tap();
   await scriptReply({ path: '/api/broadcast/matches', body: { code: 0, msg: '服务器错误', data: null } });
   await openRoom(page, 2);
   await showTab(page, '战况');
   await expect.poll(async () => (await fieldsOf('/api/broadcast/matches')).length).toBe(2);
-  await expect(room(page).getByTestId('live-match-round')).toHaveCount(0);
+  await expect(matchRounds(page)).toHaveCount(0);
 });

@@ -12,6 +12,7 @@ import {
   test,
 } from './support';
 import { mainTab, tabBar } from './screens/shell';
+import { cashier } from './screens/pay';
 
 /** Signs the sample account in on the server and stores its record in the app. */
 async function signIn(page: Page): Promise<void> {
@@ -45,8 +46,6 @@ function purchase(page: Page, type: string, id: number): Promise<{ method?: stri
     [type, id] as const,
   );
 }
-
-const cashier = (page: Page) => page.getByTestId('web-cashier');
 
 test('teenage mode is offered at every launch until a PIN is stored', async ({ page }) => {
   await page.goto('./');

@@ -13,6 +13,7 @@ import {
   topPage as top,
   whenStill,
 } from './support';
+import { room, ticketSheet } from './screens/room';
 
 const WEB_BASE = 'https://h5.example.com';
 
@@ -177,11 +178,11 @@ test('the ticket page keeps its offer while a room opens above it, and loads it 
 
   // A purchase record opens its room above: the room's opening must not take the page's offer.
   await page.evaluate(() => window.__liveRoom.openRoom(1, 'living'));
-  await expect(top(page, '/live_room_page').getByTestId('live-room-page')).toBeVisible();
+  await expect(room(page)).toBeVisible();
   await page.evaluate(() => window.__navigator.pop());
   await expect(ticket.getByRole('heading', { name: title })).toBeVisible();
   await expect(ticket.getByText('1970')).toHaveCount(0);
   await expect.poll(async () => (await receivedRequests('/api/ticket/ticket_detail')).length).toBe(2);
   await ticket.getByRole('button', { name: '立即购买' }).tap();
-  await expect(page.getByTestId('live-ticket-sheet').getByText(title)).toBeVisible();
+  await expect(ticketSheet(page).getByText(title)).toBeVisible();
 });
