@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, openApp, signIn, test } from './support';
 import { tabButton } from './screens/shell';
 import { room, roomTab as roomTabLabel } from './screens/room';
+import { commentSheet } from './screens/comments';
 
 const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -170,14 +171,14 @@ test.describe('every main screen state has no serious or critical axe finding', 
           await p.getByRole('button', { name: '关闭' }).tap();
           await p.getByText('确认支付').waitFor({ state: 'detached' });
           await p.evaluate(() => window.__comments.showSheet(1, 2, 'album'));
-          await p.locator('.comment-sheet-page').getByText('所有评论（1）').waitFor();
+          await commentSheet(p).getByText('所有评论（1）').waitFor();
         },
       },
       {
         name: 'share sheet',
         reach: async (p) => {
           await p.mouse.click(195, 100);
-          await p.locator('.comment-sheet-page').waitFor({ state: 'detached' });
+          await commentSheet(p).waitFor({ state: 'detached' });
           await push(p, '/poster_details', { id: 2, type: 5 });
           await onTop(p, '/poster_details');
           await p

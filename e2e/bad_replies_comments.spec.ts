@@ -2,6 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 import { sweep, type SweepRow, outcomeTimeout, settle } from './bad_replies';
 import { API_BASE, apiFetch, expect, openSignedIn, pullDown, topPage } from './support';
 import { shell } from './screens/shell';
+import { newsDetails, videoPost } from './screens/news';
+import { commentCells, commentSheet } from './screens/comments';
 
 // Sample data: post 1 (a photo post, "全部评论（24）") has 22 top-level comments, the newest by user 2 with
 // the own reply "同感"; post 3 is a video post by another author without comments. Album 1's "第2集" (id 2)
@@ -9,11 +11,7 @@ import { shell } from './screens/shell';
 
 type Bad = Parameters<NonNullable<SweepRow['malformed']>>[1];
 
-const details = (page: Page) => topPage(page, '/news_details_page');
-const videoPost = (page: Page) => topPage(page, '/news_play_video_page');
 const feed = (page: Page) => topPage(page, '/short_video_play_page');
-const sheet = (page: Page) => page.locator('.comment-sheet-page');
-const cells = (scope: Locator) => scope.getByTestId('comment-cell');
 
 const EPISODE = '春季邀请赛精彩瞬间 第2集';
 const ALBUM = { id: 1, title: '春季邀请赛冠军专辑', image: '/media/photos/arena.jpg' };
@@ -32,13 +30,13 @@ async function push(page: Page, path: string, extra: unknown): Promise<void> {
 
 async function openPostDetails(page: Page): Promise<void> {
   await push(page, '/news_details_page', 1);
-  await expect(details(page).getByRole('heading', { name: '详情' })).toBeVisible();
+  await expect(newsDetails(page).getByRole('heading', { name: '详情' })).toBeVisible();
 }
 
 async function openVideoPostComments(page: Page, count = 0): Promise<void> {
   await expect(videoPost(page).getByText('赛场摄影师小李')).toBeVisible();
   await videoPost(page).locator('button:has(img[src*="icon_comment"])').click();
-  await expect(sheet(page).getByText(`所有评论（${count}）`)).toBeVisible();
+  await expect(commentSheet(page).getByText(`所有评论（${count}）`)).toBeVisible();
 }
 
 async function openFeed(page: Page): Promise<void> {
@@ -48,7 +46,7 @@ async function openFeed(page: Page): Promise<void> {
   await expect(feed(page).getByRole('heading', { name: EPISODE })).toBeVisible();
 }
 
-const sheetTitle = (page: Page) => sheet(page).getByText(/^所有评论（\d+）$/);
+const sheetTitle = (page: Page) => commentSheet(page).getByText(/^所有评论（\d+）$/);
 
 async function openFeedComments(page: Page): Promise<void> {
   // A click's scroll-into-view would turn the pager to the next video: tap the bar in place.
@@ -93,8 +91,8 @@ async function closeInput(page: Page): Promise<void> {
 }
 
 const closeSheet = async (page: Page) => {
-  await sheet(page).getByRole('button', { name: '关闭' }).click();
-  await expect(sheet(page)).toHaveCount(0);
+  await commentSheet(page).getByRole('button', { name: '关闭' }).click();
+  await expect(commentSheet(page)).toHaveCount(0);
 };
 
 /** A sent comment's reply is never read: without data, [] or a wrong kind it is an accepted comment. */
@@ -130,7 +128,7 @@ async function writeOnStandIn(path: string, key: string, id: number, messages: s
   }
 }
 
-const detailsTitle = (page: Page) => details(page).getByRole('heading', { name: '详情' });
+const detailsTitle = (page: Page) => newsDetails(page).getByRole('heading', { name: '详情' });
 
 sweep('post comments', [
   {
@@ -142,12 +140,12 @@ sweep('post comments', [
     // A failed first page leaves the comments empty under the post, which still shows; no toast.
     async failure(page, bad) {
       await settle(page, bad);
-      await expect(details(page).getByText('全部评论（24）')).toBeVisible();
-      await expect(cells(details(page))).toHaveCount(0);
+      await expect(newsDetails(page).getByText('全部评论（24）')).toBeVisible();
+      await expect(commentCells(newsDetails(page))).toHaveCount(0);
     },
     async malformed(page) {
-      await expect(details(page).getByText('全部评论（24）')).toBeVisible();
-      await expect(cells(details(page))).toHaveCount(0);
+      await expect(newsDetails(page).getByText('全部评论（24）')).toBeVisible();
+      await expect(commentCells(newsDetails(page))).toHaveCount(0);
     },
     before: shell,
   },
@@ -158,21 +156,21 @@ sweep('post comments', [
     start: openSignedIn,
     async act(page) {
       await openPostDetails(page);
-      await expect(cells(details(page))).toHaveCount(20);
-      await scrollToEnd(details(page).locator('.paged-list'));
+      await expect(commentCells(newsDetails(page))).toHaveCount(20);
+      await scrollToEnd(newsDetails(page).locator('.paged-list'));
     },
     title: detailsTitle,
     async failure(page, bad) {
-      await expect(details(page).locator('.paged-list-footer')).toContainText('加载失败', {
+      await expect(newsDetails(page).locator('.paged-list-footer')).toContainText('加载失败', {
         timeout: outcomeTimeout(bad),
       });
-      await expect(cells(details(page))).toHaveCount(20);
+      await expect(commentCells(newsDetails(page))).toHaveCount(20);
     },
     async malformed(page, bad) {
       // No data or an unreadable comment fails the page; an empty page is the end of the list.
       const footer = bad.kind === 'emptyArray' ? '没有更多数据' : '加载失败';
-      await expect(details(page).locator('.paged-list-footer')).toContainText(footer);
-      await expect(cells(details(page))).toHaveCount(20);
+      await expect(newsDetails(page).locator('.paged-list-footer')).toContainText(footer);
+      await expect(commentCells(newsDetails(page))).toHaveCount(20);
     },
     before: shell,
   },
@@ -183,13 +181,14 @@ sweep('post comments', [
       await openSignedIn(page);
       await openPostDetails(page);
     },
-    act: (page) => writeComment(page, details(page).getByRole('button', { name: '说点什么吧...' }), '好比赛'),
+    act: (page) =>
+      writeComment(page, newsDetails(page).getByRole('button', { name: '说点什么吧...' }), '好比赛'),
     title: detailsTitle,
     failure: 'text',
     neverAfterFailure: ['评论已发布'],
     kept: (page) => [{ field: page.getByPlaceholder('说点什么吧...'), value: '好比赛' }],
     back: closeInput,
-    before: (page) => details(page).getByRole('button', { name: '说点什么吧...' }),
+    before: (page) => newsDetails(page).getByRole('button', { name: '说点什么吧...' }),
     skip: SENT_FORM_SKIPS,
   },
   {
@@ -199,16 +198,17 @@ sweep('post comments', [
       await openSignedIn(page);
       await openPostDetails(page);
     },
-    act: (page) => deleteOwn(page, details(page).getByTestId('comment-reply').filter({ hasText: '同感' })),
+    act: (page) =>
+      deleteOwn(page, newsDetails(page).getByTestId('comment-reply').filter({ hasText: '同感' })),
     title: detailsTitle,
     afterExtremes: detailsTitle,
     async failure(page, bad) {
       await failureTextShows(page, bad);
-      await expect(details(page).getByTestId('comment-reply').filter({ hasText: '同感' })).toHaveCount(1);
+      await expect(newsDetails(page).getByTestId('comment-reply').filter({ hasText: '同感' })).toHaveCount(1);
     },
     neverAfterFailure: ['评论已删除'],
     back: async () => {},
-    before: (page) => details(page).getByTestId('comment-reply').filter({ hasText: '同感' }),
+    before: (page) => newsDetails(page).getByTestId('comment-reply').filter({ hasText: '同感' }),
     skip: DELETE_SKIPS,
   },
   {
@@ -219,13 +219,13 @@ sweep('post comments', [
       await push(page, '/news_play_video_page', 3);
     },
     act: (page) => openVideoPostComments(page),
-    title: (page) => sheet(page).getByText('所有评论（0）'),
+    title: (page) => commentSheet(page).getByText('所有评论（0）'),
     // The sheet shows no message of its own: an empty list.
     async failure(page, bad) {
       await settle(page, bad);
-      await expect(cells(sheet(page))).toHaveCount(0);
+      await expect(commentCells(commentSheet(page))).toHaveCount(0);
     },
-    malformed: async (page) => expect(cells(sheet(page))).toHaveCount(0),
+    malformed: async (page) => expect(commentCells(commentSheet(page))).toHaveCount(0),
     back: closeSheet,
     before: (page) => videoPost(page).getByText('赛场摄影师小李'),
     skip: {
@@ -240,13 +240,13 @@ sweep('post comments', [
       await push(page, '/news_play_video_page', 3);
       await openVideoPostComments(page);
     },
-    act: (page) => writeComment(page, sheet(page).getByText('说点什么吧...'), '拍得好'),
-    title: (page) => sheet(page).getByText('所有评论（0）'),
+    act: (page) => writeComment(page, commentSheet(page).getByText('说点什么吧...'), '拍得好'),
+    title: (page) => commentSheet(page).getByText('所有评论（0）'),
     failure: 'text',
     neverAfterFailure: ['评论已发布'],
     kept: (page) => [{ field: page.getByPlaceholder('说点什么吧...'), value: '拍得好' }],
     back: closeInput,
-    before: (page) => sheet(page).getByText('说点什么吧...'),
+    before: (page) => commentSheet(page).getByText('说点什么吧...'),
     skip: SENT_FORM_SKIPS,
   },
   {
@@ -257,18 +257,18 @@ sweep('post comments', [
       await openSignedIn(page);
       await push(page, '/news_play_video_page', 3);
       await openVideoPostComments(page, 1);
-      await expect(cells(sheet(page))).toHaveCount(1);
+      await expect(commentCells(commentSheet(page))).toHaveCount(1);
     },
-    act: (page) => deleteOwn(page, cells(sheet(page)).first().locator('.comment-main')),
-    title: (page) => sheet(page).getByText('所有评论（1）'),
-    afterExtremes: (page) => sheet(page).getByText(/^所有评论/),
+    act: (page) => deleteOwn(page, commentCells(commentSheet(page)).first().locator('.comment-main')),
+    title: (page) => commentSheet(page).getByText('所有评论（1）'),
+    afterExtremes: (page) => commentSheet(page).getByText(/^所有评论/),
     async failure(page, bad) {
       await failureTextShows(page, bad);
-      await expect(cells(sheet(page)).filter({ hasText: '我的评论' })).toHaveCount(1);
+      await expect(commentCells(commentSheet(page)).filter({ hasText: '我的评论' })).toHaveCount(1);
     },
     neverAfterFailure: ['评论已删除'],
     back: async () => {},
-    before: (page) => cells(sheet(page)).filter({ hasText: '我的评论' }),
+    before: (page) => commentCells(commentSheet(page)).filter({ hasText: '我的评论' }),
     skip: DELETE_SKIPS,
   },
 ]);
@@ -292,12 +292,12 @@ sweep('album video comments and likes', [
     screen: 'comment sheet of a short video (first page)',
     start: openFeed,
     act: openFeedComments,
-    title: (page) => sheet(page).getByText('所有评论（1）'),
+    title: (page) => commentSheet(page).getByText('所有评论（1）'),
     async failure(page, bad) {
       await settle(page, bad);
-      await expect(cells(sheet(page))).toHaveCount(0);
+      await expect(commentCells(commentSheet(page))).toHaveCount(0);
     },
-    malformed: async (page) => expect(cells(sheet(page))).toHaveCount(0),
+    malformed: async (page) => expect(commentCells(commentSheet(page))).toHaveCount(0),
     back: closeSheet,
     before: (page) => feed(page).getByRole('heading', { name: EPISODE }),
   },
@@ -316,20 +316,20 @@ sweep('album video comments and likes', [
     },
     async act(page) {
       await openFeedComments(page);
-      await expect(cells(sheet(page))).toHaveCount(20);
-      await scrollToEnd(sheet(page).locator('.paged-list'));
+      await expect(commentCells(commentSheet(page))).toHaveCount(20);
+      await scrollToEnd(commentSheet(page).locator('.paged-list'));
     },
     title: sheetTitle,
     async failure(page, bad) {
-      await expect(sheet(page).locator('.paged-list-footer')).toContainText('加载失败', {
+      await expect(commentSheet(page).locator('.paged-list-footer')).toContainText('加载失败', {
         timeout: outcomeTimeout(bad),
       });
-      await expect(cells(sheet(page))).toHaveCount(20);
+      await expect(commentCells(commentSheet(page))).toHaveCount(20);
     },
     async malformed(page, bad) {
       const footer = bad.kind === 'emptyArray' ? '没有更多数据' : '加载失败';
-      await expect(sheet(page).locator('.paged-list-footer')).toContainText(footer);
-      await expect(cells(sheet(page))).toHaveCount(20);
+      await expect(commentSheet(page).locator('.paged-list-footer')).toContainText(footer);
+      await expect(commentCells(commentSheet(page))).toHaveCount(20);
     },
     back: closeSheet,
     before: (page) => feed(page).getByRole('heading', { name: EPISODE }),
@@ -340,30 +340,30 @@ sweep('album video comments and likes', [
     async start(page) {
       await openFeed(page);
       await openFeedComments(page);
-      await expect(cells(sheet(page))).toHaveCount(1);
+      await expect(commentCells(commentSheet(page))).toHaveCount(1);
     },
     async act(page) {
-      sheetRows = await cells(sheet(page)).count();
-      await pullDown(sheet(page).locator('.paged-list'));
+      sheetRows = await commentCells(commentSheet(page)).count();
+      await pullDown(commentSheet(page).locator('.paged-list'));
     },
-    title: (page) => sheet(page).getByText('所有评论（1）'),
+    title: (page) => commentSheet(page).getByText('所有评论（1）'),
     async failure(page, bad) {
-      await expect(sheet(page).locator('.adm-pull-to-refresh-head')).toContainText('刷新失败', {
+      await expect(commentSheet(page).locator('.adm-pull-to-refresh-head')).toContainText('刷新失败', {
         timeout: outcomeTimeout(bad),
       });
-      await expect(cells(sheet(page))).toHaveCount(sheetRows);
+      await expect(commentCells(commentSheet(page))).toHaveCount(sheetRows);
     },
     async malformed(page, bad) {
       // An empty first page empties the list; no data or an unreadable comment is a failed refresh.
       if (bad.kind === 'emptyArray') {
-        await expect(cells(sheet(page))).toHaveCount(0);
+        await expect(commentCells(commentSheet(page))).toHaveCount(0);
         return;
       }
-      await expect(sheet(page).locator('.adm-pull-to-refresh-head')).toContainText('刷新失败');
-      await expect(cells(sheet(page))).toHaveCount(sheetRows);
+      await expect(commentSheet(page).locator('.adm-pull-to-refresh-head')).toContainText('刷新失败');
+      await expect(commentCells(commentSheet(page))).toHaveCount(sheetRows);
     },
     back: async () => {},
-    before: (page) => sheet(page).getByText('所有评论（1）'),
+    before: (page) => commentSheet(page).getByText('所有评论（1）'),
   },
   {
     endpoint: '/api/album/discuss_add',
@@ -372,13 +372,13 @@ sweep('album video comments and likes', [
       await openFeed(page);
       await openFeedComments(page);
     },
-    act: (page) => writeComment(page, sheet(page).getByText('说点什么吧...'), '再来一集'),
-    title: (page) => sheet(page).getByText('所有评论（1）'),
+    act: (page) => writeComment(page, commentSheet(page).getByText('说点什么吧...'), '再来一集'),
+    title: (page) => commentSheet(page).getByText('所有评论（1）'),
     failure: 'text',
     neverAfterFailure: ['评论已发布'],
     kept: (page) => [{ field: page.getByPlaceholder('说点什么吧...'), value: '再来一集' }],
     back: closeInput,
-    before: (page) => sheet(page).getByText('说点什么吧...'),
+    before: (page) => commentSheet(page).getByText('说点什么吧...'),
     skip: SENT_FORM_SKIPS,
   },
   {
@@ -387,17 +387,17 @@ sweep('album video comments and likes', [
     async start(page) {
       await openFeed(page);
       await openFeedComments(page);
-      await expect(cells(sheet(page))).toHaveCount(1);
+      await expect(commentCells(commentSheet(page))).toHaveCount(1);
     },
-    act: (page) => cells(sheet(page)).first().getByRole('button', { name: '点赞' }).click(),
-    title: (page) => sheet(page).getByText('所有评论（1）'),
+    act: (page) => commentCells(commentSheet(page)).first().getByRole('button', { name: '点赞' }).click(),
+    title: (page) => commentSheet(page).getByText('所有评论（1）'),
     // A failed like shows its failure text and changes nothing.
     async failure(page, bad) {
       await failureTextShows(page, bad);
-      await expect(cells(sheet(page)).first().locator('.comment-like')).toHaveText('赞');
+      await expect(commentCells(commentSheet(page)).first().locator('.comment-like')).toHaveText('赞');
     },
     async malformed(page, bad) {
-      const like = cells(sheet(page)).first().locator('.comment-like');
+      const like = commentCells(commentSheet(page)).first().locator('.comment-like');
       if (bad.kind === 'noData') {
         // An accepted toggle without a like record: the comment is not liked.
         await expect(page.getByText('成功', { exact: true })).toBeVisible();
@@ -412,7 +412,7 @@ sweep('album video comments and likes', [
     },
     neverAfterFailure: ['成功'],
     back: async () => {},
-    before: (page) => cells(sheet(page)).first(),
+    before: (page) => commentCells(commentSheet(page)).first(),
   },
   {
     endpoint: '/api/album/item_favorite',

@@ -8,23 +8,25 @@ import {
   receivedRequests,
   samplePhoto,
   scriptReply,
-  topPage,
 } from './support';
 import { tabBar, tabButton } from './screens/shell';
+import {
+  newsCell,
+  newsDetails,
+  newsFeed,
+  newsLike,
+  newsTab,
+  publishForm,
+  reportForm,
+  videoPost,
+} from './screens/news';
+import { commentCells } from './screens/comments';
 
 // Sample data (server/data/news.json): user 13800138000 (id 1) owns photo post 4; "冠军牛近照" (post 2, by
 // 101) is liked by nobody and its author is not followed; "决赛回顾视频" (post 3, by 103) is a video post;
 // "推荐" holds 26 posts, so its second page has 6.
 
-const newsTab = (page: Page) => page.locator('[data-tab="2"]');
-const feed = (page: Page, title: '关注' | '推荐') =>
-  newsTab(page).locator(`.news-pager-page:not([aria-hidden])[data-feed="${title}"]`);
-const cell = (scope: Locator, text: string) => scope.getByTestId('news-cell').filter({ hasText: text });
-const champion = (page: Page) => cell(feed(page, '推荐'), '冠军牛近照');
-const details = (page: Page) => topPage(page, '/news_details_page');
-const player = (page: Page) => topPage(page, '/news_play_video_page');
-const publish = (page: Page) => topPage(page, '/publish_page');
-const report = (page: Page) => topPage(page, '/news_report_page');
+const champion = (page: Page) => newsCell(newsFeed(page, '推荐'), '冠军牛近照');
 
 const arena = samplePhoto('arena.jpg');
 
@@ -42,13 +44,13 @@ async function openNewsSignedIn(page: Page): Promise<void> {
 /** Opens a post's details page through the app's navigator (the post need not be on screen). */
 async function pushDetails(page: Page, id: number): Promise<void> {
   await page.evaluate((i) => window.__navigator.push('/news_details_page', i), id);
-  await expect(details(page).getByText('全部评论', { exact: false })).toBeVisible();
+  await expect(newsDetails(page).getByText('全部评论', { exact: false })).toBeVisible();
 }
 
 /** Opens the video post "决赛回顾视频" (post 3, 40 likes) through the app's navigator. */
 async function pushVideoPost(page: Page): Promise<void> {
   await page.evaluate(() => window.__navigator.push('/news_play_video_page', 3));
-  await expect(player(page).getByText('决赛回顾视频').first()).toBeVisible();
+  await expect(videoPost(page).getByText('决赛回顾视频').first()).toBeVisible();
 }
 
 /** The user's own video post (the sample has none: its details reply is scripted as post 3 by user 1). */
@@ -63,15 +65,15 @@ async function pushOwnVideoPost(page: Page): Promise<void> {
   };
   await scriptReply({ path: '/api/news/detail', body: { code: 1, msg: 'ok', data: own } });
   await page.evaluate(() => window.__navigator.push('/news_play_video_page', 3));
-  await expect(player(page).getByText('我的视频').first()).toBeVisible();
+  await expect(videoPost(page).getByText('我的视频').first()).toBeVisible();
 }
 
 /** The video post page's like button, not liked. */
-const videoLike = (page: Page) => player(page).locator('.news-play-actions [aria-pressed="false"]');
+const videoLike = (page: Page) => videoPost(page).locator('.news-play-actions [aria-pressed="false"]');
 
 /** The newest comment of post 1 ("第22条评论", by another user, liked by nobody). */
 const newestComment = (page: Page) =>
-  details(page).getByTestId('comment-cell').filter({ hasText: '第22条评论' }).first();
+  commentCells(newsDetails(page)).filter({ hasText: '第22条评论' }).first();
 
 /** Chooses an item of the post's "更多" menu, then the confirming button of its alert, if any. */
 async function postMenu(page: Page, scope: Locator, item: string, confirm?: string): Promise<void> {
@@ -104,7 +106,7 @@ const DATA_UNREAD = {
   wrongKind: 'the stand-in really performs the action, and its data is not read: an accepted request',
 };
 
-const feedScroller = (page: Page) => feed(page, '推荐').locator('.paged-list');
+const feedScroller = (page: Page) => newsFeed(page, '推荐').locator('.paged-list');
 
 const feedRows: SweepRow[] = [
   {
@@ -142,7 +144,7 @@ const feedRows: SweepRow[] = [
     // The rows stay as they were.
     title: champion,
     async failure(page) {
-      await expect(feed(page, '推荐').locator('.paged-list-header').first()).toContainText('刷新失败', {
+      await expect(newsFeed(page, '推荐').locator('.paged-list-header').first()).toContainText('刷新失败', {
         timeout: 15_000,
       });
     },
@@ -151,7 +153,7 @@ const feedRows: SweepRow[] = [
     },
     // The indicator back at rest, so the next drag is a new pull.
     async back(page) {
-      await expect(feed(page, '推荐').locator('.paged-list-header').first()).toContainText('下拉以刷新');
+      await expect(newsFeed(page, '推荐').locator('.paged-list-header').first()).toContainText('下拉以刷新');
     },
     before: champion,
     skip: { emptyArray: 'a list endpoint: [] is an empty first page, not a bad reply' },
@@ -163,14 +165,14 @@ const feedRows: SweepRow[] = [
     async act(page) {
       await feedScroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
     },
-    title: (page) => feed(page, '推荐').getByTestId('news-cell').first(),
+    title: (page) => newsFeed(page, '推荐').getByTestId('news-cell').first(),
     async failure(page) {
-      await expect(feed(page, '推荐').locator('.paged-list-footer')).toContainText('加载失败', {
+      await expect(newsFeed(page, '推荐').locator('.paged-list-footer')).toContainText('加载失败', {
         timeout: 15_000,
       });
     },
     async malformed(page) {
-      await expect(feed(page, '推荐').locator('.paged-list-footer')).toContainText('加载失败');
+      await expect(newsFeed(page, '推荐').locator('.paged-list-footer')).toContainText('加载失败');
     },
     // Away from the bottom: the next scroll down asks for the failed page again.
     async back(page) {
@@ -200,7 +202,7 @@ const toggleRows: SweepRow[] = [
     afterExtremes: TOP_PAGE,
     start: openNewsSignedIn,
     async act(page) {
-      await champion(page).locator('.news-cell-action').nth(1).tap();
+      await newsLike(champion(page)).tap();
     },
     // Nothing changed: not liked, the count as before.
     title: (page) => likeCount(champion(page), '3'),
@@ -220,15 +222,15 @@ const toggleRows: SweepRow[] = [
       await pushDetails(page, 2);
     },
     async act(page) {
-      await details(page).getByRole('button', { name: '点赞' }).click();
+      await newsDetails(page).getByRole('button', { name: '点赞' }).click();
     },
     title: (page) =>
-      details(page).getByRole('button', { name: '点赞', pressed: false }).filter({ hasText: /^3$/ }),
+      newsDetails(page).getByRole('button', { name: '点赞', pressed: false }).filter({ hasText: /^3$/ }),
     failure: 'text',
     malformed: textThen(async () => {}),
     neverAfterFailure: ['成功'],
     back: toastsGone,
-    before: (page) => details(page).getByRole('button', { name: '点赞', pressed: false }),
+    before: (page) => newsDetails(page).getByRole('button', { name: '点赞', pressed: false }),
     skip: TOGGLE_SKIP,
   },
   {
@@ -295,14 +297,14 @@ const toggleRows: SweepRow[] = [
       await pushVideoPost(page);
     },
     async act(page) {
-      await player(page).getByRole('button', { name: '关注', exact: true }).click();
+      await videoPost(page).getByRole('button', { name: '关注', exact: true }).click();
     },
-    title: (page) => player(page).getByRole('button', { name: '关注', exact: true }),
+    title: (page) => videoPost(page).getByRole('button', { name: '关注', exact: true }),
     failure: 'text',
     malformed: textThen(async () => {}),
     neverAfterFailure: ['成功', '取消关注'],
     back: toastsGone,
-    before: (page) => player(page).getByRole('button', { name: '关注', exact: true }),
+    before: (page) => videoPost(page).getByRole('button', { name: '关注', exact: true }),
     skip: TOGGLE_SKIP,
   },
 ];
@@ -315,19 +317,19 @@ const detailsRows: SweepRow[] = [
     async act(page) {
       await champion(page).getByText('冠军牛近照').first().click();
     },
-    title: (page) => details(page).getByRole('heading', { name: '详情' }),
+    title: (page) => newsDetails(page).getByRole('heading', { name: '详情' }),
     // The page's own failure view; a load shows no toast.
     async failure(page, bad) {
-      await expect(details(page).getByText('加载失败', { exact: true })).toBeVisible({
+      await expect(newsDetails(page).getByText('加载失败', { exact: true })).toBeVisible({
         timeout: outcomeTimeout(bad),
       });
       // After the last bad reply (a post loaded once is kept for its next visit): the retry brings it.
       if (bad.kind !== 'stall') return;
-      await details(page).getByText('点击重试', { exact: true }).click();
-      await expect(details(page).getByText('冠军牛近照').first()).toBeVisible();
+      await newsDetails(page).getByText('点击重试', { exact: true }).click();
+      await expect(newsDetails(page).getByText('冠军牛近照').first()).toBeVisible();
     },
     async malformed(page) {
-      await expect(details(page).getByText('加载失败', { exact: true })).toBeVisible();
+      await expect(newsDetails(page).getByText('加载失败', { exact: true })).toBeVisible();
     },
     before: champion,
   },
@@ -339,22 +341,22 @@ const detailsRows: SweepRow[] = [
       await feedScroller(page).evaluate((el) => el.scrollBy(0, 300));
     },
     async act(page) {
-      await cell(feed(page, '推荐'), '决赛回顾视频').getByText('决赛回顾视频').first().click();
+      await newsCell(newsFeed(page, '推荐'), '决赛回顾视频').getByText('决赛回顾视频').first().click();
     },
-    title: (page) => player(page).getByText('分享', { exact: true }),
+    title: (page) => videoPost(page).getByText('分享', { exact: true }),
     async failure(page, bad) {
-      await expect(player(page).getByText('加载失败', { exact: true })).toBeVisible({
+      await expect(videoPost(page).getByText('加载失败', { exact: true })).toBeVisible({
         timeout: outcomeTimeout(bad),
       });
       if (bad.kind !== 'stall') return;
-      await player(page).getByText('点击重试', { exact: true }).click();
-      await expect(player(page).getByText('决赛回顾视频').first()).toBeVisible();
-      await expect(player(page).locator('video')).toBeAttached();
+      await videoPost(page).getByText('点击重试', { exact: true }).click();
+      await expect(videoPost(page).getByText('决赛回顾视频').first()).toBeVisible();
+      await expect(videoPost(page).locator('video')).toBeAttached();
     },
     async malformed(page) {
-      await expect(player(page).getByText('加载失败', { exact: true })).toBeVisible();
+      await expect(videoPost(page).getByText('加载失败', { exact: true })).toBeVisible();
     },
-    before: (page) => cell(feed(page, '推荐'), '决赛回顾视频'),
+    before: (page) => newsCell(newsFeed(page, '推荐'), '决赛回顾视频'),
   },
   {
     endpoint: '/api/news/forbid',
@@ -363,9 +365,9 @@ const detailsRows: SweepRow[] = [
     start: openSignedIn,
     async act(page) {
       await pushDetails(page, 2);
-      await postMenu(page, details(page), '拉黑', '确定');
+      await postMenu(page, newsDetails(page), '拉黑', '确定');
     },
-    title: (page) => details(page).getByRole('heading', { name: '详情' }),
+    title: (page) => newsDetails(page).getByRole('heading', { name: '详情' }),
     failure: 'text',
     neverAfterFailure: ['操作成功'],
     before: (page) => tabBar(page),
@@ -378,9 +380,9 @@ const detailsRows: SweepRow[] = [
     start: openSignedIn,
     async act(page) {
       await pushDetails(page, 4);
-      await postMenu(page, details(page), '删除', '删除');
+      await postMenu(page, newsDetails(page), '删除', '删除');
     },
-    title: (page) => details(page).getByRole('heading', { name: '详情' }),
+    title: (page) => newsDetails(page).getByRole('heading', { name: '详情' }),
     failure: 'text',
     neverAfterFailure: ['删除成功'],
     before: (page) => tabBar(page),
@@ -393,10 +395,10 @@ const detailsRows: SweepRow[] = [
     start: openSignedIn,
     async act(page) {
       await pushDetails(page, 4);
-      await postMenu(page, details(page), '禁止评论', '确定');
+      await postMenu(page, newsDetails(page), '禁止评论', '确定');
     },
     // The comments stay on.
-    title: (page) => details(page).getByRole('button', { name: '说点什么吧...' }),
+    title: (page) => newsDetails(page).getByRole('button', { name: '说点什么吧...' }),
     failure: 'text',
     neverAfterFailure: ['操作成功', '作者已关评论'],
     before: (page) => tabBar(page),
@@ -408,9 +410,9 @@ const detailsRows: SweepRow[] = [
     start: openSignedIn,
     async act(page) {
       await pushOwnVideoPost(page);
-      await postMenu(page, player(page), '删除', '删除');
+      await postMenu(page, videoPost(page), '删除', '删除');
     },
-    title: (page) => player(page).getByText('分享', { exact: true }),
+    title: (page) => videoPost(page).getByText('分享', { exact: true }),
     failure: 'text',
     neverAfterFailure: ['删除成功'],
     before: (page) => tabBar(page),
@@ -422,15 +424,15 @@ const detailsRows: SweepRow[] = [
     start: openSignedIn,
     async act(page) {
       await pushOwnVideoPost(page);
-      await postMenu(page, player(page), '禁止评论', '确定');
+      await postMenu(page, videoPost(page), '禁止评论', '确定');
     },
-    title: (page) => player(page).getByText('分享', { exact: true }),
+    title: (page) => videoPost(page).getByText('分享', { exact: true }),
     failure: 'text',
     neverAfterFailure: ['操作成功'],
     // The comments stay on: the menu still offers to switch them off.
     async back(page) {
       await toastsGone(page);
-      await player(page).getByRole('button', { name: '更多' }).click();
+      await videoPost(page).getByRole('button', { name: '更多' }).click();
       await expect(page.locator('.share-sheet-view').getByText('禁止评论', { exact: true })).toBeVisible();
       await page.locator('.share-sheet-cancel').click();
       await tapBack(page);
@@ -446,21 +448,21 @@ const detailsRows: SweepRow[] = [
       await pushDetails(page, 2);
     },
     async act(page) {
-      await postMenu(page, details(page), '举报');
-      await report(page).getByText('骗子', { exact: true }).click();
-      await report(page).getByPlaceholder(REPORT_HINT).fill('冒充官方卖票');
-      await pick(page, report(page), arena);
-      await report(page).getByText('提交', { exact: true }).click();
+      await postMenu(page, newsDetails(page), '举报');
+      await reportForm(page).getByText('骗子', { exact: true }).click();
+      await reportForm(page).getByPlaceholder(REPORT_HINT).fill('冒充官方卖票');
+      await pick(page, reportForm(page), arena);
+      await reportForm(page).getByText('提交', { exact: true }).click();
     },
-    title: (page) => report(page).getByRole('heading', { name: '匿名举报' }),
+    title: (page) => reportForm(page).getByRole('heading', { name: '匿名举报' }),
     // The proof stays with the form, and so does the chosen reason.
     failure: textThen(async (page) => {
-      await expect(report(page).getByTestId('photo-browse-item')).toHaveCount(1);
-      await expect(report(page).getByRole('radio', { checked: true })).toHaveText('骗子');
+      await expect(reportForm(page).getByTestId('photo-browse-item')).toHaveCount(1);
+      await expect(reportForm(page).getByRole('radio', { checked: true })).toHaveText('骗子');
     }),
     neverAfterFailure: ['举报成功'],
-    kept: (page) => [{ field: report(page).getByPlaceholder(REPORT_HINT), value: '冒充官方卖票' }],
-    before: (page) => details(page).getByRole('heading', { name: '详情' }),
+    kept: (page) => [{ field: reportForm(page).getByPlaceholder(REPORT_HINT), value: '冒充官方卖票' }],
+    before: (page) => newsDetails(page).getByRole('heading', { name: '详情' }),
     skip: DATA_UNREAD,
   },
 ];
@@ -471,9 +473,9 @@ async function openPublish(page: Page, kind: '图文' | '视频', text?: string)
   await tabButton(page, '资讯').tap();
   await newsTab(page).getByRole('button', { name: '发布' }).tap();
   await page.getByRole('dialog', { name: '选择发布类型' }).getByText(kind, { exact: true }).tap();
-  await expect(publish(page).getByRole('heading', { name: kind })).toBeVisible();
+  await expect(publishForm(page).getByRole('heading', { name: kind })).toBeVisible();
   if (text !== undefined)
-    await publish(page)
+    await publishForm(page)
       .getByPlaceholder(kind === '图文' ? PHOTO_HINT : VIDEO_HINT)
       .fill(text);
 }
@@ -493,7 +495,7 @@ async function pick(
 
 /** The upload service's own notice, the media kept and nothing sent on, whatever the bad reply. */
 const uploadFailed =
-  (notice: string, form: (page: Page) => Locator = publish, sent = '/api/news/add') =>
+  (notice: string, form: (page: Page) => Locator = publishForm, sent = '/api/news/add') =>
   async (page: Page, bad: { kind: string }) => {
     await expect(page.getByText(notice, { exact: true })).toBeVisible({
       timeout: outcomeTimeout(bad),
@@ -508,7 +510,7 @@ const publishRows: SweepRow[] = [
     screen: "the publish page's topic sheet",
     start: (page) => openPublish(page, '图文'),
     async act(page) {
-      await publish(page).getByRole('button', { name: '#添加话题' }).click();
+      await publishForm(page).getByRole('button', { name: '#添加话题' }).click();
     },
     title: '选择话题',
     // No rows and nothing said; the spinner does not stay.
@@ -526,26 +528,26 @@ const publishRows: SweepRow[] = [
     async back(page) {
       await page.getByRole('button', { name: '关闭' }).click();
     },
-    before: (page) => publish(page).getByRole('heading', { name: '图文' }),
+    before: (page) => publishForm(page).getByRole('heading', { name: '图文' }),
   },
   {
     endpoint: '/api/news/add',
     screen: 'the photo publish page',
     async start(page) {
       await openPublish(page, '图文', '周末去看斗牛');
-      await pick(page, publish(page), arena);
+      await pick(page, publishForm(page), arena);
     },
     async act(page) {
-      await publish(page).getByText('发布', { exact: true }).click();
+      await publishForm(page).getByText('发布', { exact: true }).click();
     },
-    title: (page) => publish(page).getByRole('heading', { name: '图文' }),
+    title: (page) => publishForm(page).getByRole('heading', { name: '图文' }),
     failure: textThen(async (page) => {
-      await expect(publish(page).getByTestId('photo-browse-item')).toHaveCount(1);
+      await expect(publishForm(page).getByTestId('photo-browse-item')).toHaveCount(1);
     }),
     neverAfterFailure: ['发布成功'],
-    kept: (page) => [{ field: publish(page).getByPlaceholder(PHOTO_HINT), value: '周末去看斗牛' }],
+    kept: (page) => [{ field: publishForm(page).getByPlaceholder(PHOTO_HINT), value: '周末去看斗牛' }],
     back: toastsGone,
-    before: (page) => publish(page).getByRole('heading', { name: '图文' }),
+    before: (page) => publishForm(page).getByRole('heading', { name: '图文' }),
     skip: DATA_UNREAD,
   },
   {
@@ -553,36 +555,36 @@ const publishRows: SweepRow[] = [
     screen: 'the photo publish page',
     async start(page) {
       await openPublish(page, '图文', '周末去看斗牛');
-      await pick(page, publish(page), arena);
+      await pick(page, publishForm(page), arena);
     },
     async act(page) {
-      await publish(page).getByText('发布', { exact: true }).click();
+      await publishForm(page).getByText('发布', { exact: true }).click();
     },
-    title: (page) => publish(page).getByRole('heading', { name: '图文' }),
+    title: (page) => publishForm(page).getByRole('heading', { name: '图文' }),
     failure: uploadFailed('上传失败'),
     malformed: uploadFailed('上传失败'),
     neverAfterFailure: ['发布成功'],
-    kept: (page) => [{ field: publish(page).getByPlaceholder(PHOTO_HINT), value: '周末去看斗牛' }],
+    kept: (page) => [{ field: publishForm(page).getByPlaceholder(PHOTO_HINT), value: '周末去看斗牛' }],
     back: toastsGone,
-    before: (page) => publish(page).getByRole('heading', { name: '图文' }),
+    before: (page) => publishForm(page).getByRole('heading', { name: '图文' }),
   },
   {
     endpoint: '/api/common/upload',
     screen: 'the video publish page',
     async start(page) {
       await openPublish(page, '视频', '决赛片段');
-      await pick(page, publish(page), 'e2e/fixtures/clip.webm');
+      await pick(page, publishForm(page), 'e2e/fixtures/clip.webm');
     },
     async act(page) {
-      await publish(page).getByText('发布', { exact: true }).click();
+      await publishForm(page).getByText('发布', { exact: true }).click();
     },
-    title: (page) => publish(page).getByRole('heading', { name: '视频' }),
+    title: (page) => publishForm(page).getByRole('heading', { name: '视频' }),
     failure: uploadFailed('上传文件时出错'),
     malformed: uploadFailed('上传文件时出错'),
     neverAfterFailure: ['发布成功'],
-    kept: (page) => [{ field: publish(page).getByPlaceholder(VIDEO_HINT), value: '决赛片段' }],
+    kept: (page) => [{ field: publishForm(page).getByPlaceholder(VIDEO_HINT), value: '决赛片段' }],
     back: toastsGone,
-    before: (page) => publish(page).getByRole('heading', { name: '视频' }),
+    before: (page) => publishForm(page).getByRole('heading', { name: '视频' }),
   },
   {
     endpoint: '/api/common/upload',
@@ -590,20 +592,20 @@ const publishRows: SweepRow[] = [
     async start(page) {
       await openSignedIn(page);
       await pushDetails(page, 2);
-      await postMenu(page, details(page), '举报');
-      await report(page).getByPlaceholder(REPORT_HINT).fill('冒充官方卖票');
-      await pick(page, report(page), arena);
+      await postMenu(page, newsDetails(page), '举报');
+      await reportForm(page).getByPlaceholder(REPORT_HINT).fill('冒充官方卖票');
+      await pick(page, reportForm(page), arena);
     },
     async act(page) {
-      await report(page).getByText('提交', { exact: true }).click();
+      await reportForm(page).getByText('提交', { exact: true }).click();
     },
-    title: (page) => report(page).getByRole('heading', { name: '匿名举报' }),
-    failure: uploadFailed('上传失败', report, '/api/news/report'),
-    malformed: uploadFailed('上传失败', report, '/api/news/report'),
+    title: (page) => reportForm(page).getByRole('heading', { name: '匿名举报' }),
+    failure: uploadFailed('上传失败', reportForm, '/api/news/report'),
+    malformed: uploadFailed('上传失败', reportForm, '/api/news/report'),
     neverAfterFailure: ['举报成功'],
-    kept: (page) => [{ field: report(page).getByPlaceholder(REPORT_HINT), value: '冒充官方卖票' }],
+    kept: (page) => [{ field: reportForm(page).getByPlaceholder(REPORT_HINT), value: '冒充官方卖票' }],
     back: toastsGone,
-    before: (page) => report(page).getByRole('heading', { name: '匿名举报' }),
+    before: (page) => reportForm(page).getByRole('heading', { name: '匿名举报' }),
   },
 ];
 

@@ -8,9 +8,10 @@ import {
   scriptReply,
   signIn,
   test,
-  topPage as top,
   currentPath,
 } from './support';
+import { newsDetails, reportForm } from './screens/news';
+import { commentCells, commentSheet } from './screens/comments';
 
 // Sample comments (server/data/comments.json): post 1 has 22 top-level comments, the newest ("第22条评论",
 // id 22, by user 2 "场馆管理员") with the replies "同感" (id 23, by user 1) and "哈哈" (answering 23).
@@ -20,7 +21,7 @@ const fields = async (path: string) => (await receivedRequests(path)).map((r) =>
 
 async function openDetails(page: Page, id: number): Promise<Locator> {
   await page.evaluate((i) => window.__navigator.push('/news_details_page', i), id);
-  return top(page, '/news_details_page');
+  return newsDetails(page);
 }
 
 async function signedIn(page: Page): Promise<void> {
@@ -52,8 +53,6 @@ async function toastGone(page: Page, text: string): Promise<void> {
   await expect(page.getByText(text, { exact: true })).toHaveCount(0, { timeout: 5000 });
 }
 
-const cells = (scope: Locator) => scope.getByTestId('comment-cell');
-
 test.describe('post details', () => {
   test('opens with both requests; masked phones; replies under their comment; load-more appends', async ({
     page,
@@ -62,11 +61,11 @@ test.describe('post details', () => {
     const details = await openDetails(page, 1);
     await expect(details.getByRole('heading', { name: '详情' })).toBeVisible();
     await expect(details.getByText('全部评论（24）')).toBeVisible();
-    await expect(cells(details)).toHaveCount(20);
+    await expect(commentCells(details)).toHaveCount(20);
     expect(await fields('/api/news/detail')).toEqual([{ information_id: '1' }]);
     expect(await fields('/api/news/discuss')).toEqual([{ information_id: '1', limit: '20', page: '1' }]);
 
-    const first = cells(details).first();
+    const first = commentCells(details).first();
     await expect(first).toContainText('场馆管理员');
     await expect(first).toContainText('139****9000');
     const replies = first.getByTestId('comment-reply');
@@ -77,7 +76,7 @@ test.describe('post details', () => {
     await expect(replies.nth(1)).toContainText('回复牛友8000: 哈哈');
 
     await details.locator('.paged-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect(cells(details)).toHaveCount(22);
+    await expect(commentCells(details)).toHaveCount(22);
     expect((await fields('/api/news/discuss')).at(-1)).toEqual({
       information_id: '1',
       limit: '20',
@@ -88,7 +87,7 @@ test.describe('post details', () => {
   test('comment, reply, like and delete (a reply and a top-level comment)', async ({ page }) => {
     await signedIn(page);
     const details = await openDetails(page, 1);
-    await expect(cells(details)).toHaveCount(20);
+    await expect(commentCells(details)).toHaveCount(20);
 
     await details.getByRole('button', { name: '说点什么吧...' }).click();
     await typeComment(page, '说点什么吧...', ' 好比赛 ');
@@ -98,11 +97,11 @@ test.describe('post details', () => {
       message: ' 好比赛 ',
       parent_discuss_id: '0',
     });
-    const mine = cells(details).first();
+    const mine = commentCells(details).first();
     await expect(mine).toContainText('好比赛');
 
     // A reply to the comment by user 2.
-    const theirs = cells(details).nth(1);
+    const theirs = commentCells(details).nth(1);
     expect(await longPress(page, theirs.locator('.comment-main'), '回复')).toEqual(['回复', '举报', '取消']);
     await typeComment(page, '回复@场馆管理员', '同意');
     await toastGone(page, '评论已发布');
@@ -131,12 +130,12 @@ test.describe('post details', () => {
     await longPress(page, mine.locator('.comment-main'), '删除评论');
     await page.getByText('删除', { exact: true }).click();
     await toastGone(page, '评论已删除');
-    await expect(cells(details).first()).toContainText('第22条评论');
+    await expect(commentCells(details).first()).toContainText('第22条评论');
 
     // A comment is reported as status 2.
-    await longPress(page, cells(details).first().locator('.comment-main'), '举报');
+    await longPress(page, commentCells(details).first().locator('.comment-main'), '举报');
     await expect.poll(() => currentPath(page)).toBe('/news_report_page');
-    await top(page, '/news_report_page').getByText('提交', { exact: true }).click();
+    await reportForm(page).getByText('提交', { exact: true }).click();
     await expect(page.getByText('举报成功, 我们会尽快处理')).toBeVisible();
     expect(await fields('/api/news/report')).toMatchObject([{ report_id: '22', status: '2' }]);
   });
@@ -174,12 +173,12 @@ test.describe('post details', () => {
     await details.getByRole('button', { name: '说点什么吧...' }).click();
     await typeComment(page, '说点什么吧...', '谢谢');
     await toastGone(page, '评论已发布');
-    const theirs = cells(details).first();
+    const theirs = commentCells(details).first();
     await expect(theirs).toContainText('拍得真好');
     await longPress(page, theirs.locator('.comment-main'), '删除评论');
     await page.getByText('删除', { exact: true }).click();
     await toastGone(page, '只能删除自己的评论');
-    await expect(cells(details).first()).toContainText('拍得真好');
+    await expect(commentCells(details).first()).toContainText('拍得真好');
   });
 
   test("another's post: report with status 1; block closes the page once the stand-in accepted", async ({
@@ -192,7 +191,7 @@ test.describe('post details', () => {
     const sheet = page.locator('.share-sheet-view');
     await expect(sheet.locator('.share-sheet-item')).toHaveText(['举报', '拉黑']);
     await sheet.getByText('举报').click();
-    await top(page, '/news_report_page').getByText('提交', { exact: true }).click();
+    await reportForm(page).getByText('提交', { exact: true }).click();
     await expect(page.getByText('举报成功, 我们会尽快处理')).toBeVisible();
     expect(await fields('/api/news/report')).toMatchObject([{ report_id: '1', status: '1' }]);
     await expect.poll(() => currentPath(page), { timeout: 4000 }).toBe('/news_details_page');
@@ -229,7 +228,7 @@ test.describe('post details', () => {
     details = await openDetails(page, 2);
     await expect(details.getByText('加载失败')).toBeVisible();
     await expect(details.getByText('开幕式现场')).toHaveCount(0);
-    await expect(cells(details)).toHaveCount(0);
+    await expect(commentCells(details)).toHaveCount(0);
     await details.getByRole('button', { name: '更多' }).click();
     await expect(page.locator('.share-sheet-view')).toHaveCount(0);
 
@@ -245,17 +244,20 @@ test.describe('album comment sheet', () => {
     await signedIn(page);
     await page.waitForFunction(() => '__comments' in window);
     await page.evaluate(() => window.__comments.showSheet(1, 2, 'album'));
-    const sheet = page.locator('.comment-sheet-page');
+    const sheet = commentSheet(page);
     await expect(sheet.getByText('所有评论（1）')).toBeVisible();
-    await expect(cells(sheet)).toHaveCount(1);
+    await expect(commentCells(sheet)).toHaveCount(1);
     expect(await fields('/api/album/discuss')).toEqual([{ album_item_id: '2', limit: '20', page: '1' }]);
 
-    expect(await longPress(page, cells(sheet).first().locator('.comment-main'))).toEqual(['回复', '取消']);
+    expect(await longPress(page, commentCells(sheet).first().locator('.comment-main'))).toEqual([
+      '回复',
+      '取消',
+    ]);
 
-    await cells(sheet).first().getByRole('button', { name: '点赞' }).click();
+    await commentCells(sheet).first().getByRole('button', { name: '点赞' }).click();
     await toastGone(page, '成功');
     expect(await fields('/api/album/discuss_favorite')).toEqual([{ discuss_id: '1' }]);
-    await expect(cells(sheet).first().locator('.comment-like')).toHaveText('1');
+    await expect(commentCells(sheet).first().locator('.comment-like')).toHaveText('1');
 
     await sheet.getByText('说点什么吧...').click();
     await typeComment(page, '说点什么吧...', '再来一集');
@@ -263,7 +265,7 @@ test.describe('album comment sheet', () => {
     expect(await fields('/api/album/discuss_add')).toEqual([
       { album_item_id: '2', message: '再来一集', parent_discuss_id: '0' },
     ]);
-    await expect(cells(sheet)).toHaveCount(2);
+    await expect(commentCells(sheet)).toHaveCount(2);
     // The title keeps the count it opened with.
     await expect(sheet.getByText('所有评论（1）')).toBeVisible();
     expect(await fields('/api/news/discuss')).toEqual([]);

@@ -2,17 +2,12 @@ import { readFileSync } from 'node:fs';
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, receivedRequests, scriptReply, signIn, test } from './support';
 import { tabButton } from './screens/shell';
+import { newsCell, newsFeed, newsLike, newsTab } from './screens/news';
 
 // Sample data (server/data/news.json): user 13800138000 (id 1) follows author 102 and likes "九宫格";
 // the newest posts are "开幕式现场" (102, three photos as a list), "冠军牛近照" (101, two photos as a comma
 // text), a video post, and the user's own "第一次来看斗牛比赛".
 
-const newsTab = (page: Page) => page.locator('[data-tab="2"]');
-/** The feed page of a tab ("关注" or "推荐") while it is the one shown. */
-const feed = (page: Page, title: '关注' | '推荐') =>
-  newsTab(page).locator(`.news-pager-page:not([aria-hidden])[data-feed="${title}"]`);
-const cell = (scope: Locator, text: string) => scope.getByTestId('news-cell').filter({ hasText: text });
-const likeButton = (c: Locator) => c.locator('.news-cell-action').nth(1);
 const topPath = (page: Page) =>
   page.evaluate(() =>
     Array.from(document.querySelectorAll('[data-route]:not([aria-hidden])'))
@@ -22,7 +17,7 @@ const topPath = (page: Page) =>
 
 /** Scrolls a feed down until the post with `text` is drawn (the list draws only the rows near the view). */
 async function scrollTo(scope: Locator, text: string): Promise<Locator> {
-  const found = cell(scope, text);
+  const found = newsCell(scope, text);
   for (let i = 0; i < 20 && (await found.count()) === 0; i += 1) {
     await scope.locator('.paged-list').evaluate((el) => el.scrollBy(0, 400));
     await scope.page().waitForTimeout(100);
@@ -82,14 +77,16 @@ test.describe('first load', () => {
     await expect(tab.getByRole('tab')).toHaveText(['关注', '推荐']);
     await expect(tab.getByRole('tab', { name: '推荐' })).toHaveAttribute('aria-selected', 'true');
 
-    const shown = feed(page, '推荐');
-    await expect(cell(shown, '开幕式现场').getByRole('button', { name: '已关注' })).toBeVisible();
-    await expect(cell(shown, '冠军牛近照').getByRole('button', { name: '关注', exact: true })).toBeVisible();
-    await expect(cell(shown, '开幕式现场').locator('.news-cell-action').nth(1)).toHaveText('1.23W');
+    const shown = newsFeed(page, '推荐');
+    await expect(newsCell(shown, '开幕式现场').getByRole('button', { name: '已关注' })).toBeVisible();
+    await expect(
+      newsCell(shown, '冠军牛近照').getByRole('button', { name: '关注', exact: true }),
+    ).toBeVisible();
+    await expect(newsCell(shown, '开幕式现场').locator('.news-cell-action').nth(1)).toHaveText('1.23W');
     const own = await scrollTo(shown, '第一次来看斗牛比赛');
     await expect(own).toBeVisible();
     await expect(own.locator('.news-cell-follow')).toHaveCount(0);
-    await expect(likeButton(await scrollTo(shown, '九宫格'))).toHaveAttribute('aria-pressed', 'true');
+    await expect(newsLike(await scrollTo(shown, '九宫格'))).toHaveAttribute('aria-pressed', 'true');
 
     const sent = await feedRequests();
     expect(sent.every((r) => r.type === '2' && r.page === '1')).toBe(true);
@@ -102,10 +99,10 @@ test('a slow reply for the tab left stays out of the tab shown', async ({ page }
   await signIn(page);
   await openNews(page);
   const tab = newsTab(page);
-  await expect(cell(feed(page, '推荐'), '开幕式现场')).toBeVisible();
+  await expect(newsCell(newsFeed(page, '推荐'), '开幕式现场')).toBeVisible();
 
   await tab.getByRole('tab', { name: '关注' }).tap();
-  await expect(cell(feed(page, '关注'), '开幕式现场')).toBeVisible();
+  await expect(newsCell(newsFeed(page, '关注'), '开幕式现场')).toBeVisible();
   // The next feed reply (for "推荐") comes late and holds a post of an author nobody follows.
   const late = { id: 900, user_id: 103, status: '1', text: '迟到的推荐', images: [], user: { id: 103 } };
   await scriptReply({ path: '/api/news/index', delayMs: 2500, body: { code: 1, msg: 'ok', data: [late] } });
@@ -115,11 +112,11 @@ test('a slow reply for the tab left stays out of the tab shown', async ({ page }
   await expect.poll(async () => (await feedRequests()).at(-1)?.type).toBe('1');
 
   await page.waitForTimeout(3000);
-  const following = feed(page, '关注');
-  await expect(cell(following, '开幕式现场')).toBeVisible();
+  const following = newsFeed(page, '关注');
+  await expect(newsCell(following, '开幕式现场')).toBeVisible();
   await expect(following.getByText('迟到的推荐')).toHaveCount(0);
   // It landed in its own tab's list.
-  await expect(cell(tab.locator('[data-feed="推荐"]'), '迟到的推荐')).toHaveCount(1);
+  await expect(newsCell(tab.locator('[data-feed="推荐"]'), '迟到的推荐')).toHaveCount(1);
 });
 
 test.describe('like and follow', () => {
@@ -132,8 +129,8 @@ test.describe('like and follow', () => {
   test('a like shows when accepted, an un-like when the reply has no data, a failure changes nothing', async ({
     page,
   }) => {
-    const post = cell(feed(page, '推荐'), '冠军牛近照');
-    const like = likeButton(post);
+    const post = newsCell(newsFeed(page, '推荐'), '冠军牛近照');
+    const like = newsLike(post);
     await expect(like).toHaveText('3');
 
     await like.tap();
@@ -163,7 +160,7 @@ test.describe('like and follow', () => {
   test('a follow shows "已关注" when accepted, "关注" after a reply without data, and stays on a failure', async ({
     page,
   }) => {
-    const post = cell(feed(page, '推荐'), '冠军牛近照');
+    const post = newsCell(newsFeed(page, '推荐'), '冠军牛近照');
     await post.getByRole('button', { name: '关注', exact: true }).tap();
     await toastGone(page, '成功');
     await expect(post.getByRole('button', { name: '已关注' })).toBeVisible();
@@ -207,20 +204,20 @@ test.describe('photos', () => {
     await openApp(page);
     await signIn(page);
     await openNews(page);
-    const shown = feed(page, '推荐');
+    const shown = newsFeed(page, '推荐');
     for (const [text, count] of [
       ['文本图', 2],
       ['列表图', 2],
       ['空图', 0],
       ['缺一张', 2],
     ] as const)
-      await expect(cell(shown, text).locator('.news-cell-tile')).toHaveCount(count);
-    await expect(cell(shown, '文本图').locator('.news-cell-tile img').first()).toHaveAttribute(
+      await expect(newsCell(shown, text).locator('.news-cell-tile')).toHaveCount(count);
+    await expect(newsCell(shown, '文本图').locator('.news-cell-tile img').first()).toHaveAttribute(
       'src',
       /^http:\/\/127\.0\.0\.1:\d+\/media\/photos\/bull\.jpg$/,
     );
 
-    await cell(shown, '缺一张').locator('.news-cell-tile').nth(1).tap();
+    await newsCell(shown, '缺一张').locator('.news-cell-tile').nth(1).tap();
     await expect(page.locator('.photo-browser-counter')).toHaveText('2/2');
   });
 
@@ -228,7 +225,7 @@ test.describe('photos', () => {
     await openApp(page);
     await signIn(page);
     await openNews(page);
-    const post = cell(feed(page, '推荐'), '开幕式现场');
+    const post = newsCell(newsFeed(page, '推荐'), '开幕式现场');
     await post.locator('.news-cell-tile').nth(1).tap();
     await expect(page.locator('.photo-browser-counter')).toHaveText('2/3');
     await expect(page.locator('[data-page="1"] .photo-page-image')).toBeVisible();

@@ -13,6 +13,7 @@ import {
   currentPath,
 } from './support';
 import { tabButton } from './screens/shell';
+import { newsTab, publishForm, reportForm } from './screens/news';
 
 // Sample topics (server/data/news.json), in the server's order: "斗牛节" (hot tag), "冠军牛" (hot tag),
 // "赛场直击", "训练日常" (heat 0).
@@ -36,11 +37,11 @@ async function openPublish(page: Page, kind: '图文' | '视频'): Promise<Locat
   await openApp(page);
   await signIn(page);
   await tabButton(page, '资讯').tap();
-  await page.locator('[data-tab="2"]').getByRole('button', { name: '发布' }).tap();
+  await newsTab(page).getByRole('button', { name: '发布' }).tap();
   const dialog = page.getByRole('dialog', { name: '选择发布类型' });
   await dialog.getByText(kind, { exact: true }).tap();
   await expect(dialog).toHaveCount(0);
-  const screen = top(page, '/publish_page');
+  const screen = publishForm(page);
   await expect(screen.getByRole('heading', { name: kind })).toBeVisible();
   return screen;
 }
@@ -194,7 +195,7 @@ test.describe('report page', () => {
   }) => {
     await openApp(page);
     await push(page, undefined);
-    const form = top(page, '/news_report_page');
+    const form = reportForm(page);
     await expect(form.getByRole('heading', { name: '匿名举报' })).toBeVisible();
     await expect(form.getByRole('radio', { checked: true })).toHaveText('垃圾广告/骗子');
     await form.getByText('提交', { exact: true }).click();
@@ -213,7 +214,7 @@ test.describe('report page', () => {
     await openApp(page);
     await signIn(page);
     await push(page, { id: 77, status: 2 });
-    const form = top(page, '/news_report_page');
+    const form = reportForm(page);
     await form.getByText('骗子', { exact: true }).click();
     await expect(form.getByRole('radio', { checked: true })).toHaveText('骗子');
     const long = '描述'.repeat(150);
@@ -246,7 +247,7 @@ test.describe('report page', () => {
     await page.waitForFunction(() => '__liveRoom' in window);
     await page.evaluate(() => window.__liveRoom.openRoom(1, 'living'));
     await top(page, '/live_room_page').getByRole('button', { name: '举报' }).click();
-    const form = top(page, '/news_report_page');
+    const form = reportForm(page);
     await form.getByText('提交', { exact: true }).click();
     await expect(page.getByText('举报成功, 我们会尽快处理')).toBeVisible();
     expect(await reports()).toMatchObject([{ report_id: '1', status: '3' }]);

@@ -1,5 +1,7 @@
 import type { CDPSession, Locator, Page } from '@playwright/test';
 import { expect, openApp, openSignedIn, test, topPage } from './support';
+import { newsDetails } from './screens/news';
+import { commentCells } from './screens/comments';
 
 // Opening and leaving a screen again and again must leave the page as it was: what a visit builds (views,
 // players, listeners) goes with it. Counted by the browser itself after a forced garbage collection.
@@ -74,10 +76,10 @@ test.describe('screens leave nothing behind', () => {
 
   test('the post details page', async ({ page }) => {
     await openApp(page);
-    const details = topPage(page, '/news_details_page');
+    const details = newsDetails(page);
     await expectFlat(page, async () => {
       await push(page, '/news_details_page', 1);
-      await expect(details.getByTestId('comment-cell').first()).toBeVisible();
+      await expect(commentCells(details).first()).toBeVisible();
       await pop(page, 1);
     });
   });

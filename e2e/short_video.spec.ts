@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, receivedRequests, swipe, test, topPage as top } from './support';
+import { reportForm, videoPost } from './screens/news';
 
 // Sample data: post 3 is a video post (server/media/sample.mp4, 6 s, 320x180) by "赛场摄影师小李".
 
@@ -34,7 +35,7 @@ test.describe('video post', () => {
   test('loads the post, plays it, loops after the end and keeps a tap pause', async ({ page }) => {
     await openApp(page);
     await push(page, '/news_play_video_page', 3);
-    const screen = top(page, '/news_play_video_page');
+    const screen = videoPost(page);
     await expect(screen.getByText('赛场摄影师小李')).toBeVisible();
     await expect(screen.getByText('40', { exact: true })).toBeVisible(); // the like count
     await expectPlaying(screen, true);
@@ -63,18 +64,18 @@ test.describe('video post', () => {
   test('pauses under a pushed page and resumes when it is popped', async ({ page }) => {
     await openApp(page);
     await push(page, '/news_play_video_page', 3);
-    const screen = top(page, '/news_play_video_page');
+    const screen = videoPost(page);
     await expectPlaying(screen, true);
 
     await screen.getByRole('button', { name: '更多' }).click();
     await expect(page.getByText('举报', { exact: true })).toBeVisible();
     await page.getByText('举报', { exact: true }).click();
-    await expect(top(page, '/news_report_page')).toBeVisible();
+    await expect(reportForm(page)).toBeVisible();
     const covered = page.locator('[data-route="/news_play_video_page"]');
     await expectPlaying(covered, false);
 
     await page.goBack();
-    await expect(top(page, '/news_play_video_page')).toBeVisible();
+    await expect(videoPost(page)).toBeVisible();
     await expectPlaying(covered, true);
   });
 });
