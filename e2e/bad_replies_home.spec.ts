@@ -13,6 +13,7 @@ import {
   unscriptReplies,
 } from './support';
 import { mainTab, tabBar, tabButton } from './screens/shell';
+import { signInPage } from './screens/login';
 
 const ok = (data: unknown) => ({ code: 1, msg: 'ok', data });
 const homeTab = (page: Page, index: number) => page.locator(`.home-pager-page[data-home-tab="${index}"]`);
@@ -474,7 +475,6 @@ sweep(
 // ---------------------------------------------------------------------------------------------------
 // The agreement link under the sign-in form: a failure closes the overlay and opens nothing.
 
-const login = (page: Page) => topPage(page, '/login');
 const nothingOpened = async (page: Page, bad: { kind: string }) => {
   await expect(page.locator('.app-loading-overlay')).toHaveCount(0, {
     timeout: outcomeTimeout(bad),
@@ -491,17 +491,17 @@ sweep('agreement', [
       // The sign-in gate opens the sign-in screen, as a gated entry does.
       await page.waitForFunction(() => '__requestLayer' in window);
       await page.evaluate(() => window.__requestLayer.LoginUserManager.isLogin());
-      await expect(login(page)).toBeVisible();
+      await expect(signInPage(page)).toBeVisible();
     },
-    act: (page) => login(page).getByText('《用户协议》').click(),
+    act: (page) => signInPage(page).getByText('《用户协议》').click(),
     // A readable agreement (extreme texts) opens in the web page, whose bar names it.
     title: (page) =>
-      login(page).locator('.login-heading').or(topPage(page, '/web_view').locator('header')).first(),
+      signInPage(page).locator('.login-heading').or(topPage(page, '/web_view').locator('header')).first(),
     failure: nothingOpened,
     malformed: nothingOpened,
     back: async (page) => {
       if ((await topPage(page, '/web_view').count()) > 0) await tapBack(page);
     },
-    before: (page) => login(page).getByText('《用户协议》'),
+    before: (page) => signInPage(page).getByText('《用户协议》'),
   },
 ]);

@@ -14,6 +14,9 @@ import {
   topPage,
 } from './support';
 import { shell } from './screens/shell';
+import { feedbackForm, mineTab } from './screens/mine';
+import { walletPage } from './screens/wallet';
+import { toast } from './screens/notices';
 
 type Bad = Parameters<Exclude<SweepRow['failure'], string>>[1];
 
@@ -22,11 +25,9 @@ const BUYER = { mobile: '13800138000', password: 'abc123' };
 const OWNER = { mobile: '13900139000', password: 'admin888' };
 const WEB_BASE = 'https://h5.example.com';
 
-const mineTab = (page: Page) => page.locator('[data-tab="3"]');
 const onMineTab = (entry: string) => (page: Page) => mineTab(page).getByText(entry, { exact: true });
 const titleOf = (path: string, title: string) => (page: Page) =>
   topPage(page, path).getByText(title, { exact: true }).first();
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
 const waitFor = (bad: Bad) => outcomeTimeout(bad);
 
 /**
@@ -130,10 +131,8 @@ async function openWallet(page: Page): Promise<void> {
   await page.evaluate(() => window.__navigator.push('/wallet_manager_page'));
   await expect(titleOf('/wallet_manager_page', '查看佣金')(page)).toBeVisible();
 }
-const wallet = (page: Page) => topPage(page, '/wallet_manager_page');
 
 const arena = samplePhoto('arena.jpg');
-const feedback = (page: Page) => topPage(page, '/feedback_page');
 
 sweep('account area', [
   {
@@ -144,16 +143,16 @@ sweep('account area', [
       await page.getByText('我的', { exact: true }).last().click();
     },
     async act(page) {
-      const tab = page.locator('[data-tab="3"]');
+      const tab = mineTab(page);
       await tab.getByText('意见反馈', { exact: true }).click();
-      await feedback(page).getByPlaceholder('请输入反馈内容').fill('无法购票');
-      await feedback(page).getByText('提交', { exact: true }).click();
+      await feedbackForm(page).getByPlaceholder('请输入反馈内容').fill('无法购票');
+      await feedbackForm(page).getByText('提交', { exact: true }).click();
     },
-    title: (page) => feedback(page).getByText('意见反馈', { exact: true }),
+    title: (page) => feedbackForm(page).getByText('意见反馈', { exact: true }),
     failure: 'text',
     neverAfterFailure: ['提交成功'],
-    kept: (page) => [{ field: feedback(page).getByPlaceholder('请输入反馈内容'), value: '无法购票' }],
-    before: (page) => page.locator('[data-tab="3"]').getByText('意见反馈', { exact: true }),
+    kept: (page) => [{ field: feedbackForm(page).getByPlaceholder('请输入反馈内容'), value: '无法购票' }],
+    before: (page) => mineTab(page).getByText('意见反馈', { exact: true }),
     skip: {
       noData: 'a sent form reads no data: an accepted submission',
       emptyArray: 'a sent form reads no data: an accepted submission',
@@ -166,7 +165,7 @@ sweep('account area', [
     start: (page) => onAccountTab(page),
     async act(page) {
       await onMineTab('意见反馈')(page).click();
-      const form = feedback(page);
+      const form = feedbackForm(page);
       await form.getByPlaceholder('请输入反馈内容').fill('画面卡顿');
       await form.getByRole('button', { name: '添加' }).click();
       const chooser = page.waitForEvent('filechooser');
@@ -179,15 +178,15 @@ sweep('account area', [
     // Every bad reply leaves the photo without an address: nothing is sent, the form keeps its photo.
     async failure(page, bad) {
       await expect(toast(page, '上传失败')).toBeVisible({ timeout: waitFor(bad) });
-      await expect(feedback(page).getByTestId('photo-browse-item')).toHaveCount(1);
+      await expect(feedbackForm(page).getByTestId('photo-browse-item')).toHaveCount(1);
     },
     async malformed(page) {
       await expect(toast(page, '上传失败')).toBeVisible();
-      await expect(feedback(page).getByTestId('photo-browse-item')).toHaveCount(1);
+      await expect(feedbackForm(page).getByTestId('photo-browse-item')).toHaveCount(1);
       await expect(page.getByText('提交成功', { exact: false })).toHaveCount(0);
     },
     neverAfterFailure: ['提交成功'],
-    kept: (page) => [{ field: feedback(page).getByPlaceholder('请输入反馈内容'), value: '画面卡顿' }],
+    kept: (page) => [{ field: feedbackForm(page).getByPlaceholder('请输入反馈内容'), value: '画面卡顿' }],
     before: onMineTab('意见反馈'),
   },
 ]);
@@ -280,12 +279,12 @@ sweep('wallet', [
     // The accounts were emptied before the load: only the add row shows.
     async failure(page, bad) {
       await settle(page, bad);
-      await expect(wallet(page).getByText('添加银行卡')).toBeVisible();
-      await expect(wallet(page).getByText('招商银行')).toHaveCount(0);
+      await expect(walletPage(page).getByText('添加银行卡')).toBeVisible();
+      await expect(walletPage(page).getByText('招商银行')).toHaveCount(0);
     },
     async malformed(page) {
-      await expect(wallet(page).getByText('添加银行卡')).toBeVisible();
-      await expect(wallet(page).getByText('招商银行')).toHaveCount(0);
+      await expect(walletPage(page).getByText('添加银行卡')).toBeVisible();
+      await expect(walletPage(page).getByText('招商银行')).toHaveCount(0);
     },
     before: shell,
   },
@@ -298,7 +297,7 @@ sweep('wallet', [
       await openWallet(page);
     },
     async act(page) {
-      await wallet(page).getByText('添加银行卡').click();
+      await walletPage(page).getByText('添加银行卡').click();
       const form = topPage(page, '/account_bind_page');
       await form.getByRole('tab', { name: '支付宝' }).click();
       await form.getByPlaceholder('真实姓名').fill('李雷');
@@ -327,20 +326,20 @@ sweep('wallet', [
     start: (page) => openSignedIn(page, OWNER.mobile, OWNER.password),
     async act(page) {
       await openWallet(page);
-      await expect(wallet(page).getByText('招商银行')).toBeVisible();
-      await wallet(page).getByRole('checkbox', { name: '同意合作服务协议' }).click();
-      await wallet(page).getByRole('button', { name: '30元' }).click();
-      await wallet(page).getByText('立即提现').click();
+      await expect(walletPage(page).getByText('招商银行')).toBeVisible();
+      await walletPage(page).getByRole('checkbox', { name: '同意合作服务协议' }).click();
+      await walletPage(page).getByRole('button', { name: '30元' }).click();
+      await walletPage(page).getByText('立即提现').click();
     },
     title: titleOf('/wallet_manager_page', '查看佣金'),
     async failure(page, bad) {
       await expect(toast(page, bad.failureText ?? '')).toBeVisible({ timeout: waitFor(bad) });
       // The chosen amount and account stay for another try; the balance is untouched.
-      await expect(wallet(page).getByRole('button', { name: '30元' })).toHaveAttribute(
+      await expect(walletPage(page).getByRole('button', { name: '30元' })).toHaveAttribute(
         'aria-pressed',
         'true',
       );
-      await expect(wallet(page).getByText('88.50')).toBeVisible();
+      await expect(walletPage(page).getByText('88.50')).toBeVisible();
     },
     neverAfterFailure: ['提交成功，审核通过后即可到账'],
     before: shell,
@@ -357,7 +356,7 @@ sweep('wallet', [
       await openSignedIn(page, OWNER.mobile, OWNER.password);
       await openWallet(page);
     },
-    act: (page) => wallet(page).getByText('明细', { exact: true }).click(),
+    act: (page) => walletPage(page).getByText('明细', { exact: true }).click(),
     // The "全部" tab's list: the other tabs load from the same endpoint.
     params: { tab: 'all' },
     title: titleOf('/bill_details_page', '账单明细'),
@@ -377,7 +376,7 @@ sweep('wallet', [
     async start(page) {
       await openSignedIn(page, OWNER.mobile, OWNER.password);
       await openWallet(page);
-      await wallet(page).getByText('明细', { exact: true }).click();
+      await walletPage(page).getByText('明细', { exact: true }).click();
     },
     emptyArrayIsEmpty: false,
     params: { tab: 'all' },
@@ -389,7 +388,7 @@ sweep('wallet', [
       await openSignedIn(page, OWNER.mobile, OWNER.password);
       await openWallet(page);
     },
-    act: (page) => wallet(page).getByText('提现记录', { exact: true }).click(),
+    act: (page) => walletPage(page).getByText('提现记录', { exact: true }).click(),
     title: titleOf('/withdraw_record_page', '提现记录'),
     // Once the record showed (after the wrong kind), a failed page 1 keeps it; before, the retry shows.
     async failure(page, bad) {

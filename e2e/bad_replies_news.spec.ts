@@ -21,6 +21,7 @@ import {
   videoPost,
 } from './screens/news';
 import { commentCells } from './screens/comments';
+import { toastBox } from './screens/notices';
 
 // Sample data (server/data/news.json): user 13800138000 (id 1) owns photo post 4; "冠军牛近照" (post 2, by
 // 101) is liked by nobody and its author is not followed; "决赛回顾视频" (post 3, by 103) is a video post;
@@ -84,7 +85,7 @@ async function postMenu(page: Page, scope: Locator, item: string, confirm?: stri
 
 /** Waits out every toast and its mask, so the next tap reaches the page. */
 async function toastsGone(page: Page): Promise<void> {
-  await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 5000 });
+  await expect(toastBox(page)).toHaveCount(0, { timeout: 5000 });
 }
 
 /** The request layer's failure text (as the harness checks it), then the screen's own check. */

@@ -11,6 +11,17 @@ import {
   topPage,
 } from './support';
 import { shell } from './screens/shell';
+import { registerPage, signInPage } from './screens/login';
+import {
+  bindPhone,
+  editPhone,
+  mineTab,
+  oldPhoneCode,
+  passwordForm,
+  profilePage,
+  profileRow,
+  verifyPhone,
+} from './screens/mine';
 
 type Bad = Parameters<Extract<SweepRow['failure'], (...args: never[]) => unknown>>[1];
 
@@ -34,17 +45,6 @@ async function codeFor(mobile: string, event: string): Promise<string> {
   const res = await apiFetch(`${API_BASE}/__test/sms_code?mobile=${mobile}&event=${event}`);
   return ((await res.json()) as { code: string | null }).code ?? '1234';
 }
-
-const login = (page: Page) => topPage(page, '/login');
-const register = (page: Page) => topPage(page, '/register');
-const mine = (page: Page) => page.locator('[data-tab="3"]');
-const profile = (page: Page) => topPage(page, '/user_info_page');
-const profileRow = (page: Page, id: string) => profile(page).locator(`[data-row="${id}"]`);
-const passwordForm = (page: Page) => topPage(page, '/edit_password_page');
-const editPhone = (page: Page) => topPage(page, '/edit_phone_page');
-const oldPhoneCode = (page: Page) => topPage(page, '/edit_phone_page/old_phone_smscode_page');
-const verifyPhone = (page: Page) => topPage(page, '/edit_phone_page/verify_phone_page');
-const bindPhone = (page: Page) => topPage(page, '/edit_phone_page/bind_new_phone_page');
 
 /** The request layer's failure text, then the screen's own checks. */
 const textAnd =
@@ -73,12 +73,12 @@ const codeButtonIdle = (scope: (page: Page) => Locator) =>
 
 /** The sign-in gate's code screen, from the tab shell. */
 async function openCodeSignIn(page: Page): Promise<void> {
-  if (await login(page).count()) return;
+  if (await signInPage(page).count()) return;
   await gate(page);
-  await expect(login(page).getByText('欢迎登录澈岚')).toBeVisible();
+  await expect(signInPage(page).getByText('欢迎登录澈岚')).toBeVisible();
 }
 
-const closeSignIn = (page: Page) => login(page).getByRole('button', { name: '关闭' }).click();
+const closeSignIn = (page: Page) => signInPage(page).getByRole('button', { name: '关闭' }).click();
 
 const signInRows: SweepRow[] = [
   {
@@ -87,13 +87,13 @@ const signInRows: SweepRow[] = [
     start: openApp,
     async act(page) {
       await openCodeSignIn(page);
-      await login(page).getByPlaceholder('输入手机号').fill('13712345678');
-      await login(page).getByText('获取验证码', { exact: true }).click();
+      await signInPage(page).getByPlaceholder('输入手机号').fill('13712345678');
+      await signInPage(page).getByText('获取验证码', { exact: true }).click();
     },
-    title: (page) => login(page).getByText('欢迎登录澈岚'),
-    failure: codeButtonIdle(login),
+    title: (page) => signInPage(page).getByText('欢迎登录澈岚'),
+    failure: codeButtonIdle(signInPage),
     neverAfterFailure: ['验证码稍后将发送到您的手机'],
-    kept: (page) => [{ field: login(page).getByPlaceholder('输入手机号'), value: '13712345678' }],
+    kept: (page) => [{ field: signInPage(page).getByPlaceholder('输入手机号'), value: '13712345678' }],
     back: closeSignIn,
     before: shell,
     skip: dataNotRead,
@@ -104,18 +104,18 @@ const signInRows: SweepRow[] = [
     async start(page) {
       await openApp(page);
       await openCodeSignIn(page);
-      await login(page).getByRole('checkbox').click();
+      await signInPage(page).getByRole('checkbox').click();
     },
     async act(page) {
-      await login(page).getByText('新用户注册', { exact: true }).click();
-      await register(page).getByPlaceholder('请输入手机号').fill('13655556666');
-      await register(page).getByText('获取验证码', { exact: true }).click();
+      await signInPage(page).getByText('新用户注册', { exact: true }).click();
+      await registerPage(page).getByPlaceholder('请输入手机号').fill('13655556666');
+      await registerPage(page).getByText('获取验证码', { exact: true }).click();
     },
-    title: (page) => register(page).getByText('注册账号'),
-    failure: codeButtonIdle(register),
+    title: (page) => registerPage(page).getByText('注册账号'),
+    failure: codeButtonIdle(registerPage),
     neverAfterFailure: ['验证码稍后将发送到您的手机'],
-    kept: (page) => [{ field: register(page).getByPlaceholder('请输入手机号'), value: '13655556666' }],
-    before: (page) => login(page).getByText('欢迎登录澈岚'),
+    kept: (page) => [{ field: registerPage(page).getByPlaceholder('请输入手机号'), value: '13655556666' }],
+    before: (page) => signInPage(page).getByText('欢迎登录澈岚'),
     skip: dataNotRead,
   },
   {
@@ -124,19 +124,19 @@ const signInRows: SweepRow[] = [
     async start(page) {
       await openApp(page);
       await openCodeSignIn(page);
-      await login(page).getByText('密码登录', { exact: true }).click();
-      await expect(login(page).getByText('忘记密码')).toBeVisible();
+      await signInPage(page).getByText('密码登录', { exact: true }).click();
+      await expect(signInPage(page).getByText('忘记密码')).toBeVisible();
     },
     async act(page) {
-      await login(page).getByText('忘记密码', { exact: true }).click();
-      await register(page).getByPlaceholder('请输入手机号').fill('13800138000');
-      await register(page).getByText('获取验证码', { exact: true }).click();
+      await signInPage(page).getByText('忘记密码', { exact: true }).click();
+      await registerPage(page).getByPlaceholder('请输入手机号').fill('13800138000');
+      await registerPage(page).getByText('获取验证码', { exact: true }).click();
     },
-    title: (page) => register(page).getByText('忘记密码', { exact: true }),
-    failure: codeButtonIdle(register),
+    title: (page) => registerPage(page).getByText('忘记密码', { exact: true }),
+    failure: codeButtonIdle(registerPage),
     neverAfterFailure: ['验证码稍后将发送到您的手机'],
-    kept: (page) => [{ field: register(page).getByPlaceholder('请输入手机号'), value: '13800138000' }],
-    before: (page) => login(page).getByText('忘记密码', { exact: true }),
+    kept: (page) => [{ field: registerPage(page).getByPlaceholder('请输入手机号'), value: '13800138000' }],
+    before: (page) => signInPage(page).getByText('忘记密码', { exact: true }),
     skip: dataNotRead,
   },
   {
@@ -147,16 +147,16 @@ const signInRows: SweepRow[] = [
     async act(page) {
       await openCodeSignIn(page);
       const code = await codeFor('13712345678', 'mobilelogin');
-      await login(page).getByPlaceholder('输入手机号').fill('13712345678');
-      await login(page).getByPlaceholder('请输入验证码').fill(code);
-      await login(page).getByRole('checkbox').click();
-      await login(page).getByRole('button', { name: '登录', exact: true }).click();
+      await signInPage(page).getByPlaceholder('输入手机号').fill('13712345678');
+      await signInPage(page).getByPlaceholder('请输入验证码').fill(code);
+      await signInPage(page).getByRole('checkbox').click();
+      await signInPage(page).getByRole('button', { name: '登录', exact: true }).click();
     },
-    title: (page) => login(page).getByText('欢迎登录澈岚'),
+    title: (page) => signInPage(page).getByText('欢迎登录澈岚'),
     failure: textAnd(async (page) => expect(await signedIn(page)).toBe(false)),
     malformed: signInRefused,
     neverAfterFailure: ['登录成功', '登录失败'],
-    kept: (page) => [{ field: login(page).getByPlaceholder('输入手机号'), value: '13712345678' }],
+    kept: (page) => [{ field: signInPage(page).getByPlaceholder('输入手机号'), value: '13712345678' }],
     back: closeSignIn,
     before: shell,
   },
@@ -169,22 +169,22 @@ const signInRows: SweepRow[] = [
       await openCodeSignIn(page);
     },
     async act(page) {
-      await login(page).getByText('密码登录', { exact: true }).click();
-      await expect(login(page).getByText('忘记密码')).toBeVisible();
-      await login(page).getByPlaceholder('输入手机号').fill('13800138000');
-      await login(page).getByPlaceholder('请输入密码').fill('abc123');
-      await login(page).getByRole('checkbox').click();
-      await login(page).getByRole('button', { name: '登录', exact: true }).click();
+      await signInPage(page).getByText('密码登录', { exact: true }).click();
+      await expect(signInPage(page).getByText('忘记密码')).toBeVisible();
+      await signInPage(page).getByPlaceholder('输入手机号').fill('13800138000');
+      await signInPage(page).getByPlaceholder('请输入密码').fill('abc123');
+      await signInPage(page).getByRole('checkbox').click();
+      await signInPage(page).getByRole('button', { name: '登录', exact: true }).click();
     },
-    title: (page) => login(page).getByText('密码登录', { exact: true }),
+    title: (page) => signInPage(page).getByText('密码登录', { exact: true }),
     failure: textAnd(async (page) => expect(await signedIn(page)).toBe(false)),
     malformed: signInRefused,
     neverAfterFailure: ['登录成功', '登录失败'],
     kept: (page) => [
-      { field: login(page).getByPlaceholder('输入手机号'), value: '13800138000' },
-      { field: login(page).getByPlaceholder('请输入密码'), value: 'abc123' },
+      { field: signInPage(page).getByPlaceholder('输入手机号'), value: '13800138000' },
+      { field: signInPage(page).getByPlaceholder('请输入密码'), value: 'abc123' },
     ],
-    before: (page) => login(page).getByText('欢迎登录澈岚'),
+    before: (page) => signInPage(page).getByText('欢迎登录澈岚'),
   },
   {
     endpoint: '/api/user/register',
@@ -193,18 +193,18 @@ const signInRows: SweepRow[] = [
     async start(page) {
       await openApp(page);
       await openCodeSignIn(page);
-      await login(page).getByRole('checkbox').click();
+      await signInPage(page).getByRole('checkbox').click();
     },
     async act(page) {
-      await login(page).getByText('新用户注册', { exact: true }).click();
-      const form = register(page);
+      await signInPage(page).getByText('新用户注册', { exact: true }).click();
+      const form = registerPage(page);
       await form.getByPlaceholder('请输入手机号').fill('13655556666');
       await form.getByPlaceholder('请输入验证码').fill(await codeFor('13655556666', 'register'));
       await form.getByPlaceholder('请输入密码').fill('pass1234');
       await form.getByPlaceholder('请输入确认密码').fill('pass1234');
       await form.getByRole('button', { name: '注册' }).click();
     },
-    title: (page) => register(page).getByText('注册账号'),
+    title: (page) => registerPage(page).getByText('注册账号'),
     failure: textAnd(async (page) => expect(await signedIn(page)).toBe(false)),
     // No user in the reply: nobody is signed in and the form stays as typed; one that does not read
     // fails with the request layer's text.
@@ -212,14 +212,14 @@ const signInRows: SweepRow[] = [
       if (bad.kind !== 'noData')
         await expect(page.getByText('网络服务异常', { exact: true }).first()).toBeVisible();
       expect(await signedIn(page)).toBe(false);
-      await expect(register(page).getByPlaceholder('请输入确认密码')).toHaveValue('pass1234');
+      await expect(registerPage(page).getByPlaceholder('请输入确认密码')).toHaveValue('pass1234');
     },
     kept: (page) => [
-      { field: register(page).getByPlaceholder('请输入手机号'), value: '13655556666' },
-      { field: register(page).getByPlaceholder('请输入密码'), value: 'pass1234' },
-      { field: register(page).getByPlaceholder('请输入确认密码'), value: 'pass1234' },
+      { field: registerPage(page).getByPlaceholder('请输入手机号'), value: '13655556666' },
+      { field: registerPage(page).getByPlaceholder('请输入密码'), value: 'pass1234' },
+      { field: registerPage(page).getByPlaceholder('请输入确认密码'), value: 'pass1234' },
     ],
-    before: (page) => login(page).getByText('欢迎登录澈岚'),
+    before: (page) => signInPage(page).getByText('欢迎登录澈岚'),
   },
   {
     endpoint: '/api/user/resetpwd',
@@ -227,26 +227,26 @@ const signInRows: SweepRow[] = [
     async start(page) {
       await openApp(page);
       await openCodeSignIn(page);
-      await login(page).getByText('密码登录', { exact: true }).click();
-      await expect(login(page).getByText('忘记密码')).toBeVisible();
+      await signInPage(page).getByText('密码登录', { exact: true }).click();
+      await expect(signInPage(page).getByText('忘记密码')).toBeVisible();
     },
     async act(page) {
-      await login(page).getByText('忘记密码', { exact: true }).click();
-      const form = register(page);
+      await signInPage(page).getByText('忘记密码', { exact: true }).click();
+      const form = registerPage(page);
       await form.getByPlaceholder('请输入手机号').fill('13800138000');
       await form.getByPlaceholder('请输入验证码').fill('1234');
       await form.getByPlaceholder('请输入密码').fill('newpass9');
       await form.getByPlaceholder('请输入确认密码').fill('newpass9');
       await form.getByRole('button', { name: '确认重置' }).click();
     },
-    title: (page) => register(page).getByText('忘记密码', { exact: true }),
+    title: (page) => registerPage(page).getByText('忘记密码', { exact: true }),
     failure: 'text',
     neverAfterFailure: ['密码重置成功'],
     kept: (page) => [
-      { field: register(page).getByPlaceholder('请输入验证码'), value: '1234' },
-      { field: register(page).getByPlaceholder('请输入密码'), value: 'newpass9' },
+      { field: registerPage(page).getByPlaceholder('请输入验证码'), value: '1234' },
+      { field: registerPage(page).getByPlaceholder('请输入密码'), value: 'newpass9' },
     ],
-    before: (page) => login(page).getByText('忘记密码', { exact: true }),
+    before: (page) => signInPage(page).getByText('忘记密码', { exact: true }),
     skip: dataNotRead,
   },
 ];
@@ -263,12 +263,12 @@ async function signInRefused(page: Page, bad: Bad): Promise<void> {
 async function onAccountTab(page: Page): Promise<void> {
   await openSignedIn(page);
   await page.getByText('我的', { exact: true }).last().click();
-  await expect(mine(page).getByText('ID: 13800138000')).toBeVisible();
+  await expect(mineTab(page).getByText('ID: 13800138000')).toBeVisible();
 }
 
 async function openProfile(page: Page): Promise<void> {
-  await mine(page).locator('.mine-header').click();
-  await expect(profile(page).getByText('个人资料')).toBeVisible();
+  await mineTab(page).locator('.mine-header').click();
+  await expect(profilePage(page).getByText('个人资料')).toBeVisible();
 }
 
 async function onProfile(page: Page): Promise<void> {
@@ -297,7 +297,7 @@ const profileKept = async (page: Page) => {
 };
 
 async function pickAvatar(page: Page): Promise<void> {
-  await profile(page).getByRole('button', { name: '更换头像' }).click();
+  await profilePage(page).getByRole('button', { name: '更换头像' }).click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('从相册中选取', { exact: true }).click();
   await (await chooser).setFiles(samplePhoto('arena.jpg'));
@@ -310,9 +310,9 @@ async function uploadFailed(page: Page): Promise<void> {
   await expect(page.getByText('保存成功')).toHaveCount(0);
 }
 
-const tabKept = async (page: Page) => expect(mine(page).getByText('牛友8000')).toBeVisible();
-const profileTitle = (page: Page) => profile(page).getByText('个人资料');
-const accountHeader = (page: Page) => mine(page).getByText('ID: 13800138000');
+const tabKept = async (page: Page) => expect(mineTab(page).getByText('牛友8000')).toBeVisible();
+const profileTitle = (page: Page) => profilePage(page).getByText('个人资料');
+const accountHeader = (page: Page) => mineTab(page).getByText('ID: 13800138000');
 
 const accountRows: SweepRow[] = [
   {
@@ -331,7 +331,7 @@ const accountRows: SweepRow[] = [
     screen: 'account tab on a return',
     afterExtremes: TOP_PAGE,
     start: onProfile,
-    act: (page) => profile(page).getByRole('button', { name: '返回' }).click(),
+    act: (page) => profilePage(page).getByRole('button', { name: '返回' }).click(),
     title: accountHeader,
     failure: settled(tabKept),
     malformed: tabKept,
@@ -346,16 +346,16 @@ const accountRows: SweepRow[] = [
     async start(page) {
       await openApp(page);
       await page.getByText('我的', { exact: true }).last().click();
-      await expect(mine(page).getByText('点击登录')).toBeVisible();
+      await expect(mineTab(page).getByText('点击登录')).toBeVisible();
     },
     async act(page) {
       await openCodeSignIn(page);
-      await login(page).getByText('密码登录', { exact: true }).click();
-      await expect(login(page).getByText('忘记密码')).toBeVisible();
-      await login(page).getByPlaceholder('输入手机号').fill('13800138000');
-      await login(page).getByPlaceholder('请输入密码').fill('abc123');
-      await login(page).getByRole('checkbox').click();
-      await login(page).getByRole('button', { name: '登录', exact: true }).click();
+      await signInPage(page).getByText('密码登录', { exact: true }).click();
+      await expect(signInPage(page).getByText('忘记密码')).toBeVisible();
+      await signInPage(page).getByPlaceholder('输入手机号').fill('13800138000');
+      await signInPage(page).getByPlaceholder('请输入密码').fill('abc123');
+      await signInPage(page).getByRole('checkbox').click();
+      await signInPage(page).getByRole('button', { name: '登录', exact: true }).click();
     },
     times: 2,
     // Signed in all the same, the tab showing the user of the sign-in record.
@@ -363,7 +363,7 @@ const accountRows: SweepRow[] = [
     failure: settled(async (page) => expect(await signedIn(page)).toBe(true)),
     malformed: async (page) => expect(await signedIn(page)).toBe(true),
     back: (page) => page.evaluate(() => window.__requestLayer.LoginUserManager.clearLoginInfoFromLocal()),
-    before: (page) => mine(page).getByText('点击登录'),
+    before: (page) => mineTab(page).getByText('点击登录'),
   },
   {
     endpoint: '/api/user/profile',
@@ -399,7 +399,7 @@ const accountRows: SweepRow[] = [
     },
     title: profileTitle,
     failure: textAnd(async (page) => {
-      await expect(profile(page).locator('.user-info-avatar img[src*="/uploads/"]')).toHaveCount(0);
+      await expect(profilePage(page).locator('.user-info-avatar img[src*="/uploads/"]')).toHaveCount(0);
     }),
     neverAfterFailure: ['保存成功'],
     before: accountHeader,

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, receivedRequests, scriptReply, test, topPage as top } from './support';
 import { shell, tabButton } from './screens/shell';
+import { signInPage } from './screens/login';
 
 // The kinds as the route carries them (HomeItemType's order).
 const POSTER = 1;
@@ -16,7 +17,7 @@ const back = (page: Page, path: string) =>
 /** Signs the sample user in with a password, through the gate of the "请登录" button. */
 async function signInFromReplayTab(page: Page): Promise<void> {
   await shell(page).getByRole('button', { name: '请登录' }).click();
-  const login = top(page, '/login');
+  const login = signInPage(page);
   await login.getByText('密码登录').click();
   await login.getByPlaceholder('输入手机号').fill('13800138000');
   await login.getByPlaceholder('请输入密码').fill('abc123');

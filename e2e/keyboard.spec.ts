@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, topPage as top } from './support';
+import { expect, test } from './support';
 import { shell } from './screens/shell';
 import { room } from './screens/room';
+import { signInPage } from './screens/login';
 
 /**
  * Presses Tab until `target` has the focus (the order is the screen's), and checks that the focus shows:
@@ -33,9 +34,9 @@ test('with the keyboard alone: sign in by password, then open a broadcast room',
   await page.keyboard.press('Enter');
   await tabTo(page, shell(page).getByRole('button', { name: /点击登录/ }));
   await page.keyboard.press('Enter');
-  await tabTo(page, top(page, '/login').getByRole('button', { name: '密码登录' }));
+  await tabTo(page, signInPage(page).getByRole('button', { name: '密码登录' }));
   await page.keyboard.press('Space');
-  const login = top(page, '/login');
+  const login = signInPage(page);
   await expect(login.locator('.login-heading')).toHaveText('密码登录');
 
   await tabTo(page, login.getByPlaceholder('输入手机号'));

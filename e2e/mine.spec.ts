@@ -11,6 +11,8 @@ import {
   topPage as top,
   currentPath,
 } from './support';
+import { signInPage } from './screens/login';
+import { feedbackForm, mineTab } from './screens/mine';
 
 const A = { mobile: '13800138000', password: 'abc123' };
 const B = { mobile: '13900139000', password: 'admin888' };
@@ -19,21 +21,17 @@ const arena = samplePhoto('arena.jpg');
 const bull = samplePhoto('bull.jpg');
 const crowd = samplePhoto('crowd.png');
 
-const mine = (page: Page) => page.locator('[data-tab="3"]');
-
-/** The path of the page on top. */
-
 async function openMineTab(page: Page): Promise<Locator> {
   await openApp(page);
   await page.getByText('我的', { exact: true }).last().click();
-  await expect(mine(page).getByText('个人中心')).toBeVisible();
-  return mine(page);
+  await expect(mineTab(page).getByText('个人中心')).toBeVisible();
+  return mineTab(page);
 }
 
 /** Signs in by password on the sign-in screen that the gate opened; ends back on the tab screen. */
 async function signInOnScreen(page: Page, user: { mobile: string; password: string }): Promise<void> {
-  await top(page, '/login').getByText('密码登录').click();
-  const login = top(page, '/login');
+  await signInPage(page).getByText('密码登录').click();
+  const login = signInPage(page);
   await login.getByPlaceholder('输入手机号').fill(user.mobile);
   await login.getByPlaceholder('请输入密码').fill(user.password);
   await login.getByRole('checkbox').click();
@@ -73,7 +71,7 @@ test('signed out: placeholders, and every entry but the scanner asks for sign-in
   ];
   for (const entry of entries) {
     await tab.getByText(entry, { exact: true }).first().click();
-    await expect(top(page, '/login'), entry).toBeVisible();
+    await expect(signInPage(page), entry).toBeVisible();
     await back(page);
     await expect.poll(() => currentPath(page)).toBe('/main_tab');
   }
@@ -85,7 +83,7 @@ test('signed out: placeholders, and every entry but the scanner asks for sign-in
   await expect
     .poll(async () => (await currentPath(page)) === '/scan_page' || lines.includes('没有页面: /scan_page'))
     .toBe(true);
-  await expect(top(page, '/login')).toHaveCount(0);
+  await expect(signInPage(page)).toHaveCount(0);
 });
 
 test('signed in: the header shows the user, the entries open their screens and agreements', async ({
@@ -215,7 +213,7 @@ test('feedback: nothing is sent while a photo failed; then the text and photos g
 }) => {
   const tab = await signedInTab(page);
   await tab.getByText('意见反馈', { exact: true }).click();
-  const form = top(page, '/feedback_page');
+  const form = feedbackForm(page);
   await form.getByPlaceholder('请输入反馈内容').fill('直播画面卡顿');
   await pickPhotos(page, form, [arena, bull, crowd]);
   // One upload fails: nothing is sent, the form keeps all.
@@ -244,14 +242,14 @@ test('feedback: nothing is sent while a photo failed; then the text and photos g
 test('feedback refused by the server keeps the text and the photos for another try', async ({ page }) => {
   const tab = await signedInTab(page);
   await tab.getByText('意见反馈', { exact: true }).click();
-  const form = top(page, '/feedback_page');
+  const form = feedbackForm(page);
   await form.getByPlaceholder('请输入反馈内容').fill('无法购票');
   await pickPhotos(page, form, [arena]);
   await scriptReply({ path: '/api/index/feedback_add', body: { code: 0, msg: '提交过于频繁' } });
   await form.getByText('提交', { exact: true }).click();
   await expect(page.getByText('提交过于频繁')).toBeVisible();
   await page.waitForTimeout(2500);
-  await expect(top(page, '/feedback_page')).toBeVisible();
+  await expect(feedbackForm(page)).toBeVisible();
   await expect(form.getByPlaceholder('请输入反馈内容')).toHaveValue('无法购票');
   await expect(form.getByTestId('photo-browse-item')).toHaveCount(1);
 

@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, receivedRequests, scriptReply, signIn, test } from './support';
 import { tabButton } from './screens/shell';
 import { newsCell, newsFeed, newsLike, newsTab } from './screens/news';
+import { toastBox } from './screens/notices';
 
 // Sample data (server/data/news.json): user 13800138000 (id 1) follows author 102 and likes "九宫格";
 // the newest posts are "开幕式现场" (102, three photos as a list), "冠军牛近照" (101, two photos as a comma
@@ -148,8 +149,8 @@ test.describe('like and follow', () => {
     await toastGone(page, '操作太频繁');
     await scriptReply({ path: '/api/news/favorate', status: 502, raw: '' });
     await like.tap();
-    await expect(page.locator('.adm-toast-main')).toBeVisible();
-    await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 5000 });
+    await expect(toastBox(page)).toBeVisible();
+    await expect(toastBox(page)).toHaveCount(0, { timeout: 5000 });
     await expect(like).toHaveText('3');
     await expect(like).toHaveAttribute('aria-pressed', 'false');
     expect((await receivedRequests('/api/news/favorate')).map((r) => r.fields)).toEqual(

@@ -15,8 +15,17 @@ import {
   currentPath,
   withPhoneNumber,
 } from './support';
+import {
+  bindPhone,
+  editPhone,
+  mineTab,
+  oldPhoneCode,
+  passwordForm,
+  profilePage,
+  verifyPhone,
+} from './screens/mine';
+import { toast } from './screens/notices';
 
-const mine = (page: Page) => page.locator('[data-tab="3"]');
 const pushes = (page: Page) => page.evaluate(() => window.__navigator.pushes());
 
 async function api(path: string, params: Record<string, string>, token?: string) {
@@ -41,14 +50,14 @@ async function signedInTab(page: Page): Promise<Locator> {
   await openApp(page);
   await signIn(page);
   await page.getByText('我的', { exact: true }).last().click();
-  await expect(mine(page).getByText('ID: 13800138000')).toBeVisible();
-  return mine(page);
+  await expect(mineTab(page).getByText('ID: 13800138000')).toBeVisible();
+  return mineTab(page);
 }
 
 async function openProfile(page: Page): Promise<Locator> {
   const tab = await signedInTab(page);
   await tab.locator('.mine-header').click();
-  const profile = top(page, '/user_info_page');
+  const profile = profilePage(page);
   await expect(profile.getByText('个人资料')).toBeVisible();
   return profile;
 }
@@ -71,7 +80,7 @@ test('profile rows of the signed-in user; the nickname is edited within 8 charac
   const field = editor.getByPlaceholder('请输入昵称');
   await field.fill('');
   await editor.getByRole('button', { name: '完成' }).click();
-  await expect(page.locator('.adm-toast-main').getByText('请输入昵称', { exact: true })).toBeVisible();
+  await expect(toast(page, '请输入昵称')).toBeVisible();
   expect(await currentPath(page)).toBe('/edit_nickname_page');
 
   await field.pressSequentially('新昵称abcdefgh');
@@ -160,11 +169,11 @@ test('password change: checks in order, a refusal keeps the fields, success sign
 }) => {
   const profile = await openProfile(page);
   await row(profile, '4').click();
-  const form = top(page, '/edit_password_page');
+  const form = passwordForm(page);
   await expect(form.getByText('验证码将发送至+86  138****8000')).toBeVisible();
   const submit = form.getByRole('button', { name: '确认修改' });
   await submit.click();
-  await expect(page.locator('.adm-toast-main').getByText('请输入验证码', { exact: true })).toBeVisible();
+  await expect(toast(page, '请输入验证码')).toBeVisible();
   expect(await receivedRequests('/api/user/changepwd')).toHaveLength(0);
 
   await form.getByRole('button', { name: '获取验证码' }).click();
@@ -190,7 +199,7 @@ test('password change: checks in order, a refusal keeps the fields, success sign
   await submit.click();
   await expect(page.getByText('修改成功')).toBeVisible();
   await expect.poll(() => currentPath(page), { timeout: 8000 }).toBe('/main_tab');
-  await expect(mine(page).getByText('点击登录')).toBeVisible();
+  await expect(mineTab(page).getByText('点击登录')).toBeVisible();
   const sent = await receivedRequests('/api/user/changepwd');
   expect(sent.at(-1)?.fields).toEqual({ oldpassword: 'abc123', newpassword: 'new456', captcha: code });
   const oldToken = sent.at(-1)?.headers.token ?? '';
@@ -203,10 +212,10 @@ test('phone change: both codes checked by the server, the binding real, back to 
   const urls = requestUrls(page);
   const profile = await openProfile(page);
   await row(profile, '3').click();
-  await expect(top(page, '/edit_phone_page').getByText(/您已绑定手机号138\*\*\*\*8000/)).toBeVisible();
-  await top(page, '/edit_phone_page').getByRole('button', { name: '换绑' }).click();
+  await expect(editPhone(page).getByText(/您已绑定手机号138\*\*\*\*8000/)).toBeVisible();
+  await editPhone(page).getByRole('button', { name: '换绑' }).click();
 
-  const old = top(page, '/edit_phone_page/old_phone_smscode_page');
+  const old = oldPhoneCode(page);
   await expect(old.getByText('请在5分钟内输入138****8000收到的验证码')).toBeVisible();
   await old.getByRole('button', { name: '获取验证码' }).click();
   await expect(old.getByText(/^(60|59)s$/)).toBeVisible();
@@ -218,7 +227,7 @@ test('phone change: both codes checked by the server, the binding real, back to 
   await old.getByPlaceholder('请输入验证码').fill(oldCode);
   await old.getByRole('button', { name: '下一步' }).click();
 
-  const bind = top(page, '/edit_phone_page/bind_new_phone_page');
+  const bind = bindPhone(page);
   await expect(bind.getByText('验证成功，请在下方输入新的手机号并填写验证码')).toBeVisible();
   // Its own countdown: the code page's one does not hold this button.
   await bind.getByPlaceholder('输入手机号').fill('13712345678');
@@ -246,17 +255,15 @@ test('phone change: both codes checked by the server, the binding real, back to 
   // One tap outside closes the alert.
   await page.mouse.click(20, 800);
   await expect.poll(() => currentPath(page)).toBe('/main_tab');
-  await expect(mine(page).getByText('ID: 13712345678')).toBeVisible();
+  await expect(mineTab(page).getByText('ID: 13712345678')).toBeVisible();
 });
 
 test('phone change without the old phone: the full number proves it to the server', async ({ page }) => {
   const profile = await openProfile(page);
   await row(profile, '3').click();
-  await top(page, '/edit_phone_page').getByRole('button', { name: '换绑' }).click();
-  await top(page, '/edit_phone_page/old_phone_smscode_page')
-    .getByRole('button', { name: '手机号已停用' })
-    .click();
-  const verify = top(page, '/edit_phone_page/verify_phone_page');
+  await editPhone(page).getByRole('button', { name: '换绑' }).click();
+  await oldPhoneCode(page).getByRole('button', { name: '手机号已停用' }).click();
+  const verify = verifyPhone(page);
   await expect(verify.getByText('提示：138****8000')).toBeVisible();
   const field = verify.getByPlaceholder('输入手机号');
   await field.fill('138001380001');
@@ -269,7 +276,7 @@ test('phone change without the old phone: the full number proves it to the serve
   await expect.poll(() => currentPath(page)).toBe('/edit_phone_page/bind_new_phone_page');
   expect((await receivedRequests('/api/user/verifymobile'))[0].fields).toEqual({ mobile: '13800138000' });
 
-  const bind = top(page, '/edit_phone_page/bind_new_phone_page');
+  const bind = bindPhone(page);
   await bind.getByPlaceholder('输入手机号').fill('13712345678');
   await bind.getByRole('button', { name: '获取验证码' }).click();
   await expect(bind.getByText(/^(60|59)s$/)).toBeVisible();

@@ -12,6 +12,7 @@ import {
   currentPath,
   withPhoneNumber,
 } from './support';
+import { registerPage, signInPage } from './screens/login';
 
 /** Runs the sign-in gate as a gated entry does; answers whether a user was signed in. */
 async function gate(page: Page): Promise<boolean> {
@@ -20,7 +21,6 @@ async function gate(page: Page): Promise<boolean> {
   );
   return page.evaluate(() => window.__requestLayer.LoginUserManager.isLogin());
 }
-/** The path of the page on top. */
 /** The code the stand-in server "sent" to this number. */
 async function sentCode(mobile: string, event: string): Promise<string> {
   const res = await apiFetch(`${API_BASE}/__test/sms_code?mobile=${mobile}&event=${event}`);
@@ -33,7 +33,7 @@ test('code sign-in: the gate opens the screen, the code counts down, the token g
   const urls = requestUrls(page);
   await openApp(page);
   expect(await gate(page)).toBe(false);
-  const login = top(page, '/login');
+  const login = signInPage(page);
   await expect(login.getByText('欢迎登录澈岚')).toBeVisible();
   await login.getByPlaceholder('输入手机号').fill('13712345678');
   await login.getByText('获取验证码').click();
@@ -73,8 +73,8 @@ test('code sign-in: the gate opens the screen, the code counts down, the token g
 test('password sign-in closes both sign-in screens', async ({ page }) => {
   await openApp(page);
   await gate(page);
-  await top(page, '/login').getByText('密码登录').click();
-  const login = top(page, '/login');
+  await signInPage(page).getByText('密码登录').click();
+  const login = signInPage(page);
   await expect(login.getByText('密码登录', { exact: true })).toBeVisible();
   await login.getByPlaceholder('输入手机号').fill('13800138000');
   await login.getByPlaceholder('请输入密码').fill('abc123');
@@ -91,7 +91,7 @@ test('password sign-in closes both sign-in screens', async ({ page }) => {
 test('a wrong code shows the server message and keeps the user on the screen', async ({ page }) => {
   await openApp(page);
   await gate(page);
-  const login = top(page, '/login');
+  const login = signInPage(page);
   await login.getByPlaceholder('输入手机号').fill('13712345678');
   await login.getByPlaceholder('请输入验证码').fill('0000');
   await login.getByRole('checkbox').click();
@@ -105,9 +105,9 @@ test('a sign-in reply with no data ends in "登录失败"', async ({ page }) => 
   await openApp(page);
   await gate(page);
   await scriptReply({ path: '/api/user/login', body: { code: 1, msg: 'ok', data: null } });
-  const login = top(page, '/login');
+  const login = signInPage(page);
   await login.getByText('密码登录').click();
-  const pwd = top(page, '/login');
+  const pwd = signInPage(page);
   await pwd.getByPlaceholder('输入手机号').fill('13800138000');
   await pwd.getByPlaceholder('请输入密码').fill('abc123');
   await pwd.getByRole('checkbox').click();
@@ -119,10 +119,10 @@ test('a sign-in reply with no data ends in "登录失败"', async ({ page }) => 
 test('registration signs the new user in and returns to where the gate was called', async ({ page }) => {
   await openApp(page);
   await gate(page);
-  const login = top(page, '/login');
+  const login = signInPage(page);
   await login.getByRole('checkbox').click();
   await login.getByText('新用户注册').click();
-  const form = top(page, '/register');
+  const form = registerPage(page);
   await expect(form.getByText('注册账号')).toBeVisible();
   await form.getByPlaceholder('请输入手机号').fill('13655556666');
   await form.getByText('获取验证码').click();
@@ -146,24 +146,24 @@ test('registering from the password screen returns to the code screen; the 12-ch
 }) => {
   await openApp(page);
   await gate(page);
-  await top(page, '/login').getByText('密码登录').click();
-  const pwd = top(page, '/login');
+  await signInPage(page).getByText('密码登录').click();
+  const pwd = signInPage(page);
   await expect(pwd.getByText('忘记密码')).toBeVisible();
   await pwd.getByRole('checkbox').click();
   await pwd.getByText('新用户注册').click();
-  const form = top(page, '/register');
+  const form = registerPage(page);
   await form.getByPlaceholder('请输入手机号').fill('13655556666');
   await form.getByText('获取验证码').click();
   await form.getByPlaceholder('请输入验证码').fill(await sentCode('13655556666', 'register'));
   await form.getByPlaceholder('请输入密码').fill('longpass1234');
   await form.getByPlaceholder('请输入确认密码').fill('longpass1234');
   await form.getByRole('button', { name: '注册' }).click();
-  const code = top(page, '/login');
+  const code = signInPage(page);
   await expect(code.getByText('欢迎登录澈岚')).toBeVisible();
   expect(await gate(page)).toBe(true);
 
   await code.getByText('密码登录').click();
-  const again = top(page, '/login');
+  const again = signInPage(page);
   await again.getByPlaceholder('输入手机号').fill('13655556666');
   await again.getByPlaceholder('请输入密码').fill('longpass1234');
   await expect(again.getByPlaceholder('请输入密码')).toHaveValue('longpass1234');
@@ -178,7 +178,7 @@ test('the resend countdown goes on after leaving the screen and shows when it op
 }) => {
   await openApp(page);
   await gate(page);
-  let login = top(page, '/login');
+  let login = signInPage(page);
   await login.getByPlaceholder('输入手机号').fill('13712345678');
   await login.getByText('获取验证码').click();
   await expect(login.getByText(/^\d\ds$/)).toBeVisible();
@@ -187,7 +187,7 @@ test('the resend countdown goes on after leaving the screen and shows when it op
   await expect.poll(() => currentPath(page)).toBe('/main_tab');
   await page.waitForTimeout(1500);
   await gate(page);
-  login = top(page, '/login');
+  login = signInPage(page);
   const seconds = Number((await login.getByText(/^\d\ds$/).textContent())?.slice(0, 2));
   expect(seconds).toBeLessThan(59);
   expect(seconds).toBeGreaterThan(40);
@@ -217,7 +217,7 @@ test('an agreement opens in the sandboxed web page, where its script cannot reac
       },
     },
   });
-  await top(page, '/login').getByText('《用户协议》').click();
+  await signInPage(page).getByText('《用户协议》').click();
   const web = top(page, '/web_view');
   await expect(web.getByRole('heading', { name: '用户协议' })).toBeVisible();
   await expect(web.frameLocator('iframe').locator('#out')).toHaveText('blocked|blocked');
@@ -230,9 +230,9 @@ test('an agreement opens in the sandboxed web page, where its script cannot reac
 test('a forgotten password is reset with a "resetpwd" code, and the new one signs in', async ({ page }) => {
   await openApp(page);
   await gate(page);
-  await top(page, '/login').getByText('密码登录').click();
-  await top(page, '/login').getByText('忘记密码').click();
-  const form = top(page, '/register');
+  await signInPage(page).getByText('密码登录').click();
+  await signInPage(page).getByText('忘记密码').click();
+  const form = registerPage(page);
   await expect(form.getByText('忘记密码')).toBeVisible();
   await form.getByPlaceholder('请输入手机号').fill('13800138000');
   await form.getByText('获取验证码').click();
@@ -245,7 +245,7 @@ test('a forgotten password is reset with a "resetpwd" code, and the new one sign
   await form.getByRole('button', { name: '确认重置' }).click();
   await expect(page.getByText('密码重置成功')).toBeVisible();
   await expect.poll(() => currentPath(page)).toBe('/login');
-  const login = top(page, '/login');
+  const login = signInPage(page);
   await expect(login.getByText('密码登录', { exact: true })).toBeVisible();
   await login.getByPlaceholder('输入手机号').fill('13800138000');
   await login.getByPlaceholder('请输入密码').fill('newpass9');

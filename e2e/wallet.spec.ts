@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openApp, receivedRequests, scriptReply, signIn, test } from './support';
+import { toast } from './screens/notices';
 
 const OWNER = { mobile: '13900139000', password: 'admin888' };
 const APPLY = '/addons/shopro/withdraw/apply';
@@ -10,9 +11,6 @@ async function openWallet(page: Page, user = OWNER): Promise<void> {
   await page.evaluate(() => window.__navigator.push('/wallet_manager_page'));
   await page.getByText('查看佣金', { exact: true }).waitFor();
 }
-
-// Inside the toast box only: a page text equal to the toast (the bank picker's hint) must not satisfy it.
-const toast = (page: Page, text: string) => page.locator('.adm-toast-main').getByText(text, { exact: true });
 
 test('the wallet checks the agreement, then an account, and sends the chosen card and amount', async ({
   page,
