@@ -4,6 +4,7 @@ import { API_BASE, apiFetch, expect, openSignedIn, pullDown, topPage } from './s
 import { shell } from './screens/shell';
 import { newsDetails, videoPost } from './screens/news';
 import { commentCells, commentSheet } from './screens/comments';
+import { albumDetails } from './screens/home';
 
 // Sample data: post 1 (a photo post, "全部评论（24）") has 22 top-level comments, the newest by user 2 with
 // the own reply "同感"; post 3 is a video post by another author without comments. Album 1's "第2集" (id 2)
@@ -42,7 +43,7 @@ async function openVideoPostComments(page: Page, count = 0): Promise<void> {
 async function openFeed(page: Page): Promise<void> {
   await openSignedIn(page);
   await push(page, '/champion_details', ALBUM);
-  await topPage(page, '/champion_details').getByText(EPISODE, { exact: true }).click();
+  await albumDetails(page).getByText(EPISODE, { exact: true }).click();
   await expect(feed(page).getByRole('heading', { name: EPISODE })).toBeVisible();
 }
 

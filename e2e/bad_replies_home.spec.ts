@@ -14,15 +14,15 @@ import {
 } from './support';
 import { mainTab, tabBar, tabButton } from './screens/shell';
 import { signInPage } from './screens/login';
+import { albumDetails, homeCards, homeTab, homeTabTitle, posterDetails, searchResults } from './screens/home';
 
 const ok = (data: unknown) => ({ code: 1, msg: 'ok', data });
-const homeTab = (page: Page, index: number) => page.locator(`.home-pager-page[data-home-tab="${index}"]`);
 const failureText = (bad: { failureText?: string }) => bad.failureText ?? '网络服务异常';
 const noop = async () => {};
 
 /** Taps a home tab and waits until its page has slid into place. */
 async function showTab(page: Page, title: string, index: number): Promise<void> {
-  await page.locator('.home-tab', { hasText: title }).tap();
+  await homeTabTitle(page, title).tap();
   await expect.poll(async () => (await homeTab(page, index).boundingBox())?.x).toBe(0);
 }
 
@@ -99,7 +99,7 @@ const afterLaunch = {
   act: openApp,
   title: tabBar,
   back: noop,
-  before: (page: Page) => page.locator('.home-tab', { hasText: '近期直播' }),
+  before: (page: Page) => homeTabTitle(page, '近期直播'),
 };
 
 sweep('launch', [
@@ -162,7 +162,7 @@ const HOME_LISTS: HomeList[] = [
 function homeListRows(l: HomeList): SweepRow[] {
   const list = (page: Page) => homeTab(page, l.index).locator('.paged-list');
   const cells = (page: Page) => list(page).locator(l.cells);
-  const title = (page: Page) => page.locator('.home-tab', { hasText: l.tab });
+  const title = (page: Page) => homeTabTitle(page, l.tab);
   const openTab = async (page: Page) => {
     if (l.index > 0) await showTab(page, l.tab, l.index);
   };
@@ -250,7 +250,6 @@ sweep('home tabs', HOME_LISTS.flatMap(homeListRows));
 // ---------------------------------------------------------------------------------------------------
 // Details pages opened from the home tabs.
 
-const posterDetails = (page: Page) => topPage(page, '/poster_details');
 /** A failed article says why and offers another try (under a title bar with back). */
 const articleFailed = async (page: Page, bad: { failureText?: string; kind: string }) => {
   await expect(posterDetails(page).getByText(failureText(bad), { exact: true })).toBeVisible({
@@ -275,17 +274,16 @@ sweep(
       await openApp(page);
       await showTab(page, tab, index);
     },
-    act: (page) => homeTab(page, index).locator('.home-card').first().tap(),
+    act: (page) => homeCards(page, index).first().tap(),
     title: posterDetails,
     failure: articleFailed,
     malformed: articleFailed,
-    before: (page) => homeTab(page, index).locator('.home-card').first(),
+    before: (page) => homeCards(page, index).first(),
   })),
 );
 
-const albumPage = (page: Page) => topPage(page, '/champion_details');
-const albumCells = (page: Page) => albumPage(page).locator('.champion-detail-cell');
-const albumGrid = (page: Page) => albumPage(page).locator('.paged-list');
+const albumCells = (page: Page) => albumDetails(page).locator('.champion-detail-cell');
+const albumGrid = (page: Page) => albumDetails(page).locator('.paged-list');
 const albumShown = { count: 0 };
 
 sweep('album details', [
@@ -296,14 +294,14 @@ sweep('album details', [
       await openApp(page);
       await showTab(page, '冠军专场', 3);
     },
-    act: (page) => homeTab(page, 3).locator('.home-card').first().tap(),
-    title: (page) => albumPage(page).locator('.champion-header-title'),
+    act: (page) => homeCards(page, 3).first().tap(),
+    title: (page) => albumDetails(page).locator('.champion-header-title'),
     // The header stays over an empty grid: a failed first page is not reported.
     failure: 'quiet',
     malformed: async (page) => {
       await expect(albumCells(page)).toHaveCount(0);
     },
-    before: (page) => homeTab(page, 3).locator('.home-card').first(),
+    before: (page) => homeCards(page, 3).first(),
   },
   {
     endpoint: '/api/album/item',
@@ -311,14 +309,14 @@ sweep('album details', [
     async start(page) {
       await openApp(page);
       await showTab(page, '冠军专场', 3);
-      await homeTab(page, 3).locator('.home-card').first().tap();
+      await homeCards(page, 3).first().tap();
       await expect(albumCells(page)).toHaveCount(10);
     },
     async act(page) {
       albumShown.count = await albumCells(page).count();
       await scrollToEnd(albumGrid(page));
     },
-    title: (page) => albumPage(page).locator('.champion-header-title'),
+    title: (page) => albumDetails(page).locator('.champion-header-title'),
     failure: loadMoreFailed(albumGrid, '.champion-detail-cell', albumShown),
     malformed: loadMoreFailed(albumGrid, '.champion-detail-cell', albumShown),
     back: noop,
@@ -356,7 +354,7 @@ sweep('replay tab', [
     failure: emptyView(replayTab, '暂无回放'),
     malformed: emptyView(replayTab, '暂无回放'),
     back: (page) => showMainTab(page, '首页'),
-    before: (page) => page.locator('.home-tab', { hasText: '近期直播' }),
+    before: (page) => homeTabTitle(page, '近期直播'),
   },
   {
     endpoint: '/api/broadcast/replay',
@@ -437,8 +435,6 @@ sweep('replay tab', [
 // ---------------------------------------------------------------------------------------------------
 // Search results: each tab's first load with the keyword.
 
-const results = (page: Page) => topPage(page, '/search/result');
-
 sweep(
   'search results',
   (
@@ -462,12 +458,12 @@ sweep(
       await field.fill('春');
       await field.press('Enter');
       if (tab !== '直播')
-        await results(page).locator('.adm-tabs-tab').getByText(tab, { exact: true }).click();
+        await searchResults(page).locator('.adm-tabs-tab').getByText(tab, { exact: true }).click();
     },
-    title: (page) => results(page).getByRole('searchbox'),
+    title: (page) => searchResults(page).getByRole('searchbox'),
     // No result and a failed load alike: the tab's empty view with its retry.
-    failure: emptyView(results, '暂无数据'),
-    malformed: emptyView(results, '暂无数据'),
+    failure: emptyView(searchResults, '暂无数据'),
+    malformed: emptyView(searchResults, '暂无数据'),
     before: (page) => topPage(page, '/search').getByText('历史搜索'),
   })),
 );

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, openApp, receivedRequests, scriptReply, test, topPage as top } from './support';
 import { shell, tabButton } from './screens/shell';
 import { signInPage } from './screens/login';
+import { albumDetails, posterDetails, searchResults } from './screens/home';
 
 // The kinds as the route carries them (HomeItemType's order).
 const POSTER = 1;
@@ -41,7 +42,7 @@ test.describe('article details', () => {
       [FOCUS, '/api/index/focus_detail', '焦点：斗牛文化传承人专访', '文化传承'],
     ] as const) {
       await push(page, '/poster_details', { id: 1, type });
-      const details = top(page, '/poster_details');
+      const details = posterDetails(page);
       await expect(details.getByRole('heading', { name: title })).toBeVisible();
       await expect(details.frameLocator('iframe').locator('h3')).toHaveText(heading);
       await expect(details.getByText('发表我的评论')).toHaveCount(type === FOCUS ? 1 : 0);
@@ -54,7 +55,7 @@ test.describe('article details', () => {
   test('sharing and commenting only close their sheets: nothing is sent', async ({ page }) => {
     await openApp(page);
     await push(page, '/poster_details', { id: 2, type: FOCUS });
-    const details = top(page, '/poster_details');
+    const details = posterDetails(page);
     await expect(details.getByRole('heading', { name: '焦点：今年冠军牛的饲养秘诀' })).toBeVisible();
     const before = (await receivedRequests()).length;
 
@@ -78,7 +79,7 @@ test.describe('article details', () => {
   }) => {
     await openApp(page);
     await push(page, '/poster_details', { id: 1, type: POSTER });
-    const details = top(page, '/poster_details');
+    const details = posterDetails(page);
     await expect(details.getByRole('heading', { name: '2024春季斗牛邀请赛海报' })).toBeVisible();
     await back(page, '/poster_details');
 
@@ -129,7 +130,7 @@ test.describe('article details', () => {
       },
     });
     await push(page, '/poster_details', { id: 9, type: BATTLE });
-    const details = top(page, '/poster_details');
+    const details = posterDetails(page);
     const frame = details.frameLocator('iframe');
     await expect(frame.locator('#out')).toHaveText('blocked|blocked');
     expect(await details.locator('iframe').getAttribute('sandbox')).toBe('allow-scripts');
@@ -154,14 +155,14 @@ test.describe('article details', () => {
 
 test.describe('album details', () => {
   const album = { id: 1, title: '春季邀请赛冠军专辑', image: '/media/photos/arena.jpg' };
-  const cells = (page: Page) => top(page, '/champion_details').locator('.champion-detail-cell');
+  const cells = (page: Page) => albumDetails(page).locator('.champion-detail-cell');
 
   test('pages the videos by ten and opens the feed on the tapped one with the list and page', async ({
     page,
   }) => {
     await openApp(page);
     await push(page, '/champion_details', album);
-    const details = top(page, '/champion_details');
+    const details = albumDetails(page);
     await expect(details.getByText('春季邀请赛冠军专辑')).toBeVisible();
     await expect(cells(page)).toHaveCount(10);
     // The third video has no view count.
@@ -195,7 +196,7 @@ test.describe('album details', () => {
   }) => {
     await openApp(page);
     await push(page, '/champion_details', { id: 4, title: '新春表演赛回放（整理中）' });
-    await expect(top(page, '/champion_details').getByText('新春表演赛回放（整理中）')).toBeVisible();
+    await expect(albumDetails(page).getByText('新春表演赛回放（整理中）')).toBeVisible();
     await expect.poll(async () => (await receivedRequests('/api/album/item')).length).toBe(1);
     await expect(cells(page)).toHaveCount(0);
     await back(page, '/champion_details');
@@ -205,7 +206,7 @@ test.describe('album details', () => {
     await back(page, '/champion_details');
     await scriptReply({ path: '/api/album/item', body: { code: 0, msg: '专辑不存在' } });
     await push(page, '/champion_details', { id: 2, title: '牛王争霸冠军专辑' });
-    await expect(top(page, '/champion_details').getByText('牛王争霸冠军专辑')).toBeVisible();
+    await expect(albumDetails(page).getByText('牛王争霸冠军专辑')).toBeVisible();
     await expect.poll(async () => (await receivedRequests('/api/album/item')).length).toBe(3);
     await page.waitForTimeout(300);
     await expect(cells(page)).toHaveCount(0);
@@ -297,7 +298,7 @@ test.describe('search', () => {
     await field(page, '/search').fill('');
     await search.getByRole('button', { name: '搜索', exact: true }).click();
     await field(page, '/search').press('Enter');
-    await expect(top(page, '/search/result')).toHaveCount(0);
+    await expect(searchResults(page)).toHaveCount(0);
 
     await search.getByRole('button', { name: '删除历史记录' }).click();
     await expect(page.getByText('确定要删除历史记录？')).toBeVisible();
@@ -320,7 +321,7 @@ test.describe('search', () => {
     // "春" is in a title of every kind. The first tab shows (and asks) at once.
     let before = (await receivedRequests('/api/broadcast/index')).length;
     await push(page, '/search/result', '春');
-    const result = top(page, '/search/result');
+    const result = searchResults(page);
     const tabs = [
       ['直播', '/api/broadcast/index', {}],
       ['海报', '/api/index/aticle', {}],
@@ -381,7 +382,7 @@ test.describe('search', () => {
     await openApp(page);
     await scriptReply({ path: '/api/broadcast/index', status: 500 });
     await push(page, '/search/result', '无此关键词');
-    const result = top(page, '/search/result');
+    const result = searchResults(page);
     await expect(result.getByRole('button', { name: '点击重试' })).toBeVisible();
     await expect(result.getByText('暂无数据')).toHaveCount(0);
     const before = (await receivedRequests('/api/broadcast/index')).length;

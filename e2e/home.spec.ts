@@ -9,12 +9,11 @@ import {
   scriptReply,
   test,
 } from './support';
+import { homeTab, homeTabTitle } from './screens/home';
 
 const ok = (data: unknown) => ({ code: 1, msg: 'ok', data });
 /** A time in seconds as the service words it (UTC+8, the browser's zone here too). */
 const timeText = (s: number) => new Date((s + 8 * 3600) * 1000).toISOString().slice(0, 19).replace('T', ' ');
-const tab = (page: Page, title: string) => page.locator('.home-tab', { hasText: title });
-const homeTab = (page: Page, index: number) => page.locator(`.home-pager-page[data-home-tab="${index}"]`);
 const pushes = (page: Page) => page.evaluate(() => window.__navigator.pushes());
 
 /** Signs the sample account in on the server; returns its token and user record. */
@@ -41,7 +40,7 @@ async function signInApp(page: Page, userinfo: unknown): Promise<void> {
 
 /** Taps a home tab and waits until its page has slid into place. */
 async function showTab(page: Page, title: string, index: number): Promise<void> {
-  await tab(page, title).tap();
+  await homeTabTitle(page, title).tap();
   await expect.poll(async () => (await homeTab(page, index).boundingBox())?.x).toBe(0);
 }
 
@@ -74,7 +73,7 @@ test('the first loads go out one after another, and each other tab loads only wh
   ]);
   // The shared underline: 30 wide, 3 high, its bottom 8 above the selected tab's.
   const line = (await page.locator('.home-tab-line').boundingBox())!;
-  const selected = (await tab(page, '近期直播').boundingBox())!;
+  const selected = (await homeTabTitle(page, '近期直播').boundingBox())!;
   expect({ width: line.width, height: line.height }).toEqual({ width: 30, height: 3 });
   expect(line.y + line.height).toBeCloseTo(selected.y + selected.height - 8, 0);
   expect(line.x + line.width / 2).toBeCloseTo(selected.x + selected.width / 2, 0);
@@ -88,7 +87,7 @@ test('the first loads go out one after another, and each other tab loads only wh
     ['赛播回放', '/api/album/index', { limit: '20', page: '1', status: '2' }],
     ['焦点', '/api/index/focus', { limit: '20', page: '1' }],
   ] as const) {
-    await tab(page, title).tap();
+    await homeTabTitle(page, title).tap();
     await expect.poll(async () => (await receivedRequests(path)).map((r) => r.fields)).toContainEqual(fields);
   }
   expect(await receivedRequests('/api/index/aticle')).toHaveLength(0);
@@ -190,24 +189,24 @@ test('signed out, a card tap opens the sign-in screen and not the room; signed i
 
 test("each tab keeps its own list; a tap opens the item of that tab's kind", async ({ page }) => {
   await openApp(page);
-  await tab(page, '海报').tap();
+  await homeTabTitle(page, '海报').tap();
   const posters = homeTab(page, 1).locator('.home-card');
   await expect(posters.first()).toContainText('2024春季斗牛邀请赛海报');
   const posterTitles = await posters.locator('.home-card-title').allTextContents();
 
-  await tab(page, '战况查询').tap();
+  await homeTabTitle(page, '战况查询').tap();
   await expect(homeTab(page, 2).locator('.home-card').first()).toContainText('春季邀请赛第一轮战况');
-  await tab(page, '冠军专场').tap();
+  await homeTabTitle(page, '冠军专场').tap();
   await expect(homeTab(page, 3).locator('.home-card').first()).toContainText('春季邀请赛冠军专辑');
-  await tab(page, '赛播回放').tap();
+  await homeTabTitle(page, '赛播回放').tap();
   await expect(homeTab(page, 4).locator('.home-card').first()).toContainText('端午斗牛节赛事回放');
 
-  await tab(page, '冠军专场').tap();
+  await homeTabTitle(page, '冠军专场').tap();
   await expect(homeTab(page, 3).locator('.home-card-title')).toHaveText([
     '春季邀请赛冠军专辑',
     '牛王争霸冠军专辑',
   ]);
-  await tab(page, '海报').tap();
+  await homeTabTitle(page, '海报').tap();
   await expect(posters.locator('.home-card-title')).toHaveText(posterTitles);
   // Coming back sends nothing again.
   expect(await receivedRequests('/api/index/aticle')).toHaveLength(1);
@@ -220,10 +219,10 @@ test("each tab keeps its own list; a tap opens the item of that tab's kind", asy
   };
   await posters.first().tap();
   await backFrom('/poster_details');
-  await tab(page, '焦点').tap();
+  await homeTabTitle(page, '焦点').tap();
   await homeTab(page, 5).locator('.home-card').first().tap();
   await backFrom('/poster_details');
-  await tab(page, '赛播回放').tap();
+  await homeTabTitle(page, '赛播回放').tap();
   await homeTab(page, 4).locator('.home-card').last().tap();
   await backFrom('/champion_details');
   const opened = (await pushes(page)).filter((p) => p.path !== '/login');
@@ -265,7 +264,7 @@ test('a failed refresh ends with "刷新失败" and keeps the rows; a failed pag
   const pages = (await receivedRequests('/api/index/aticle')).map((r) => r.fields.page);
   expect(pages).toEqual(['1', '1', '2', '2']);
   // The other tabs never saw any of it.
-  await tab(page, '战况查询').tap();
+  await homeTabTitle(page, '战况查询').tap();
   await expect(homeTab(page, 2).locator('.home-card')).toHaveCount(3);
   await expect(homeTab(page, 2).locator('.adm-pull-to-refresh-head')).not.toContainText('刷新失败');
 });

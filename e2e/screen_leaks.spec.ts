@@ -2,6 +2,7 @@ import type { CDPSession, Locator, Page } from '@playwright/test';
 import { expect, openApp, openSignedIn, test, topPage } from './support';
 import { newsDetails } from './screens/news';
 import { commentCells } from './screens/comments';
+import { albumDetails } from './screens/home';
 
 // Opening and leaving a screen again and again must leave the page as it was: what a visit builds (views,
 // players, listeners) goes with it. Counted by the browser itself after a forced garbage collection.
@@ -91,7 +92,7 @@ test.describe('screens leave nothing behind', () => {
       title: '春季邀请赛冠军专辑',
       image: '/media/photos/arena.jpg',
     });
-    const album = topPage(page, '/champion_details');
+    const album = albumDetails(page);
     const feed = topPage(page, '/short_video_play_page');
     await expectFlat(page, async () => {
       await album.getByText('春季邀请赛精彩瞬间 第2集', { exact: true }).click();

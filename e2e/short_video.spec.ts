@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, receivedRequests, swipe, test, topPage as top } from './support';
 import { reportForm, videoPost } from './screens/news';
+import { albumDetails } from './screens/home';
 
 // Sample data: post 3 is a video post (server/media/sample.mp4, 6 s, 320x180) by "赛场摄影师小李".
 
@@ -86,7 +87,7 @@ const ALBUM = { id: 1, title: '春季邀请赛冠军专辑', image: '/media/phot
 async function openFeed(page: Page, episode: string): Promise<Locator> {
   await openApp(page);
   await push(page, '/champion_details', ALBUM);
-  await top(page, '/champion_details').getByText(episode, { exact: true }).click();
+  await albumDetails(page).getByText(episode, { exact: true }).click();
   const feed = top(page, '/short_video_play_page');
   await expect(feed.getByRole('heading', { name: episode })).toBeVisible();
   return feed;
@@ -134,7 +135,7 @@ test.describe('short-video feed', () => {
 
     // The album page shows the appended videos, and its next pull-up goes on with page 3.
     await feed.getByRole('button', { name: '返回' }).click();
-    await expect(top(page, '/champion_details').getByText('春季邀请赛精彩瞬间 第20集')).toHaveCount(1);
+    await expect(albumDetails(page).getByText('春季邀请赛精彩瞬间 第20集')).toHaveCount(1);
   });
 
   test('full screen plays the same video on from where it was, and closing keeps it going', async ({
