@@ -1,18 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 import { sweep, type SweepRow, outcomeTimeout, settle } from './bad_replies';
-import { API_BASE, apiFetch, expect, openSignedIn, pullDown, topPage } from './support';
+import { API_BASE, apiFetch, expect, openSignedIn, pullDown } from './support';
 import { shell } from './screens/shell';
 import { newsDetails, videoPost } from './screens/news';
 import { commentCells, commentSheet } from './screens/comments';
 import { albumDetails } from './screens/home';
+import { shortVideoFeed } from './screens/short_video';
 
 // Sample data: post 1 (a photo post, "全部评论（24）") has 22 top-level comments, the newest by user 2 with
 // the own reply "同感"; post 3 is a video post by another author without comments. Album 1's "第2集" (id 2)
 // has one comment, by user 1, no likes, and the video itself one like by someone else.
 
 type Bad = Parameters<NonNullable<SweepRow['malformed']>>[1];
-
-const feed = (page: Page) => topPage(page, '/short_video_play_page');
 
 const EPISODE = '春季邀请赛精彩瞬间 第2集';
 const ALBUM = { id: 1, title: '春季邀请赛冠军专辑', image: '/media/photos/arena.jpg' };
@@ -44,14 +43,14 @@ async function openFeed(page: Page): Promise<void> {
   await openSignedIn(page);
   await push(page, '/champion_details', ALBUM);
   await albumDetails(page).getByText(EPISODE, { exact: true }).click();
-  await expect(feed(page).getByRole('heading', { name: EPISODE })).toBeVisible();
+  await expect(shortVideoFeed(page).getByRole('heading', { name: EPISODE })).toBeVisible();
 }
 
 const sheetTitle = (page: Page) => commentSheet(page).getByText(/^所有评论（\d+）$/);
 
 async function openFeedComments(page: Page): Promise<void> {
   // A click's scroll-into-view would turn the pager to the next video: tap the bar in place.
-  await feed(page).getByText('发表我的评论', { exact: true }).dispatchEvent('click');
+  await shortVideoFeed(page).getByText('发表我的评论', { exact: true }).dispatchEvent('click');
   await expect(sheetTitle(page)).toBeVisible();
 }
 
@@ -276,7 +275,7 @@ sweep('post comments', [
 
 /** What the feed's like button showed before the tap, for the check after the reply. */
 let videoLike: { pressed: string | null; label: string } = { pressed: null, label: '' };
-const likeButton = (page: Page) => feed(page).locator('button:has(img[src*="like_"])');
+const likeButton = (page: Page) => shortVideoFeed(page).locator('button:has(img[src*="like_"])');
 const readVideoLike = async (page: Page) => ({
   pressed: await likeButton(page).getAttribute('aria-pressed'),
   label: (await likeButton(page).locator('span').textContent()) ?? '',
@@ -300,7 +299,7 @@ sweep('album video comments and likes', [
     },
     malformed: async (page) => expect(commentCells(commentSheet(page))).toHaveCount(0),
     back: closeSheet,
-    before: (page) => feed(page).getByRole('heading', { name: EPISODE }),
+    before: (page) => shortVideoFeed(page).getByRole('heading', { name: EPISODE }),
   },
   {
     endpoint: '/api/album/discuss',
@@ -333,7 +332,7 @@ sweep('album video comments and likes', [
       await expect(commentCells(commentSheet(page))).toHaveCount(20);
     },
     back: closeSheet,
-    before: (page) => feed(page).getByRole('heading', { name: EPISODE }),
+    before: (page) => shortVideoFeed(page).getByRole('heading', { name: EPISODE }),
   },
   {
     endpoint: '/api/album/discuss',
@@ -423,7 +422,7 @@ sweep('album video comments and likes', [
       videoLike = await readVideoLike(page);
       await likeButton(page).dispatchEvent('click');
     },
-    title: (page) => feed(page).getByRole('heading', { name: EPISODE }),
+    title: (page) => shortVideoFeed(page).getByRole('heading', { name: EPISODE }),
     // The feed's like fails without a word, and the button stays as it was.
     async failure(page, bad) {
       await settle(page, bad);
@@ -446,6 +445,6 @@ sweep('album video comments and likes', [
       }
     },
     back: async () => {},
-    before: (page) => feed(page).getByRole('heading', { name: EPISODE }),
+    before: (page) => shortVideoFeed(page).getByRole('heading', { name: EPISODE }),
   },
 ]);

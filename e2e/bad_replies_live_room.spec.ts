@@ -21,7 +21,9 @@ import {
   sainiuPhotos,
   ticketSheet,
 } from './screens/room';
-import { cashier } from './screens/pay';
+import { cashier, vipCenter } from './screens/pay';
+import { ticketPage } from './screens/tickets';
+import { playerCard } from './screens/media';
 
 type Bad = { kind: BadReplyKind; failureText?: string };
 
@@ -32,8 +34,6 @@ const TICKET_TITLE = '端午斗牛节 现场门票（普通席）';
 const heading = (page: Page) => room(page).getByRole('heading', { name: A_TITLE });
 const refreshButton = (page: Page) => room(page).getByText('刷新', { exact: true });
 const home = (page: Page) => shell(page).locator('.main-tab-bar');
-const ticketPage = (page: Page) => topPage(page, '/live_buy_ticket_page');
-const vip = (page: Page) => topPage(page, '/vip_center_page');
 
 /** Waits until the page on top has slid into place: a tap while it moves may land beside its target. */
 async function slidIn(page: Page, path: string): Promise<void> {
@@ -98,7 +98,7 @@ async function waitsWithoutCameras(page: Page, bad: Bad): Promise<void> {
   await settle(page, bad);
   await expect(heading(page)).toBeVisible();
   await waitsOrSaysWhy(page, bad, bad.kind === 'emptyArray');
-  await expect(room(page).getByTestId('video-player-card')).toHaveCount(0);
+  await expect(playerCard(room(page))).toHaveCount(0);
   await room(page).getByText('选择机位', { exact: true }).tap();
   await expect(page.locator('.live-camera-cell')).toHaveCount(0);
 }
@@ -106,7 +106,7 @@ async function waitsWithoutCameras(page: Page, bad: Bad): Promise<void> {
 async function noNotice(page: Page, bad: Bad): Promise<void> {
   await settle(page, bad);
   await expect(heading(page)).toBeVisible();
-  await expect(room(page).getByTestId('video-player-card')).toBeVisible();
+  await expect(playerCard(room(page))).toBeVisible();
   await expect(room(page).getByTestId('live-notice-bar')).toHaveCount(0);
 }
 
@@ -130,7 +130,7 @@ const opening: SweepRow[] = [
     async start(page) {
       await openSignedIn(page);
       await openRoom(page, 1);
-      await expect(room(page).getByTestId('video-player-card')).toBeVisible();
+      await expect(playerCard(room(page))).toBeVisible();
     },
     act: (page) => refreshButton(page).tap(),
     title: heading,
@@ -138,17 +138,17 @@ const opening: SweepRow[] = [
     // A failed reload keeps the room as it was: its record, its stream and its notice.
     async failure(page, bad) {
       await settle(page, bad);
-      await expect(room(page).getByTestId('video-player-card')).toBeVisible();
+      await expect(playerCard(room(page))).toBeVisible();
       await expect(room(page).getByText(A_NOTICE).first()).toBeVisible();
     },
     async malformed(page) {
-      await expect(room(page).getByTestId('video-player-card')).toBeVisible();
+      await expect(playerCard(room(page))).toBeVisible();
     },
     async back(page) {
       await tapBack(page);
       await home(page).waitFor();
       await openRoom(page, 1);
-      await expect(room(page).getByTestId('video-player-card')).toBeVisible();
+      await expect(playerCard(room(page))).toBeVisible();
     },
     before: heading,
   },
@@ -305,13 +305,13 @@ const purchases: Purchase[] = [
     },
     async order(page) {
       await shell(page).locator('.mine-vip').click();
-      await expect(vip(page).getByText('月度会员').first()).toBeVisible();
+      await expect(vipCenter(page).getByText('月度会员').first()).toBeVisible();
       await slidIn(page, '/vip_center_page');
-      await vip(page).getByText('立即购买', { exact: true }).tap();
+      await vipCenter(page).getByText('立即购买', { exact: true }).tap();
     },
     pay: async () => {},
-    title: (page) => vip(page).getByText('会员中心', { exact: true }),
-    still: (page) => vip(page).getByText('您还不是会员', { exact: true }),
+    title: (page) => vipCenter(page).getByText('会员中心', { exact: true }),
+    still: (page) => vipCenter(page).getByText('您还不是会员', { exact: true }),
     before: (page) => shell(page).locator('.mine-vip'),
   },
 ];

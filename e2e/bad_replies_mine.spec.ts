@@ -17,6 +17,9 @@ import { shell } from './screens/shell';
 import { feedbackForm, mineTab } from './screens/mine';
 import { walletPage } from './screens/wallet';
 import { toast } from './screens/notices';
+import { buyRecords, ticketCells } from './screens/tickets';
+import { vipCenter } from './screens/pay';
+import { pickedItems } from './screens/media';
 
 type Bad = Parameters<Exclude<SweepRow['failure'], string>>[1];
 
@@ -171,18 +174,18 @@ sweep('account area', [
       const chooser = page.waitForEvent('filechooser');
       await page.getByText('从相册中选取', { exact: true }).click();
       await (await chooser).setFiles([arena]);
-      await expect(form.getByTestId('photo-browse-item')).toHaveCount(1);
+      await expect(pickedItems(form)).toHaveCount(1);
       await form.getByText('提交', { exact: true }).click();
     },
     title: titleOf('/feedback_page', '意见反馈'),
     // Every bad reply leaves the photo without an address: nothing is sent, the form keeps its photo.
     async failure(page, bad) {
       await expect(toast(page, '上传失败')).toBeVisible({ timeout: waitFor(bad) });
-      await expect(feedbackForm(page).getByTestId('photo-browse-item')).toHaveCount(1);
+      await expect(pickedItems(feedbackForm(page))).toHaveCount(1);
     },
     async malformed(page) {
       await expect(toast(page, '上传失败')).toBeVisible();
-      await expect(feedbackForm(page).getByTestId('photo-browse-item')).toHaveCount(1);
+      await expect(pickedItems(feedbackForm(page))).toHaveCount(1);
       await expect(page.getByText('提交成功', { exact: false })).toHaveCount(0);
     },
     neverAfterFailure: ['提交成功'],
@@ -218,15 +221,15 @@ sweep('account lists', [
     async start(page) {
       await onAccountTab(page);
       await onMineTab('购买记录')(page).click();
-      await topPage(page, '/buy_record_page').getByRole('tab', { name: '网购现场票' }).click();
-      await expect(topPage(page, '/buy_record_page').locator('.buy-ticket-cell')).toHaveCount(2);
+      await buyRecords(page).getByRole('tab', { name: '网购现场票' }).click();
+      await expect(ticketCells(buyRecords(page))).toHaveCount(2);
     },
-    act: (page) => topPage(page, '/buy_record_page').getByRole('tab', { name: '待核销' }).click(),
+    act: (page) => buyRecords(page).getByRole('tab', { name: '待核销' }).click(),
     title: titleOf('/buy_record_page', '购买记录'),
     failure: retryView('/buy_record_page'),
     malformed: retryView('/buy_record_page'),
-    back: (page) => topPage(page, '/buy_record_page').getByRole('tab', { name: '全部' }).click(),
-    before: (page) => topPage(page, '/buy_record_page').locator('.buy-ticket-cell').nth(1),
+    back: (page) => buyRecords(page).getByRole('tab', { name: '全部' }).click(),
+    before: (page) => ticketCells(buyRecords(page)).nth(1),
   },
   {
     endpoint: '/api/broadcast/mycollect',
@@ -262,8 +265,8 @@ sweep('account lists', [
     // The packages stay as the holder had them (none yet): an empty grid, no message.
     failure: 'quiet',
     async malformed(page) {
-      await expect(topPage(page, '/vip_center_page').getByText('月度会员')).toHaveCount(0);
-      await expect(topPage(page, '/vip_center_page').getByText('立即购买')).toBeVisible();
+      await expect(vipCenter(page).getByText('月度会员')).toHaveCount(0);
+      await expect(vipCenter(page).getByText('立即购买')).toBeVisible();
     },
     before: onMineTab('开通VIP会员'),
   },

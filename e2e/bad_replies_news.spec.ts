@@ -22,6 +22,7 @@ import {
 } from './screens/news';
 import { commentCells } from './screens/comments';
 import { toastBox } from './screens/notices';
+import { pickedItems } from './screens/media';
 
 // Sample data (server/data/news.json): user 13800138000 (id 1) owns photo post 4; "冠军牛近照" (post 2, by
 // 101) is liked by nobody and its author is not followed; "决赛回顾视频" (post 3, by 103) is a video post;
@@ -458,7 +459,7 @@ const detailsRows: SweepRow[] = [
     title: (page) => reportForm(page).getByRole('heading', { name: '匿名举报' }),
     // The proof stays with the form, and so does the chosen reason.
     failure: textThen(async (page) => {
-      await expect(reportForm(page).getByTestId('photo-browse-item')).toHaveCount(1);
+      await expect(pickedItems(reportForm(page))).toHaveCount(1);
       await expect(reportForm(page).getByRole('radio', { checked: true })).toHaveText('骗子');
     }),
     neverAfterFailure: ['举报成功'],
@@ -491,7 +492,7 @@ async function pick(
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('从相册中选取', { exact: true }).click();
   await (await chooser).setFiles(files);
-  await expect(form.getByTestId('photo-browse-item')).toHaveCount(1);
+  await expect(pickedItems(form)).toHaveCount(1);
 }
 
 /** The upload service's own notice, the media kept and nothing sent on, whatever the bad reply. */
@@ -501,7 +502,7 @@ const uploadFailed =
     await expect(page.getByText(notice, { exact: true })).toBeVisible({
       timeout: outcomeTimeout(bad),
     });
-    await expect(form(page).getByTestId('photo-browse-item')).toHaveCount(1);
+    await expect(pickedItems(form(page))).toHaveCount(1);
     expect(await receivedRequests(sent)).toEqual([]);
   };
 
@@ -543,7 +544,7 @@ const publishRows: SweepRow[] = [
     },
     title: (page) => publishForm(page).getByRole('heading', { name: '图文' }),
     failure: textThen(async (page) => {
-      await expect(publishForm(page).getByTestId('photo-browse-item')).toHaveCount(1);
+      await expect(pickedItems(publishForm(page))).toHaveCount(1);
     }),
     neverAfterFailure: ['发布成功'],
     kept: (page) => [{ field: publishForm(page).getByPlaceholder(PHOTO_HINT), value: '周末去看斗牛' }],

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { API_BASE, apiFetch, expect, openApp, receivedRequests, scriptReply, signIn, test } from './support';
 import { room, roomTitle, ticketSheet } from './screens/room';
 import { cashier } from './screens/pay';
+import { playerCard } from './screens/media';
 
 async function start(
   page: Page,
@@ -227,7 +228,7 @@ test('choosing another camera position plays its stream in the same card', async
   const close = page.waitForRequest((q) => q.url().includes('/media/vod/360/index.m3u8'));
   await page.getByRole('button', { name: '确认' }).tap();
   await close;
-  await expect(room(page).getByTestId('video-player-card')).toHaveCount(1);
+  await expect(playerCard(room(page))).toHaveCount(1);
   await expectPlaying(page);
   expect(await page.evaluate(() => window.__liveRoom.currentPosition())).toBe(13);
 });
@@ -237,7 +238,7 @@ test.describe('room B after room A shows nothing of A', () => {
     await start(page);
     await openRoom(page, 1);
     await expect(room(page).getByText(A_NOTICE).first()).toBeVisible();
-    await expect(room(page).getByTestId('video-player-card')).toBeVisible();
+    await expect(playerCard(room(page))).toBeVisible();
     await back(page);
   });
 

@@ -13,6 +13,7 @@ import {
 } from './support';
 import { signInPage } from './screens/login';
 import { feedbackForm, mineTab } from './screens/mine';
+import { pickedItems } from './screens/media';
 
 const A = { mobile: '13800138000', password: 'abc123' };
 const B = { mobile: '13900139000', password: 'admin888' };
@@ -205,7 +206,7 @@ async function pickPhotos(page: Page, form: Locator, files: (typeof arena)[]): P
   const chooser = page.waitForEvent('filechooser');
   await page.getByText('从相册中选取', { exact: true }).click();
   await (await chooser).setFiles(files);
-  await expect(form.getByTestId('photo-browse-item')).toHaveCount(files.length);
+  await expect(pickedItems(form)).toHaveCount(files.length);
 }
 
 test('feedback: nothing is sent while a photo failed; then the text and photos go and the screen closes', async ({
@@ -223,7 +224,7 @@ test('feedback: nothing is sent while a photo failed; then the text and photos g
   await expect(page.getByText('上传失败')).toBeVisible();
   expect(await receivedRequests('/api/index/feedback_add')).toEqual([]);
   await expect(form.getByPlaceholder('请输入反馈内容')).toHaveValue('直播画面卡顿');
-  await expect(form.getByTestId('photo-browse-item')).toHaveCount(3);
+  await expect(pickedItems(form)).toHaveCount(3);
   expect((await receivedRequests('/api/common/upload')).length - uploadsBefore).toBe(3);
 
   await page.waitForTimeout(2100);
@@ -251,7 +252,7 @@ test('feedback refused by the server keeps the text and the photos for another t
   await page.waitForTimeout(2500);
   await expect(feedbackForm(page)).toBeVisible();
   await expect(form.getByPlaceholder('请输入反馈内容')).toHaveValue('无法购票');
-  await expect(form.getByTestId('photo-browse-item')).toHaveCount(1);
+  await expect(pickedItems(form)).toHaveCount(1);
 
   await form.getByText('反馈记录', { exact: true }).click();
   await expect(top(page, '/feedback_page/feedback_record_page').getByText('2025.05.23')).toHaveCount(5);

@@ -14,6 +14,7 @@ import {
 } from './support';
 import { tabButton } from './screens/shell';
 import { newsTab, publishForm, reportForm } from './screens/news';
+import { pickedItems } from './screens/media';
 
 // Sample topics (server/data/news.json), in the server's order: "斗牛节" (hot tag), "冠军牛" (hot tag),
 // "赛场直击", "训练日常" (heat 0).
@@ -68,7 +69,7 @@ test.describe('publishing', () => {
     expect(await uploads()).toBe(0);
 
     await pick(page, form, [arena, bull]);
-    await expect(form.getByTestId('photo-browse-item')).toHaveCount(2);
+    await expect(pickedItems(form)).toHaveCount(2);
     await form.getByText('发布', { exact: true }).click();
     await toastGone(page, '请输入资讯内容');
     expect(await uploads()).toBe(2);
@@ -112,7 +113,7 @@ test.describe('publishing', () => {
     await toastGone(page, '上传失败');
     expect(await published()).toEqual([]);
     await expect(form.getByPlaceholder('最近发生了什么想跟大家分享吗？')).toHaveValue('周末去看斗牛');
-    await expect(form.getByTestId('photo-browse-item')).toHaveCount(3);
+    await expect(pickedItems(form)).toHaveCount(3);
     expect(await uploads()).toBe(3);
 
     await form.getByText('发布', { exact: true }).click();
@@ -151,7 +152,7 @@ test.describe('publishing', () => {
     const chooser = page.waitForEvent('filechooser');
     await page.getByText('从相册中选取', { exact: true }).click();
     await (await chooser).setFiles('e2e/fixtures/clip.webm');
-    await expect(form.getByTestId('photo-browse-item')).toHaveCount(1);
+    await expect(pickedItems(form)).toHaveCount(1);
     await expect(form.getByRole('button', { name: '添加', exact: true })).toHaveCount(0);
 
     await scriptReply(uploadFailure);
@@ -159,7 +160,7 @@ test.describe('publishing', () => {
     await toastGone(page, '上传文件时出错');
     expect(await published()).toEqual([]);
     expect(await uploads()).toBe(1);
-    await expect(form.getByTestId('photo-browse-item')).toHaveCount(1);
+    await expect(pickedItems(form)).toHaveCount(1);
 
     // The video goes up, its cover does not.
     await scriptReply({
@@ -220,7 +221,7 @@ test.describe('report page', () => {
     const long = '描述'.repeat(150);
     await form.getByPlaceholder('如有必要，请详细描述（200字以内）').fill(long);
     await pick(page, form, [arena, bull, crowd]);
-    await expect(form.getByTestId('photo-browse-item')).toHaveCount(3);
+    await expect(pickedItems(form)).toHaveCount(3);
 
     await scriptReply(uploadFailure);
     await form.getByText('提交', { exact: true }).click();

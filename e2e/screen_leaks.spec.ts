@@ -3,6 +3,7 @@ import { expect, openApp, openSignedIn, test, topPage } from './support';
 import { newsDetails } from './screens/news';
 import { commentCells } from './screens/comments';
 import { albumDetails } from './screens/home';
+import { shortVideoFeed } from './screens/short_video';
 
 // Opening and leaving a screen again and again must leave the page as it was: what a visit builds (views,
 // players, listeners) goes with it. Counted by the browser itself after a forced garbage collection.
@@ -93,7 +94,7 @@ test.describe('screens leave nothing behind', () => {
       image: '/media/photos/arena.jpg',
     });
     const album = albumDetails(page);
-    const feed = topPage(page, '/short_video_play_page');
+    const feed = shortVideoFeed(page);
     await expectFlat(page, async () => {
       await album.getByText('春季邀请赛精彩瞬间 第2集', { exact: true }).click();
       await expect(video(feed)).toBeAttached({ timeout: 15_000 });

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, openApp, receivedRequests, swipe, test, topPage as top } from './support';
 import { reportForm, videoPost } from './screens/news';
 import { albumDetails } from './screens/home';
+import { shortVideoFeed } from './screens/short_video';
 
 // Sample data: post 3 is a video post (server/media/sample.mp4, 6 s, 320x180) by "赛场摄影师小李".
 
@@ -88,7 +89,7 @@ async function openFeed(page: Page, episode: string): Promise<Locator> {
   await openApp(page);
   await push(page, '/champion_details', ALBUM);
   await albumDetails(page).getByText(episode, { exact: true }).click();
-  const feed = top(page, '/short_video_play_page');
+  const feed = shortVideoFeed(page);
   await expect(feed.getByRole('heading', { name: episode })).toBeVisible();
   return feed;
 }
@@ -161,7 +162,7 @@ test.describe('short-video feed', () => {
     await expectPlaying(full, true);
 
     await page.goBack();
-    await expect(top(page, '/short_video_play_page')).toBeVisible();
+    await expect(shortVideoFeed(page)).toBeVisible();
     await expect(feed.locator('video[data-mark="feed"]')).toHaveCount(1);
     expect((await playback(feed)).time).toBeGreaterThanOrEqual(there.time);
     await expectPlaying(feed, true);

@@ -14,6 +14,7 @@ import {
   whenStill,
 } from './support';
 import { room, ticketSheet } from './screens/room';
+import { buyRecords, ticketCells, ticketPage } from './screens/tickets';
 
 const WEB_BASE = 'https://h5.example.com';
 
@@ -50,7 +51,7 @@ test('each purchase tab and ticket sub-tab asks for its own list and shows its c
 
   await screen.getByRole('tab', { name: '网购现场票' }).click();
   expect(await lastFields(order, 3)).toEqual({ limit: '20', page: '1', status: 'ticket', type: '' });
-  const cells = screen.locator('.buy-ticket-cell');
+  const cells = ticketCells(screen);
   await expect(cells).toHaveCount(2);
   await expect(cells.filter({ hasText: '待核销' }).getByText('查看核销码')).toBeVisible();
   await expect(cells.filter({ hasText: '已核销' }).getByText('查看核销码')).toHaveCount(0);
@@ -69,11 +70,11 @@ test('each purchase tab and ticket sub-tab asks for its own list and shows its c
   // A revisit opens on the tab left, its marker on the page shown.
   await page.goBack();
   await page.locator('.mine-entry', { hasText: '购买记录' }).click();
-  await expect(top(page, '/buy_record_page').getByRole('tab', { name: '网购现场票' })).toHaveAttribute(
+  await expect(buyRecords(page).getByRole('tab', { name: '网购现场票' })).toHaveAttribute(
     'aria-selected',
     'true',
   );
-  await expect(top(page, '/buy_record_page').locator('.buy-ticket-cell').first()).toBeVisible();
+  await expect(ticketCells(buyRecords(page)).first()).toBeVisible();
 });
 
 test('the ticket sub-tabs turn by a swipe too, and the purchase tab stays', async ({ page }) => {
@@ -81,7 +82,7 @@ test('the ticket sub-tabs turn by a swipe too, and the purchase tab stays', asyn
   const order = '/api/ticket/order';
   await screen.getByRole('tab', { name: '网购现场票' }).click();
   expect(await lastFields(order, 2)).toMatchObject({ status: 'ticket', type: '' });
-  const cells = screen.locator('.buy-ticket-cell');
+  const cells = ticketCells(screen);
   await expect(cells.first()).toBeVisible();
   // The purchase pager glides to the ticket tab; a swipe started before it rests misses the sub-tabs.
   await whenStill(screen.locator('.buy-ticket-views'));
@@ -131,7 +132,7 @@ test('the saved write-off code reads back as the ticket link and writes the tick
 
   await dialog.getByLabel('关闭').click();
   await screen.getByRole('tab', { name: '已核销' }).click();
-  await expect(screen.locator('.buy-ticket-cell')).toHaveCount(2);
+  await expect(ticketCells(screen)).toHaveCount(2);
 });
 
 test('followed rooms: each tab asks by its status; a reserved broadcast shows "已预约"', async ({ page }) => {
@@ -172,7 +173,7 @@ test('the ticket page keeps its offer while a room opens above it, and loads it 
   await openApp(page);
   await signIn(page);
   await page.evaluate(() => window.__navigator.push('/live_buy_ticket_page', { ticketId: 1, liveId: 3 }));
-  const ticket = top(page, '/live_buy_ticket_page');
+  const ticket = ticketPage(page);
   const title = '端午斗牛节 现场门票（普通席）';
   await expect(ticket.getByRole('heading', { name: title })).toBeVisible();
 
