@@ -49,11 +49,19 @@ export async function measureLiveChat({ browser, webBase, apiBase }) {
       if (performance.now() - start > 20000) return { total: Infinity, afterReply: Infinity };
     }
   }, newest);
-  const frames = await page.evaluate(async () => {
+  const frames = await page.evaluate(async (oldest) => {
     const scroller = document.querySelector('.live-brag-list');
     const gaps = [];
     let last = performance.now();
-    while (scroller && scroller.scrollTop > 0) {
+    // Until the oldest message shows at the top: a list that builds its newest rows first puts the
+    // older ones in front of them later, and those frames count too.
+    const atOldest = () =>
+      scroller.scrollTop <= 0 &&
+      [...scroller.querySelectorAll('[data-testid="live-brag-cell"]')].some((c) =>
+        c.textContent?.includes(oldest),
+      );
+    const started = performance.now();
+    while (scroller && !atOldest() && performance.now() - started < 20000) {
       scroller.scrollTop = Math.max(0, scroller.scrollTop - 3000);
       await new Promise((r) => requestAnimationFrame(r));
       const now = performance.now();
@@ -61,7 +69,7 @@ export async function measureLiveChat({ browser, webBase, apiBase }) {
       last = now;
     }
     return gaps;
-  });
+  }, `第1条吹牛：`);
   await context.close();
   const dropped = frames.reduce((n, gap) => n + Math.max(0, Math.round(gap / FRAME_MS) - 1), 0);
   const long = frames.filter((gap) => gap > LONG_FRAME_MS).length;
