@@ -31,6 +31,8 @@ const NO_MESSAGES: readonly LiveBragModel[] = [];
 const REPORT_DELAY_MS = 100;
 /** The newest messages the chat builds on its first frame; the older ones join right after it. */
 const FIRST_FRAME_MESSAGES = 30;
+/** The older messages join by then even when the list never stood at its end. */
+const OLDER_MESSAGES_LATEST_MS = 500;
 
 /**
  * The rows the list holds now: the newest `FIRST_FRAME_MESSAGES` of a list that just came, then, once
@@ -55,12 +57,17 @@ function useNewestFirst(messages: readonly LiveBragModel[]): {
     if (start === undefined) setPlaced(false);
   }
   useEffect(() => {
-    if (!from || !placed) return;
+    if (!from) return;
     let timer: number | undefined;
-    // After the frame that shows the newest: it is drawn between the animation frame and the task after it.
-    const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => setFrom(0));
-    });
+    let frame = 0;
+    // After the frame that shows the newest (it is drawn between the animation frame and the task after
+    // it); a list scrolled away before it reached its end gets them a moment later.
+    if (placed) frame = requestAnimationFrame(() => (timer = window.setTimeout(() => setFrom(0))));
+    else
+      timer = window.setTimeout(() => {
+        setFrom(0);
+        setPlaced(true);
+      }, OLDER_MESSAGES_LATEST_MS);
     return () => {
       cancelAnimationFrame(frame);
       window.clearTimeout(timer);
