@@ -84,6 +84,70 @@ async function onTop(page: Page, path: string): Promise<void> {
 
 const tab = (page: Page, name: string) => tabButton(page, name).tap();
 
+/**
+ * Whether taps near a control's centre reach it: `square`, every point of the 44-point square around it;
+ * `column`, 21 points above and below, with a hit area 44 across. A player whose controls have hidden is
+ * tapped to show them, and the answer waits for the next look.
+ */
+function takesTaps(page: Page, selector: string, shape: 'column' | 'square'): Promise<boolean | undefined> {
+  return page.evaluate(
+    ([sel, sq]) => {
+      const shown = (e: Element) => !e.closest('[aria-hidden]');
+      const el = [...document.querySelectorAll(sel)].filter(shown).at(-1);
+      if (!el) return false;
+      const r = el.getBoundingClientRect();
+      const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
+      const covering = document.elementFromPoint(x, y);
+      if (covering instanceof HTMLElement && covering.dataset.testid === 'nvp-tap-layer') {
+        covering.click();
+        return undefined;
+      }
+      const across = Math.max(r.width, parseFloat(getComputedStyle(el, '::after').width) || 0);
+      const offsets = sq ? [-21, 0, 21] : [0];
+      const points = offsets.flatMap((dx) => [-21, 0, 21].map((dy) => [x + dx, y + dy]));
+      // Layout rounds a 44-point box to a hair under 44.
+      return (
+        (sq || Math.round(across) >= 44) &&
+        points.every(([px, py]) => el.contains(document.elementFromPoint(px, py)))
+      );
+    },
+    [selector, shape === 'square'] as const,
+  );
+}
+
+/** The pages pushed without a special setup (a signed-in user), each with what it is opened with. */
+const PUSHED_PAGES: [string, unknown?][] = [
+  ['/search'],
+  ['/search/result', '斗牛'],
+  ['/user_info_page'],
+  ['/setting_page'],
+  ['/buy_record_page'],
+  ['/my_follow_page'],
+  ['/my_release_page'],
+  ['/vip_center_page'],
+  ['/wallet_manager_page'],
+  ['/bill_details_page'],
+  ['/withdraw_record_page'],
+  ['/feedback_page'],
+  ['/feedback_page/feedback_record_page'],
+  ['/edit_phone_page'],
+  ['/edit_phone_page/old_phone_smscode_page'],
+  ['/edit_phone_page/bind_new_phone_page'],
+  ['/edit_password_page'],
+  ['/about_page'],
+  ['/customer_page'],
+  ['/delete_account_page'],
+  ['/delete_account_verify_page'],
+  ['/teenager_mode_page'],
+  ['/poster_details', { id: 2, type: 5 }],
+  ['/news_details_page', 1],
+  ['/news_report_page', { id: 1, status: 3 }],
+  ['/live_invite_friend_page'],
+  ['/live_member_manager_page'],
+  ['/live_blacklist_page', 1],
+  ['/live_mutelist_page', 1],
+];
+
 /** Each screen state, reached from the one before it; audited in this order. */
 const STATES: { name: string; reach(page: Page): Promise<void> }[] = [
   { name: 'home tab', reach: async () => {} },
@@ -192,38 +256,57 @@ test.describe('every main screen state has no serious or critical axe finding', 
     expect(found).toEqual([]);
   });
 
-  test('small controls take a tap 22 points out from their centre, and the invite page keeps its bar on top', async ({
+  test('small controls and the player buttons take a tap 21 points out from their centre', async ({
     page,
   }) => {
+    // The browser here offers picture-in-picture, so the fullscreen player shows its button.
+    await page.addInitScript(() =>
+      Object.defineProperty(Document.prototype, 'pictureInPictureEnabled', { get: () => true }),
+    );
     await openApp(page);
     await signIn(page);
-    await page.waitForFunction(() => '__liveRoom' in window);
     await openRoom(page, 1, 'living');
-    const hits = (selector: string) =>
-      room(page)
-        .locator(selector)
-        .first()
-        .evaluate((el) => {
-          const r = el.getBoundingClientRect();
-          const [x, y] = [r.left + r.width / 2, r.top + r.height / 2];
-          // Side by side controls share the gap between them, so across the width counts, not the points.
-          const across = Math.max(r.width, parseFloat(getComputedStyle(el, '::after').width) || 0);
-          const points = [
-            [x, y - 21],
-            [x, y + 21],
-          ];
-          return across >= 44 && points.every(([px, py]) => el.contains(document.elementFromPoint(px, py)));
-        });
-    for (const selector of ['.live-room-small-button']) expect(await hits(selector), selector).toBe(true);
-    await push(page, '/live_invite_friend_page');
-    await onTop(page, '/live_invite_friend_page');
-    const back = page
-      .locator('[data-route="/live_invite_friend_page"]:not([aria-hidden])')
-      .getByRole('button', { name: '返回' });
-    const onTopOfBar = await back.evaluate((el) => {
-      const r = el.getBoundingClientRect();
-      return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
-    });
-    expect(onTopOfBar).toBe(true);
+    // Side by side controls share the gap between them: the width across counts for them, not the points.
+    const cases: [string, 'column' | 'square'][] = [
+      ['.live-room-title-row > button:nth-of-type(1)', 'column'],
+      ['.live-room-title-row > button:nth-of-type(2)', 'column'],
+      ['.live-room-report', 'column'],
+      ['[data-testid="overlay-fullscreen"]', 'square'],
+    ];
+    for (const [selector, shape] of cases)
+      await expect.poll(() => takesTaps(page, selector, shape), selector).toBe(true);
+
+    const fullscreen = page.locator('[data-route="fullscreen_video_player"]');
+    await expect(async () => {
+      await takesTaps(page, '[data-testid="overlay-fullscreen"]', 'square');
+      await room(page).getByTestId('overlay-fullscreen').tap({ timeout: 2000 });
+      await expect(fullscreen).toHaveCount(1, { timeout: 2000 });
+    }).toPass();
+    for (const selector of [
+      '[aria-label="画中画"]',
+      '[data-testid="overlay-back"]',
+      '[aria-label="退出全屏"]',
+    ])
+      await expect.poll(() => takesTaps(page, selector, 'square'), selector).toBe(true);
+  });
+
+  test('every pushed page keeps its back button on top of everything else', async ({ page }) => {
+    test.setTimeout(120_000);
+    await openApp(page);
+    await signIn(page);
+    for (const [path, arg] of PUSHED_PAGES) {
+      await push(page, path, arg);
+      await onTop(page, path);
+      const back = page
+        .locator(`[data-route="${path}"]:not([aria-hidden])`)
+        .getByRole('button', { name: '返回' });
+      const onTopOfBar = await back.first().evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        return el.contains(document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2));
+      });
+      expect(onTopOfBar, path).toBe(true);
+      await page.evaluate(() => window.__navigator.pop());
+      await expect.poll(() => page.evaluate(() => window.__navigator.currentPath())).toBe('/main_tab');
+    }
   });
 });

@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test } from './support';
+import { expect, openApp, signIn, test } from './support';
 import { shell } from './screens/shell';
 import { room } from './screens/room';
 import { signInPage } from './screens/login';
+import { newsDetails, newsTab } from './screens/news';
 
 /**
  * Presses Tab until `target` has the focus (the order is the screen's), and checks that the focus shows:
@@ -56,4 +57,16 @@ test('with the keyboard alone: sign in by password, then open a broadcast room',
   await tabTo(page, shell(page).locator('.live-cell').first());
   await page.keyboard.press('Enter');
   await expect(room(page)).toBeVisible();
+});
+
+test('with the keyboard alone: a post of the news tab opens from its own entry', async ({ page }) => {
+  await openApp(page);
+  await signIn(page);
+  await tabTo(page, page.getByRole('tab', { name: '资讯' }));
+  await page.keyboard.press('Enter');
+  const post = newsTab(page).locator('.news-cell-open').first();
+  await expect(post).toBeVisible();
+  await tabTo(page, post);
+  await page.keyboard.press('Enter');
+  await expect(newsDetails(page)).toBeVisible();
 });

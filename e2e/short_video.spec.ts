@@ -151,8 +151,8 @@ test.describe('short-video feed', () => {
     });
     const button = feed.getByRole('button', { name: '全屏观看' });
     await expect(button).toBeInViewport();
-    // A click's scroll-into-view would move the pager itself; the button is on screen, so tap it in place.
-    await button.dispatchEvent('click');
+    // A real tap: the controls layer above the video must not take it.
+    await button.tap();
     await page.screenshot({ path: 'test-results/short_video_full_screen.png' });
     const full = top(page, '/full_screen_video_page');
     await expect(full.locator('video[data-mark="feed"]')).toHaveCount(1);

@@ -57,6 +57,13 @@ describe('NewsCell', () => {
     expect(screen.getByRole('button', { name: /^点赞/ }).textContent).toBe('1.23W');
     fireEvent.click(screen.getByTestId('news-cell'));
     expect(onTap).toHaveBeenCalledTimes(1);
+    // The post's own entry: a tap on its text opens it once, and Enter or Space from the keyboard do too.
+    const entry = screen.getByRole('button', { name: /x/ });
+    fireEvent.click(entry);
+    fireEvent.keyDown(entry, { key: 'Enter' });
+    fireEvent.keyDown(entry, { key: ' ' });
+    expect(onTap).toHaveBeenCalledTimes(4);
+    expect(entry.tabIndex).toBe(0);
   });
 
   it('draws the topic before the text, a tile per non-empty photo, the video cover for a video post', () => {

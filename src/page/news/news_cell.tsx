@@ -83,13 +83,19 @@ export function NewsCell(props: NewsCellProps): ReactNode {
   return (
     <div className="news-cell" onClick={() => props.onTap?.()} data-testid="news-cell">
       {!hideHeader && <AuthorRow model={model} onFollow={props.onFollow} />}
-      <TopicText
-        text={`${model?.topic ?? ''} ${model?.text ?? ''}`}
-        maxLines={2}
-        style={{ color: '#000000', fontSize: 15, lineHeight: '22px' }}
-        topicStyle={{ color: TOPIC_BLUE }}
-      />
-      {model && isVideoPost(model) && <VideoBox cover={model.image ?? ''} />}
+      {/* The post's own entry for the keyboard: the text (and the video), beside the row's other controls. */}
+      <div
+        className="news-cell-open"
+        {...(props.onTap ? { ...pressable(props.onTap), onClick: own(props.onTap) } : {})}
+      >
+        <TopicText
+          text={`${model?.topic ?? ''} ${model?.text ?? ''}`}
+          maxLines={2}
+          style={{ color: '#000000', fontSize: 15, lineHeight: '22px' }}
+          topicStyle={{ color: TOPIC_BLUE }}
+        />
+        {model && isVideoPost(model) && <VideoBox cover={model.image ?? ''} />}
+      </div>
       {model && !isVideoPost(model) && photos.length > 0 && (
         <div className="news-cell-grid">
           {photos.map((url, i) => (
