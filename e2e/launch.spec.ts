@@ -11,17 +11,17 @@ declare global {
 const labels = ['首页', '直播回放', '资讯', '我的'];
 
 test('launch screen shows logo and brand, then the four tabs replace it for good', async ({ page }) => {
-  // The launch screen lasts half a second: what it showed is recorded as it appears, so that a loaded
-  // machine cannot miss it.
+  // The launch screen lasts half a second: what it shows is recorded while it is there, so that a loaded
+  // machine cannot miss it; the last record counts, since the page's parser may add its parts one by one.
   await page.addInitScript(() => {
     new MutationObserver(() => {
       const launch = document.querySelector('.launch-page');
-      if (launch && !window.__launch)
+      if (launch)
         window.__launch = {
           text: launch.textContent ?? '',
           logo: launch.querySelector('img')?.getAttribute('src') ?? null,
         };
-    }).observe(document, { childList: true, subtree: true });
+    }).observe(document, { childList: true, subtree: true, characterData: true });
   });
   await page.goto('./');
   for (const label of labels) await expect(tabTitle(page, label)).toBeVisible();
