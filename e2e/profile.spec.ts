@@ -8,6 +8,7 @@ import {
   receivedRequests,
   samplePhoto,
   scriptReply,
+  sentCode,
   requestUrls,
   signIn,
   test,
@@ -38,12 +39,6 @@ async function api(path: string, params: Record<string, string>, token?: string)
   });
   return (await res.json()) as { code: number; msg: string; data?: { userinfo?: { token: string } } | null };
 }
-const sentCode = async (mobile: string, event: string) =>
-  (
-    (await (await apiFetch(`${API_BASE}/__test/sms_code?mobile=${mobile}&event=${event}`)).json()) as {
-      code: string;
-    }
-  ).code;
 
 /** The sample user signed in, on the account tab. */
 async function signedInTab(page: Page): Promise<Locator> {

@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
 import {
-  API_BASE,
-  apiFetch,
   expect,
   openApp,
   receivedRequests,
   requestUrls,
   scriptReply,
+  sentCode,
   test,
   topPage as top,
   currentPath,
@@ -22,11 +21,6 @@ async function gate(page: Page): Promise<boolean> {
   return page.evaluate(() => window.__requestLayer.LoginUserManager.isLogin());
 }
 /** The code the stand-in server "sent" to this number. */
-async function sentCode(mobile: string, event: string): Promise<string> {
-  const res = await apiFetch(`${API_BASE}/__test/sms_code?mobile=${mobile}&event=${event}`);
-  return ((await res.json()) as { code: string }).code;
-}
-
 test('code sign-in: the gate opens the screen, the code counts down, the token goes on later requests', async ({
   page,
 }) => {

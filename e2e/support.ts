@@ -49,6 +49,19 @@ export async function resetServer(): Promise<void> {
   await testHook('/__test/reset');
 }
 
+/** The code last sent to a number for an event, as the phone would receive it: waits for the send to arrive. */
+export async function sentCode(mobile: string, event: string): Promise<string> {
+  let code: string | null = null;
+  await expect
+    .poll(async () => {
+      const res = await apiFetch(`${API_BASE}/__test/sms_code?mobile=${mobile}&event=${event}`);
+      code = ((await res.json()) as { code: string | null }).code;
+      return code;
+    })
+    .not.toBeNull();
+  return code!;
+}
+
 /** Scripts the next reply of one endpoint (an envelope, a raw body, a status, delays). */
 export async function scriptReply(reply: {
   path: string;
