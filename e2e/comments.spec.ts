@@ -210,7 +210,7 @@ test.describe('post details', () => {
       page.getByText('确定要把该用户加入黑名单？加入黑名单之后不再显示该用户的内容'),
     ).toBeVisible();
     await page.getByText('确定', { exact: true }).click();
-    expect(await fields('/api/news/forbid')).toEqual([{ toid: '102' }]);
+    await expect.poll(() => fields('/api/news/forbid')).toEqual([{ toid: '102' }]);
     await expect.poll(() => currentPath(page)).toBe('/main_tab');
   });
 

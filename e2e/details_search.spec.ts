@@ -54,6 +54,8 @@ test.describe('article details', () => {
 
   test('sharing and commenting only close their sheets: nothing is sent', async ({ page }) => {
     await openApp(page);
+    // The home list's loads go out one after another: counted only once they all came.
+    await expect(page.locator('.live-cell').first()).toBeVisible();
     await push(page, '/poster_details', { id: 2, type: FOCUS });
     const details = posterDetails(page);
     await expect(details.getByRole('heading', { name: '焦点：今年冠军牛的饲养秘诀' })).toBeVisible();
@@ -222,6 +224,9 @@ test.describe('replay tab', () => {
     await openApp(page);
     await openReplayTab(page);
     await expect(shell(page).getByRole('button', { name: '请登录' })).toBeVisible();
+    await expect
+      .poll(async () => (await receivedRequests('/api/broadcast/replay')).length)
+      .toBeGreaterThan(0);
     const first = await receivedRequests('/api/broadcast/replay');
     expect(first[0].fields).toEqual({ page: '1', limit: '20', time: '', search: '' });
 
@@ -318,7 +323,8 @@ test.describe('search', () => {
     page,
   }) => {
     await openApp(page);
-    // "春" is in a title of every kind. The first tab shows (and asks) at once.
+    // "春" is in a title of every kind. The first tab shows (and asks) at once; the home list asked before.
+    await expect(page.locator('.live-cell').first()).toBeVisible();
     let before = (await receivedRequests('/api/broadcast/index')).length;
     await push(page, '/search/result', '春');
     const result = searchResults(page);

@@ -74,6 +74,7 @@ test('a cold start restores the stored sign-in; the feature switch goes out with
   await resetServer();
   await page.reload();
   await page.waitForFunction(() => window.__requestLayer?.LoginUserManager.loginInfo?.token === 'cold-token');
+  await expect.poll(async () => (await receivedRequests('/api/index/switch_init')).length).toBe(1);
   const [switchRequest] = await receivedRequests('/api/index/switch_init');
   expect(switchRequest.headers.token).toBeUndefined();
   const log = await page.evaluate(() => window.__requestLayer.Logger.lines());

@@ -10,6 +10,7 @@ import {
   signIn,
   test,
   pickAlbumPhoto,
+  whenStill,
 } from './support';
 import { chat as roomChat, managerSheet, userSheet } from './screens/chat';
 import { room as roomPage } from './screens/room';
@@ -199,7 +200,7 @@ test.describe('room chat', () => {
     const first = chat.getByTestId('live-brag-cell').first();
     // The list's scroll to the newest message closes a menu: let it settle first.
     await expect(chat.getByTestId('live-brag-cell')).toHaveCount(3);
-    await page.waitForTimeout(500);
+    await whenStill(first);
     await longPress(first.locator('.live-brag-text'));
     await expect(page.getByRole('menuitem', { name: '复制' })).toBeVisible();
     await page.getByRole('menuitem', { name: '撤回' }).tap();

@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
-import { API_BASE, apiFetch, expect, openApp, receivedRequests, scriptReply, signIn, test } from './support';
+import {
+  API_BASE,
+  apiFetch,
+  expect,
+  openApp,
+  receivedRequests,
+  scriptReply,
+  signIn,
+  test,
+  whenStill,
+} from './support';
 import { room, roomTitle, ticketSheet } from './screens/room';
 import { cashier } from './screens/pay';
 import { playerCard } from './screens/media';
@@ -101,7 +111,7 @@ test.describe('the pay wall', () => {
     await openRoom(page, 2);
     const r = room(page);
     await expect(r.getByText('该直播需要付费：￥18.80')).toBeVisible();
-    await page.waitForTimeout(400); // the page's slide in has ended
+    await whenStill(r); // the page's slide in has ended
     await page.screenshot({ path: 'test-results/live_pay_wall.png' });
     await r.getByRole('button', { name: '立即支付￥18.80' }).tap();
     // The feature switch is on: Alipay only.

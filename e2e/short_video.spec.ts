@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, receivedRequests, swipe, test, topPage as top } from './support';
+import { expect, openApp, receivedRequests, swipe, test, topPage as top, whenStill } from './support';
 import { reportForm, videoPost } from './screens/news';
 import { albumDetails } from './screens/home';
 import { shortVideoFeed } from './screens/short_video';
@@ -173,9 +173,11 @@ test.describe('short-video feed', () => {
   }) => {
     const feed = await openFeed(page, '春季邀请赛精彩瞬间 第3集');
     await expectPlaying(feed, true);
-    expect(await onScreen(feed)).toEqual({ index: 2, hasVideo: true, playingOffScreen: 0 });
+    // The feed may still slide in as it is pushed: measured, and swiped, once it rests.
+    await expect.poll(() => onScreen(feed)).toEqual({ index: 2, hasVideo: true, playingOffScreen: 0 });
     await expect(feed.getByRole('button', { name: '发表我的评论' })).toBeInViewport({ ratio: 1 });
     await expect(feed.locator('video')).toBeInViewport();
+    await whenStill(feed);
 
     await swipe(page, { x: 120, y: 650 }, { x: 120, y: 150 });
     await expect(feed.getByRole('heading', { name: '春季邀请赛精彩瞬间 第4集' })).toBeVisible();
