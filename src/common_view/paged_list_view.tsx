@@ -1,9 +1,9 @@
 import { lazy, Suspense, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { PullToRefresh, SpinLoading } from 'antd-mobile';
 import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
 import dayjs from 'dayjs';
 import type { PagedList } from '../state/paged_list';
 import { EmptyDataView } from './empty_data_view';
+import { ListSpinner, PullFrame } from './pull_frame';
 import './paged_list_view.css';
 
 // Only virtualised lists need it: its code loads with the first of them, not with every list.
@@ -237,7 +237,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>): ReactNode {
   else if (firstLoading)
     rows = (
       <div className="paged-list-first-load" role="status">
-        <SpinLoading style={{ '--size': '24px' }} />
+        <ListSpinner size={24} />
         <div>{texts?.header.processing}</div>
       </div>
     );
@@ -275,9 +275,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>): ReactNode {
       {props.refreshable === false ? (
         content
       ) : (
-        <PullToRefresh
-          // Its own defaults, given: left to itself it measures them on the page at every render, which
-          // forces a layout of the whole page each time.
+        <PullFrame
           headHeight={PULL_HEAD_HEIGHT}
           threshold={PULL_THRESHOLD}
           onRefresh={async () => {
@@ -293,7 +291,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>): ReactNode {
           )}
         >
           {content}
-        </PullToRefresh>
+        </PullFrame>
       )}
     </div>
   );

@@ -2,8 +2,11 @@ import type { ReactNode } from 'react';
 
 type Page<P> = (props: P) => ReactNode;
 
-/** A page whose code loads on first use, and the way to start that load before it is shown. */
-export type LazyPage<P> = Page<P> & { preload(): Promise<void> };
+/**
+ * A page whose code loads on first use, the way to start that load before it is shown, and whether its
+ * code is in (then it renders without suspending).
+ */
+export type LazyPage<P> = Page<P> & { preload(): Promise<void>; isLoaded(): boolean };
 
 /** Lazy pages whose code failed to load, each with the function that lets the next render load it again. */
 const failed = new Set<() => void>();
@@ -79,5 +82,5 @@ export function lazyPage<P extends object>(load: () => Promise<{ default: Page<P
     // Suspense's protocol: the nearest boundary shows its fallback until the promise settles.
     throw preload();
   }
-  return Object.assign(LazyPage, { preload });
+  return Object.assign(LazyPage, { preload, isLoaded: () => loaded !== undefined });
 }

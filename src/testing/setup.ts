@@ -37,8 +37,9 @@ beforeAll(async () => {
   if (typeof document === 'undefined') return;
   const { registerWebFacilities } = await import('../platform/web/register_web_platform');
   registerWebFacilities();
-  // The app loads the code of sheets and toasts after its first screen; units show them at once.
+  // The app loads the code of sheets, toasts and the lists' motion after its first screen; units show them at once.
   await (await import('../common_view/modal_outlet')).preloadModalViews();
+  await (await import('../common_view/pull_frame')).preloadListMotion();
   await (await import('../common_view/loading_overlay')).preloadLoadingOverlay();
 });
 

@@ -20,24 +20,11 @@ import {
 } from '../../../media/native_player/player_event';
 import { errorText } from '../../../http/network_manager';
 import { mapText } from '../../../utils/json_reader';
+import { afterFirstFrame } from '../../../utils/after_first_frame';
 import { Logger } from '../../../utils/logger';
 import { CustomVideoOverlay } from './custom_video_overlay';
 import type { VideoItem } from './video_item';
 import './video_player.css';
-
-/** Runs `fn` once the frame being drawn now is on screen; answers a cancel. */
-function afterFirstFrame(fn: () => void): () => void {
-  let frame: number | undefined;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  frame = requestAnimationFrame(() => {
-    frame = undefined;
-    timer = setTimeout(fn, 0);
-  });
-  return () => {
-    if (frame !== undefined) cancelAnimationFrame(frame);
-    clearTimeout(timer);
-  };
-}
 
 function integer(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isInteger(value) ? value : undefined;
