@@ -10,7 +10,8 @@ import { newsDetails, newsTab } from './screens/news';
  * a ring, or for a field its row's ring.
  */
 async function tabTo(page: Page, target: Locator): Promise<void> {
-  for (let presses = 0; presses < 60; presses += 1) {
+  // Room for a round or two more: a list that rebuilds under the focus sends it back to the page's start.
+  for (let presses = 0; presses < 150; presses += 1) {
     await page.keyboard.press('Tab');
     if (await target.evaluate((el) => el === document.activeElement).catch(() => false)) {
       const ring = await target.evaluate((el) => {
@@ -22,7 +23,8 @@ async function tabTo(page: Page, target: Locator): Promise<void> {
       return;
     }
   }
-  throw new Error(`Tab never reached ${target.toString()}`);
+  const focused = await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 120) ?? 'nothing');
+  throw new Error(`Tab never reached ${target.toString()}; the focus is on ${focused}`);
 }
 
 test('with the keyboard alone: sign in by password, then open a broadcast room', async ({ page }) => {
