@@ -10,8 +10,12 @@ import { newsDetails, newsTab } from './screens/news';
  * a ring, or for a field its row's ring.
  */
 async function tabTo(page: Page, target: Locator): Promise<void> {
-  // Room for a round or two more: a list that rebuilds under the focus sends it back to the page's start.
-  for (let presses = 0; presses < 150; presses += 1) {
+  // Twice round every focusable thing on the page: a list that rebuilds under the focus sends it back to
+  // the page's start, or past the target, and the walk goes round again.
+  const stops = await page.evaluate(
+    () => document.querySelectorAll('a[href], button, input, select, textarea, [tabindex]').length,
+  );
+  for (let presses = 0; presses < Math.max(60, 2 * stops + 20); presses += 1) {
     await page.keyboard.press('Tab');
     if (await target.evaluate((el) => el === document.activeElement).catch(() => false)) {
       const ring = await target.evaluate((el) => {
