@@ -37,6 +37,16 @@ const signedIn = (page: Page) =>
   page.evaluate(() => window.__requestLayer.LoginUserManager.loginInfo != null);
 
 /** A code the stand-in holds for this number, as a phone would receive it (asked from the test itself). */
+/** From the code sign-in screen: the sample user signs in by password, as a user types it. */
+async function passwordSignIn(page: Page): Promise<void> {
+  await signInPage(page).getByText('密码登录', { exact: true }).click();
+  await expect(signInPage(page).getByText('忘记密码')).toBeVisible();
+  await signInPage(page).getByPlaceholder('输入手机号').fill('13800138000');
+  await signInPage(page).getByPlaceholder('请输入密码').fill('abc123');
+  await signInPage(page).getByRole('checkbox').click();
+  await signInPage(page).getByRole('button', { name: '登录', exact: true }).click();
+}
+
 async function codeFor(mobile: string, event: string): Promise<string> {
   const form = new FormData();
   form.append('mobile', mobile);
@@ -169,12 +179,7 @@ const signInRows: SweepRow[] = [
       await openCodeSignIn(page);
     },
     async act(page) {
-      await signInPage(page).getByText('密码登录', { exact: true }).click();
-      await expect(signInPage(page).getByText('忘记密码')).toBeVisible();
-      await signInPage(page).getByPlaceholder('输入手机号').fill('13800138000');
-      await signInPage(page).getByPlaceholder('请输入密码').fill('abc123');
-      await signInPage(page).getByRole('checkbox').click();
-      await signInPage(page).getByRole('button', { name: '登录', exact: true }).click();
+      await passwordSignIn(page);
     },
     title: (page) => signInPage(page).getByText('密码登录', { exact: true }),
     failure: textAnd(async (page) => expect(await signedIn(page)).toBe(false)),
@@ -350,12 +355,7 @@ const accountRows: SweepRow[] = [
     },
     async act(page) {
       await openCodeSignIn(page);
-      await signInPage(page).getByText('密码登录', { exact: true }).click();
-      await expect(signInPage(page).getByText('忘记密码')).toBeVisible();
-      await signInPage(page).getByPlaceholder('输入手机号').fill('13800138000');
-      await signInPage(page).getByPlaceholder('请输入密码').fill('abc123');
-      await signInPage(page).getByRole('checkbox').click();
-      await signInPage(page).getByRole('button', { name: '登录', exact: true }).click();
+      await passwordSignIn(page);
     },
     times: 2,
     // Signed in all the same, the tab showing the user of the sign-in record.

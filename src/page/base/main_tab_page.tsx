@@ -15,6 +15,7 @@ import { featureSwitch } from './feature_switch';
 import { setUpLoadingStyle, setUpRefreshStyle } from './app_setup';
 import { MainTabProvider } from './main_tab_provider';
 import './main_tab_page.css';
+import { afterFirstFrame } from '../../utils/after_first_frame';
 
 /**
  * Reads the feature switch: on exactly for the text "1", off for any other data, unchanged without data,
@@ -62,22 +63,16 @@ function useStartUp(): void {
  */
 function usePaintedOnce(): boolean {
   const [painted, setPainted] = useState(false);
-  useEffect(() => {
-    let timer: number | undefined;
-    // The frame is drawn between the animation frame and the task after it.
-    const frame = requestAnimationFrame(() => {
-      timer = window.setTimeout(() => {
+  useEffect(
+    () =>
+      afterFirstFrame(() => {
         setPainted(true);
         void PlatformSide.load();
         void preloadModalViews();
         void preloadLoadingOverlay().catch(() => undefined);
-      });
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      window.clearTimeout(timer);
-    };
-  }, []);
+      }),
+    [],
+  );
   return painted;
 }
 
