@@ -2,6 +2,7 @@ import { createElement, type CSSProperties } from 'react';
 import type { Toast as ToastApi, ToastShowProps } from 'antd-mobile';
 import { errorText } from '../http/network_manager';
 import { Logger } from '../utils/logger';
+import { importAttempt } from '../navigation/lazy_page';
 import './loading_overlay.css';
 
 /** How the overlay looks; installed once at start-up. */
@@ -39,14 +40,16 @@ function ring() {
 
 let toast: typeof ToastApi | undefined;
 let loading: Promise<typeof ToastApi> | undefined;
+let failures = 0;
 
 /** Loads the toast's code ahead of the first toast (after the first screen has painted). */
 export function preloadLoadingOverlay(): Promise<unknown> {
-  loading ??= import('./loading_toast').then(
+  loading ??= importAttempt(() => import('./loading_toast'), failures).then(
     (module) => (toast = module.Toast),
     (error: unknown) => {
       // Tried again by the next toast.
       loading = undefined;
+      failures += 1;
       throw error;
     },
   );

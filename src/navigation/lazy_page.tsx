@@ -34,6 +34,19 @@ function importAgain<M>(url: string, attempt: number): Promise<M> {
 }
 
 /**
+ * `load`, or on a later attempt after a failure, the module it failed on under a new address: the one
+ * way a module that failed to load is asked for again (lazy pages, the toast).
+ */
+export function importAttempt<M>(load: () => Promise<M>, attempt: number): Promise<M> {
+  if (attempt === 0) return load();
+  return load().catch((error: unknown) => {
+    const url = failedModuleUrl(error);
+    if (url === undefined) throw error;
+    return importAgain<M>(url, attempt);
+  });
+}
+
+/**
  * A page whose code loads on first use. Once the code is in, the page renders at once (no suspend
  * round); until then it suspends. A failed load shows the page's error view, and its "重新加载" loads
  * the code again. Nothing retries on its own, so a page that cannot load does not hammer the network.
@@ -49,15 +62,7 @@ export function lazyPage<P extends object>(load: () => Promise<{ default: Page<P
     pending = undefined;
     retries += 1;
   };
-  const fetchModule = (): Promise<{ default: Page<P> }> => {
-    if (retries === 0) return load();
-    const attempt = retries;
-    return load().catch((error: unknown) => {
-      const url = failedModuleUrl(error);
-      if (url === undefined) throw error;
-      return importAgain<{ default: Page<P> }>(url, attempt);
-    });
-  };
+  const fetchModule = () => importAttempt(load, retries);
   const preload = (): Promise<void> => {
     pending ??= fetchModule().then(
       (module) => {
