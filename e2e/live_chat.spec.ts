@@ -226,6 +226,8 @@ test.describe('room chat', () => {
     const scroller = chat.locator('.live-brag-list');
     const distanceToEnd = () => scroller.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop);
     await expect.poll(distanceToEnd).toBeLessThan(2);
+    // Only the rows in and near the view are built.
+    expect(await chat.getByTestId('live-brag-cell').count()).toBeLessThan(40);
 
     // A late glide to the end (after a rebuild) may take the scroll back: scroll up until the top stays.
     await expect

@@ -16,20 +16,26 @@ export function easeOut(t: number): number {
   return 3 * s * s * (1 - s) + s * s * s;
 }
 
+/** Frames the glide may go on after its time to meet an end that moved in its last frame. */
+const SETTLE_FRAMES = 10;
+
 /**
  * Scrolls `el` from where it stands to its end over 300 ms, ease-out. The end is taken again at each
- * frame, as a virtual list grows while its rows are measured. Answers the function that stops it.
+ * frame, as a virtual list grows while its rows are measured, and the glide ends at the end even when
+ * its last frame made it move. Answers the function that stops it.
  */
 export function glideToEnd(el: HTMLElement): () => void {
   const from = el.scrollTop;
   let start: number | undefined;
   let frame = 0;
+  let settle = SETTLE_FRAMES;
   const step = (now: number) => {
     start ??= now;
     const t = Math.min(1, (now - start) / GLIDE_MS);
     const end = el.scrollHeight - el.clientHeight;
+    if (t === 1 && Math.abs(el.scrollTop - end) < 1) return;
     el.scrollTop = from + (end - from) * easeOut(t);
-    if (t < 1) frame = requestAnimationFrame(step);
+    if (t < 1 || settle-- > 0) frame = requestAnimationFrame(step);
   };
   frame = requestAnimationFrame(step);
   return () => cancelAnimationFrame(frame);

@@ -1,5 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Clipboard } from '@capacitor/clipboard';
 import { CameraPhotoPicker } from '../../../common_view/camera_photo_picker';
 import { CustomBottomSheet } from '../../../common_view/custom_bottom_sheet';
@@ -19,6 +18,7 @@ import { isPhotoMessage, type LiveBragModel } from '../model/live_brag_model';
 import { LiveBragProvider } from '../provider/live_brag_provider';
 import { useRoomTabLoad } from '../info/room_tab_load';
 import { closeBubbleMenu, MENU_COLORS, showBubbleMenu, type MenuItem } from './bubble_menu';
+import { ChatList } from './chat_list';
 import { glideToEnd } from './glide_to_end';
 import { LiveBragCell } from './live_brag_cell';
 import { LiveBragManagerSheet } from './live_brag_manager_sheet';
@@ -29,55 +29,6 @@ import './live_brag.css';
 const MUTED_TOAST = '管理员已禁言';
 const NO_MESSAGES: readonly LiveBragModel[] = [];
 const REPORT_DELAY_MS = 100;
-/** The newest messages the chat builds on its first frame; the older ones join right after it. */
-const FIRST_FRAME_MESSAGES = 30;
-/** The older messages join by then even when the list never stood at its end. */
-const OLDER_MESSAGES_LATEST_MS = 500;
-
-/**
- * The rows the list holds now: the newest `FIRST_FRAME_MESSAGES` of a list that just came, then, once
- * the list has put itself at its end, the whole list, put in front of them (so the view stays at the
- * newest). Answers the rows, the index of the first one in `messages` (the list's `firstItemIndex`),
- * whether the list has reached its end since it opened, and what the list calls when it reaches it.
- */
-function useNewestFirst(messages: readonly LiveBragModel[]): {
-  rows: readonly LiveBragModel[];
-  from: number;
-  placed: boolean;
-  atEnd: (atEnd: boolean) => void;
-} {
-  // Where the rows start in `messages`; undefined while there is no list.
-  const [from, setFrom] = useState<number | undefined>(undefined);
-  const [placed, setPlaced] = useState(false);
-  let start = from;
-  if (messages.length === 0) start = undefined;
-  else start ??= Math.max(0, messages.length - FIRST_FRAME_MESSAGES);
-  if (start !== from) {
-    setFrom(start);
-    if (start === undefined) setPlaced(false);
-  }
-  useEffect(() => {
-    if (!from) return;
-    let timer: number | undefined;
-    let frame = 0;
-    // After the frame that shows the newest (it is drawn between the animation frame and the task after
-    // it); a list scrolled away before it reached its end gets them a moment later.
-    if (placed) frame = requestAnimationFrame(() => (timer = window.setTimeout(() => setFrom(0))));
-    else
-      timer = window.setTimeout(() => {
-        setFrom(0);
-        setPlaced(true);
-      }, OLDER_MESSAGES_LATEST_MS);
-    return () => {
-      cancelAnimationFrame(frame);
-      window.clearTimeout(timer);
-    };
-  }, [from, placed]);
-  const rows = useMemo(() => (start ? messages.slice(start) : messages), [messages, start]);
-  const atEnd = useCallback((at: boolean) => at && setPlaced(true), []);
-  return { rows, from: start ?? 0, placed: placed && start !== undefined, atEnd };
-}
-
 /** A room admin: signed in with "admin_switch" 1; follows sign-in and sign-out. */
 function useIsRoomAdmin(): boolean {
   return useSignedInUser((user) => user?.admin_switch === 1);
@@ -99,7 +50,6 @@ export function LiveBragPage(props: LiveRoomTabProps): ReactNode {
   // page is back on top, and the other room's messages never show here.
   const showing = provider.isShowing(liveId);
   const messages = showing ? provider.liveBragList : NO_MESSAGES;
-  const newest = useNewestFirst(messages);
   const mounted = useRef(true);
   useRoomTabLoad(showing, () => {
     void provider.getLiveBragList(liveId);
@@ -115,13 +65,9 @@ export function LiveBragPage(props: LiveRoomTabProps): ReactNode {
 
   // The newest message stays in sight: after every build (each notification of the holder, also a post
   // answered without data, and each change of the tab's own state), at the end of the frame after next,
-  // the list glides to its end. The list puts itself at its end when it opens and keeps its place when
-  // the older messages come in front: a glide before it is there, or then, would hold it back.
-  const lastFrom = useRef(0);
+  // the list glides to its end. The list opens at its end by itself.
   useEffect(() => {
-    const expanded = newest.from !== lastFrom.current;
-    lastFrom.current = newest.from;
-    if (!newest.placed || expanded) return;
+    if (messages.length === 0) return;
     let stop: (() => void) | undefined;
     let inner = 0;
     const outer = requestAnimationFrame(() => {
@@ -233,7 +179,7 @@ export function LiveBragPage(props: LiveRoomTabProps): ReactNode {
   };
 
   const renderItem = useCallback(
-    (_: number, m: LiveBragModel) => (
+    (m: LiveBragModel) => (
       <LiveBragCell
         model={m}
         onAvatarTap={() => {
@@ -251,25 +197,14 @@ export function LiveBragPage(props: LiveRoomTabProps): ReactNode {
 
   return (
     <div className="live-brag-page" data-testid="live-brag-page">
-      {messages.length === 0 ? (
-        <div className="live-brag-list" />
-      ) : (
-        // Made when the messages come, so that it opens at its end instead of scrolling there; the
-        // older messages come in front of the newest after the first frame.
-        <Virtuoso
-          scrollerRef={(el) => {
-            scroller.current = el instanceof HTMLElement ? el : null;
-          }}
-          className="live-brag-list"
-          data={newest.rows as LiveBragModel[]}
-          firstItemIndex={newest.from}
-          atBottomStateChange={newest.atEnd}
-          computeItemKey={(index, m) => `${m.id}-${index}`}
-          itemContent={renderItem}
-          initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
-          isScrolling={(scrolling) => scrolling && closeBubbleMenu()}
-        />
-      )}
+      <ChatList
+        scrollerRef={(el) => (scroller.current = el)}
+        className="live-brag-list"
+        items={messages}
+        itemKey={(m, index) => `${m.id}-${index}`}
+        renderItem={renderItem}
+        onScroll={closeBubbleMenu}
+      />
       <div className="live-brag-input-bar">
         {isAdmin && (
           <button
