@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { PNG } from 'pngjs';
 import { browserWithCamera, pngFrame } from './fake_camera';
 import {
   API_BASE,
@@ -45,6 +46,19 @@ async function serverCall(path: string, fields: Record<string, string>, token: s
 }
 
 /** Opens the app signed in as `account` and enters room 1 on its chat tab. */
+/** The room's messages: "第1条" to "第`count`条", with photos at the numbers `photos` names. */
+async function scriptMessages(count: number, photos: Record<number, string>): Promise<void> {
+  const rows = Array.from({ length: count }, (_, i) => ({
+    id: i + 1,
+    broadcast_id: 1,
+    message: `第${i + 1}条`,
+    user_id: 1,
+    userinfo: { id: 1, nickname: '牛友', avatar: '' },
+    image: photos[i + 1] ?? '',
+  }));
+  await scriptReply({ path: '/api/broadcast/discuss', body: { code: 1, msg: 'ok', data: rows } });
+}
+
 async function enterChat(page: Page, account: typeof VIEWER | undefined): Promise<Locator> {
   await openApp(page);
   await page.waitForFunction(() => '__requestLayer' in window && '__liveRoom' in window);
@@ -211,16 +225,8 @@ test.describe('room chat', () => {
   test('opens at its newest message, glides back to the end after a post answered without data, and boxes photos in grey', async ({
     page,
   }) => {
-    const rows = Array.from({ length: 200 }, (_, i) => ({
-      id: i + 1,
-      broadcast_id: 1,
-      message: `第${i + 1}条`,
-      user_id: 1,
-      userinfo: { id: 1, nickname: '牛友', avatar: '' },
-      // The first is a photo that cannot load.
-      image: i === 0 ? '/missing/photo.png' : '',
-    }));
-    await scriptReply({ path: '/api/broadcast/discuss', body: { code: 1, msg: 'ok', data: rows } });
+    // The first is a photo that cannot load.
+    await scriptMessages(200, { 1: '/missing/photo.png' });
     const chat = await enterChat(page, VIEWER);
     await expect(chat.getByText('第200条', { exact: true })).toBeInViewport();
     const scroller = chat.locator('.live-brag-list');
@@ -246,6 +252,53 @@ test.describe('room chat', () => {
     await send(page, chat, '没有回数据');
     await expect.poll(distanceToEnd).toBeLessThan(2);
     await expect(chat.getByTestId('live-brag-cell').filter({ hasText: '没有回数据' })).toHaveCount(0);
+  });
+
+  test('a photo that loads above the view leaves the message at the top where it stood', async ({ page }) => {
+    await scriptMessages(200, { 20: '/held/tall.png' });
+    // The photo comes only when let go: 40×200, so its row grows by far once it has loaded.
+    let release: () => void = () => {};
+    const released = new Promise<void>((resolve) => (release = resolve));
+    const tall = new PNG({ width: 40, height: 200 });
+    tall.data.fill(128);
+    await page.route('**/held/tall.png', async (route) => {
+      await released;
+      await route.fulfill({ contentType: 'image/png', body: PNG.sync.write(tall) });
+    });
+    const chat = await enterChat(page, VIEWER);
+    const scroller = chat.locator('.live-brag-list');
+    await expect(chat.getByText('第200条', { exact: true })).toBeInViewport();
+    await whenStill(chat.getByText('第200条', { exact: true }));
+    // 第21条 at the top of the view: the photo's row is just above it, built but not loaded.
+    const topOf21 = () =>
+      scroller.evaluate((el) => {
+        const cell = [...el.querySelectorAll('[data-testid="live-brag-cell"]')].find((c) =>
+          c.textContent?.includes('第21条'),
+        );
+        return cell ? cell.getBoundingClientRect().top - el.getBoundingClientRect().top : undefined;
+      });
+    await expect
+      .poll(async () => {
+        const top = await topOf21();
+        // A late glide to the end may take the scroll back: start from the top again then.
+        await scroller.evaluate(
+          (el, by) =>
+            (el.scrollTop =
+              by !== undefined ? el.scrollTop + by : el.scrollTop > 3000 ? 0 : el.scrollTop + 300),
+          top,
+        );
+        return top;
+      })
+      .toBe(0);
+    await expect(chat.locator('.live-brag-photo')).toHaveCount(1);
+    release();
+    await expect
+      .poll(() => chat.locator('.live-brag-photo img').evaluate((img: HTMLImageElement) => img.naturalHeight))
+      .toBe(200);
+    await expect.poll(async () => Math.abs((await topOf21()) ?? 999)).toBeLessThan(2);
+    expect(
+      await chat.locator('.live-brag-photo').evaluate((el) => el.getBoundingClientRect().height),
+    ).toBeGreaterThan(300);
   });
 
   test('the user sheet waits for the look-up and never lifts a ban it has not read', async ({ page }) => {

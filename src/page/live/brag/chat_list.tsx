@@ -13,7 +13,7 @@ import {
 /** A row's height before it was ever laid out, until some row was. */
 const FIRST_ESTIMATE = 60;
 /** Rows built beyond each edge of the view, so that a quick scroll does not meet blank space. */
-const OVERSCAN_PX = 600;
+const OVERSCAN_PX = 200;
 /** The same on the list's first frame, which builds little more than what it shows. */
 const FIRST_OVERSCAN_PX = 60;
 /** Within this of the end the list counts as at its end and keeps to it as rows grow. */
@@ -23,6 +23,7 @@ const MAX_PASSES = 4;
 
 export interface ChatListProps<T> {
   items: readonly T[];
+  /** Which row an item is, kept while rows come and go before it; a repeated key is made unique. */
   itemKey: (item: T, index: number) => string;
   renderItem: (item: T, index: number) => ReactNode;
   className?: string;
@@ -55,9 +56,10 @@ export function ChatList<T>(props: ChatListProps<T>): ReactNode {
   const { items, itemKey } = props;
   // The key says which row a height belongs to; a list of thousands is keyed once, not on every build.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const keys = useMemo(() => items.map(itemKey), [items]);
+  const keys = useMemo(() => keysOf(items, itemKey), [items]);
   const scroller = useRef<HTMLDivElement | null>(null);
-  const heights = useRef(new Map<string, number>());
+  const heights = useRef(new Heights()).current;
+  heights.follow(keys);
   const anchor = useRef<Anchor>({ atEnd: true });
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [viewHeight, setViewHeight] = useState(0);
@@ -72,11 +74,7 @@ export function ChatList<T>(props: ChatListProps<T>): ReactNode {
   const observer = useRef<ResizeObserver | undefined>(undefined);
   const observed = useRef(new Map<Element, string>());
 
-  const measured = heights.current;
-  let sum = 0;
-  for (const h of measured.values()) sum += h;
-  const estimate = measured.size > 0 ? sum / measured.size : FIRST_ESTIMATE;
-  const layout = layoutOf(keys, measured, estimate, viewHeight, overscan, anchor.current, scroller.current);
+  const layout = layoutOf(heights, viewHeight, overscan, anchor.current, scroller.current);
 
   // Measures what was built, keeps the view where it stood, and builds again while rows that were only
   // estimated turn out otherwise (a few passes at most, before the frame is drawn).
@@ -90,17 +88,13 @@ export function ChatList<T>(props: ChatListProps<T>): ReactNode {
     // An emptied list (another room's chat comes next) opens at its end again.
     if (items.length === 0) {
       anchor.current = { atEnd: true };
-      measured.clear();
+      heights.clear();
       return;
     }
     let changed = false;
     for (const row of el.querySelectorAll<HTMLElement>(':scope > div > [data-chat-key]')) {
       const key = row.dataset.chatKey!;
-      const h = row.offsetHeight;
-      if (measured.get(key) !== h) {
-        measured.set(key, h);
-        changed = true;
-      }
+      if (heights.set(key, row.offsetHeight)) changed = true;
       if (!observed.current.has(row)) {
         observed.current.set(row, key);
         observer.current?.observe(row);
@@ -117,7 +111,7 @@ export function ChatList<T>(props: ChatListProps<T>): ReactNode {
       return;
     }
     passes.current = 0;
-    place(el, anchor.current, layout.tops, keys);
+    place(el, anchor.current, heights);
   });
 
   // The view's height, and rows that change their height after they were laid out.
@@ -135,11 +129,8 @@ export function ChatList<T>(props: ChatListProps<T>): ReactNode {
           continue;
         }
         const key = rows.get(entry.target);
-        const h = (entry.target as HTMLElement).offsetHeight;
-        if (key !== undefined && entry.target.isConnected && measured.get(key) !== h) {
-          measured.set(key, h);
-          changed = true;
-        }
+        if (key !== undefined && entry.target.isConnected)
+          if (heights.set(key, (entry.target as HTMLElement).offsetHeight)) changed = true;
       }
       if (changed) rebuild();
     });
@@ -150,11 +141,11 @@ export function ChatList<T>(props: ChatListProps<T>): ReactNode {
       resize.disconnect();
       observer.current = undefined;
     };
-  }, [measured]);
+  }, [heights]);
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
-    const next = anchorOf(el, keys, measured, estimate);
+    const next = anchorOf(el, heights);
     const before = anchor.current;
     anchor.current = next;
     props.onScroll?.();
@@ -207,10 +198,96 @@ const Row = memo(function Row(props: {
   return <div data-chat-key={props.rowKey}>{props.render(props.item as never, props.index)}</div>;
 });
 
-function topsOf(keys: readonly string[], measured: Map<string, number>, estimate: number): Float64Array {
-  const tops = new Float64Array(keys.length + 1);
-  for (let i = 0; i < keys.length; i += 1) tops[i + 1] = tops[i] + (measured.get(keys[i]) ?? estimate);
-  return tops;
+/** Each item's key; a key met again gets the count of its earlier meetings, so that keys stay unique. */
+function keysOf<T>(items: readonly T[], itemKey: (item: T, index: number) => string): string[] {
+  const keys = new Array<string>(items.length);
+  let seen: Map<string, number> | undefined;
+  const all = new Set<string>();
+  for (let i = 0; i < items.length; i += 1) {
+    let key = itemKey(items[i], i);
+    if (all.has(key)) {
+      seen ??= new Map();
+      const n = (seen.get(key) ?? 0) + 1;
+      seen.set(key, n);
+      key = `${key}~${n}`;
+    }
+    all.add(key);
+    keys[i] = key;
+  }
+  return keys;
+}
+
+/**
+ * The rows' heights as laid out, by key, and the same lined up with the list's keys, with the tops they
+ * give (rows never laid out count as the mean of those that were). Kept across builds and scrolls: a
+ * scroll reads it without walking the thousands of rows again.
+ */
+class Heights {
+  private readonly byKey = new Map<string, number>();
+  private sum = 0;
+  private keys: readonly string[] = [];
+  private readonly indexByKey = new Map<string, number>();
+  /** By row; NaN for a row never laid out. */
+  private sizes = new Float64Array(0);
+  private cachedTops: Float64Array | undefined;
+
+  /** Lines the heights up with `keys` (the list's rows now). */
+  follow(keys: readonly string[]): void {
+    if (keys === this.keys) return;
+    this.keys = keys;
+    this.indexByKey.clear();
+    this.sizes = new Float64Array(keys.length);
+    for (let i = 0; i < keys.length; i += 1) {
+      this.indexByKey.set(keys[i], i);
+      this.sizes[i] = this.byKey.get(keys[i]) ?? NaN;
+    }
+    this.cachedTops = undefined;
+  }
+
+  get count(): number {
+    return this.keys.length;
+  }
+
+  keyAt(index: number): string {
+    return this.keys[index];
+  }
+
+  indexOf(key: string): number {
+    return this.indexByKey.get(key) ?? -1;
+  }
+
+  /** Notes a row's height; true when it differs from the one noted before. */
+  set(key: string, height: number): boolean {
+    const before = this.byKey.get(key);
+    if (before === height) return false;
+    this.sum += height - (before ?? 0);
+    this.byKey.set(key, height);
+    const index = this.indexByKey.get(key);
+    if (index !== undefined) this.sizes[index] = height;
+    this.cachedTops = undefined;
+    return true;
+  }
+
+  clear(): void {
+    this.byKey.clear();
+    this.sum = 0;
+    this.sizes.fill(NaN);
+    this.cachedTops = undefined;
+  }
+
+  /** Offsets of the rows' tops; one more than there are rows (the last is the whole height). */
+  tops(): Float64Array {
+    if (this.cachedTops) return this.cachedTops;
+    const estimate = this.byKey.size > 0 ? this.sum / this.byKey.size : FIRST_ESTIMATE;
+    const sizes = this.sizes;
+    const tops = new Float64Array(sizes.length + 1);
+    for (let i = 0; i < sizes.length; i += 1) {
+      const size = sizes[i];
+      tops[i + 1] = tops[i] + (size === size ? size : estimate);
+    }
+    this.cachedTops = tops;
+    return tops;
+  }
 }
 
 /** The first row whose bottom is below `y`. */
@@ -226,23 +303,21 @@ function rowAt(tops: Float64Array, count: number, y: number): number {
 }
 
 function layoutOf(
-  keys: readonly string[],
-  measured: Map<string, number>,
-  estimate: number,
+  heights: Heights,
   viewHeight: number,
   overscan: number,
   anchor: Anchor,
   el: HTMLDivElement | null,
 ): Layout {
-  const tops = topsOf(keys, measured, estimate);
-  const count = keys.length;
+  const tops = heights.tops();
+  const count = heights.count;
   if (count === 0) return { tops, first: 0, last: 0 };
   const total = tops[count];
   const view = viewHeight || el?.clientHeight || 0;
   let top: number;
   if (anchor.atEnd) top = Math.max(0, total - view);
   else {
-    const index = keys.indexOf(anchor.key);
+    const index = heights.indexOf(anchor.key);
     const now = el?.scrollTop ?? 0;
     top = index < 0 ? now : now + tops[index] - anchor.top;
   }
@@ -252,38 +327,33 @@ function layoutOf(
 }
 
 /** Where `el` stands now, as an anchor: the built row at its top edge, else the row counted there. */
-function anchorOf(
-  el: HTMLElement,
-  keys: readonly string[],
-  measured: Map<string, number>,
-  estimate: number,
-): Anchor {
+function anchorOf(el: HTMLElement, heights: Heights): Anchor {
   const top = el.scrollTop;
-  if (el.scrollHeight - el.clientHeight - top < AT_END_PX || keys.length === 0) return { atEnd: true };
+  if (el.scrollHeight - el.clientHeight - top < AT_END_PX || heights.count === 0) return { atEnd: true };
   for (const row of el.querySelectorAll<HTMLElement>(':scope > div > [data-chat-key]')) {
     if (row.offsetTop > top) break;
     if (row.offsetTop + row.offsetHeight > top)
       return { atEnd: false, key: row.dataset.chatKey!, top: row.offsetTop };
   }
-  const tops = topsOf(keys, measured, estimate);
-  const index = rowAt(tops, keys.length, top);
-  return { atEnd: false, key: keys[index], top: tops[index] };
+  const tops = heights.tops();
+  const index = rowAt(tops, heights.count, top);
+  return { atEnd: false, key: heights.keyAt(index), top: tops[index] };
 }
 
 /**
  * Keeps `el` where `anchor` says the view stands: at the end, or moved by as much as the anchor row moved
- * (as laid out when it is built, else as `tops` counts it). A scroll made meanwhile (a glide) is kept.
+ * (as laid out when it is built, else as the heights count it). A scroll made meanwhile (a glide) is kept.
  */
-function place(el: HTMLElement, anchor: Anchor, tops: Float64Array, keys: readonly string[]): void {
+function place(el: HTMLElement, anchor: Anchor, heights: Heights): void {
   if (anchor.atEnd) {
     const end = el.scrollHeight - el.clientHeight;
     if (Math.abs(el.scrollTop - end) >= 1) el.scrollTop = end;
     return;
   }
   const row = el.querySelector<HTMLElement>(`:scope > div > [data-chat-key="${CSS.escape(anchor.key)}"]`);
-  const index = row ? -1 : keys.indexOf(anchor.key);
+  const index = row ? -1 : heights.indexOf(anchor.key);
   if (!row && index < 0) return;
-  const now = row ? row.offsetTop : tops[index];
+  const now = row ? row.offsetTop : heights.tops()[index];
   const moved = now - anchor.top;
   anchor.top = now;
   if (Math.abs(moved) >= 1) el.scrollTop += moved;

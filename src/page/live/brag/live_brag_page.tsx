@@ -201,7 +201,7 @@ export function LiveBragPage(props: LiveRoomTabProps): ReactNode {
         scrollerRef={(el) => (scroller.current = el)}
         className="live-brag-list"
         items={messages}
-        itemKey={(m, index) => `${m.id}-${index}`}
+        itemKey={(m) => m.id}
         renderItem={renderItem}
         onScroll={closeBubbleMenu}
       />
