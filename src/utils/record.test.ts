@@ -158,6 +158,10 @@ describe('records', () => {
       'Tag[1].id: expected whole number, got text',
     );
     expect(() => Tag.listFromJson({ id: 1 })).toThrow(JsonKindError);
+    // Read in parts, a bad element is named by its place in the whole list.
+    const list = Tag.asList([{ id: 1 }, { id: 2 }, { id: 'x' }]);
+    expect(Tag.listPartFromJson(list, 0, 2).map((t) => t.id)).toEqual([1, 2]);
+    expect(() => Tag.listPartFromJson(list, 2, 3)).toThrow('Tag[2].id: expected whole number, got text');
   });
 
   it('infers the record type: present fields required, mutable ones writable', () => {

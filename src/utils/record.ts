@@ -125,13 +125,27 @@ export class RecordDef<Tb extends FieldTable> {
 
   /** Reads a reply whose data is a list of records; anything but a list, or one bad element, throws. */
   listFromJson = (json: unknown): Shape<Tb>[] => {
+    const list = this.asList(json);
+    return this.listPartFromJson(list, 0, list.length);
+  };
+
+  /** The reply's data as a list still to read (`listPartFromJson`); anything but a list throws. */
+  asList = (json: unknown): readonly unknown[] => {
     if (!Array.isArray(json)) {
       throw new JsonKindError(`${this.name} list: expected list, got ${kindOf(json)}`);
     }
-    const out = new Array<Shape<Tb>>(json.length);
-    for (let i = 0; i < json.length; i += 1) {
-      const quick = this.quickRead(json[i]);
-      out[i] = quick === FAIL ? this.read(json[i], `${this.name}[${i}]`) : quick;
+    return json;
+  };
+
+  /**
+   * Reads the elements `from` to `to` (not included) of a list, so that a long one can be read in parts;
+   * one bad element throws, named by its place in the whole list.
+   */
+  listPartFromJson = (list: readonly unknown[], from: number, to: number): Shape<Tb>[] => {
+    const out = new Array<Shape<Tb>>(Math.max(0, to - from));
+    for (let i = from; i < to; i += 1) {
+      const quick = this.quickRead(list[i]);
+      out[i - from] = quick === FAIL ? this.read(list[i], `${this.name}[${i}]`) : quick;
     }
     return out;
   };

@@ -78,6 +78,25 @@ describe('LiveBragProvider', () => {
     expect(provider.liveBragList.map((m) => m.id)).toEqual(['1']);
   });
 
+  it('shows the newest 30 first, puts the older in front after that frame, and a bad older one fails the load', async () => {
+    const long = Array.from({ length: 40 }, (_, i) => msg(i + 1));
+    const badOlder = [{ id: 0, message: 'no author' }, ...long.slice(1)];
+    stubServer(stubRoutes({ '/api/broadcast/discuss': [ok([msg(99)]), ok(long), ok(badOlder)] }));
+    const provider = new LiveBragProvider();
+    await provider.getLiveBragList(1);
+    const seen: string[][] = [];
+    provider.addListener(() => seen.push(provider.liveBragList.map((m) => m.id)));
+
+    const all = await provider.getLiveBragList(1);
+    const ids = (from: number, to: number) => long.slice(from, to).map((m) => `${m.id}`);
+    expect(seen).toEqual([ids(10, 40), ids(0, 40)]);
+    expect(all.map((m) => m.id)).toEqual(ids(0, 40));
+
+    seen.length = 0;
+    expect(await provider.getLiveBragList(1)).toEqual([]);
+    expect(seen).toEqual([ids(10, 40), ids(0, 40)]);
+  });
+
   it('posts text untrimmed after the room and parent, appends the reply, and reports a refusal', async () => {
     const sent = stubServer(
       stubRoutes({

@@ -5,9 +5,13 @@ import { ChangeNotifier } from '../../../state/change_notifier';
 import type { ScopeTicket } from '../../../state/keyed_scope';
 import { UserScope } from '../../../session/user_scope';
 import { ToggleGate } from '../../../state/toggle_gate';
+import { afterFirstFrame } from '../../../utils/after_first_frame';
 import { Logger } from '../../../utils/logger';
 import { GuestModel, LiveBragModel } from '../model/live_brag_model';
 import { liveRoomScope, RoomShare } from './live_room_scope';
+
+/** The newest messages read and shown at once; the older ones wait for the frame that shows them. */
+const FIRST_READ = 30;
 
 /** What a post came to: sent (with the message, when the server returned one) or refused with a text. */
 export type AddCommentResult = { sent: true; model?: LiveBragModel } | { sent: false; error: string };
@@ -95,23 +99,41 @@ export class LiveBragProvider extends ChangeNotifier {
     });
   }
 
-  /** Loads the room's messages from the first; a failure keeps the list and answers an empty one. */
+  /**
+   * Loads the room's messages from the first; a failure keeps the list and answers an empty one. The
+   * newest are read and shown first; the older ones are read once that frame is drawn and put in front
+   * (a bad one among them fails the load all the same: the list goes back to what it was).
+   */
   async getLiveBragList(broadcastId: number): Promise<LiveBragModel[]> {
     const ticket = this.enter(broadcastId);
     if (!ticket) return [];
+    const before = this._liveBragList;
+    let shown = false;
     try {
-      const list = await NetworkManager.request(LiveApi.bragList, {
+      const json = await NetworkManager.request(LiveApi.bragList, {
         params: { broadcast_id: broadcastId, from_id: this.fromId },
-        fromJson: LiveBragModel.listFromJson,
+        fromJson: LiveBragModel.asList,
         signal: ticket.signal,
       });
-      if (!list) throw new Error('网络服务异常');
+      if (!json) throw new Error('网络服务异常');
       if (!ticket.isCurrent()) return [];
-      this._liveBragList = list;
+      const from = Math.max(0, json.length - FIRST_READ);
+      this._liveBragList = LiveBragModel.listPartFromJson(json, from, json.length);
+      shown = true;
       this.notifyListeners();
-      return list;
+      if (from > 0) {
+        await new Promise<void>((resolve) => afterFirstFrame(resolve));
+        if (!ticket.isCurrent()) return [];
+        this._liveBragList = [...LiveBragModel.listPartFromJson(json, 0, from), ...this._liveBragList];
+        this.notifyListeners();
+      }
+      return this._liveBragList;
     } catch (e) {
       if (!isAborted(e)) Logger.log('getLiveBragList error: ', errorText(e));
+      if (shown && ticket.isCurrent()) {
+        this._liveBragList = before;
+        this.notifyListeners();
+      }
       return [];
     }
   }
