@@ -151,6 +151,9 @@ test.describe('short-video feed', () => {
     });
     const button = feed.getByRole('button', { name: '全屏观看' });
     await expect(button).toBeInViewport();
+    // Once the feed rests: a tap on a page still sliding in scrolls the button into view first, and that
+    // scroll can turn the feed to the next video.
+    await whenStill(button);
     // A real tap: the controls layer above the video must not take it.
     await button.tap();
     await page.screenshot({ path: 'test-results/short_video_full_screen.png' });
