@@ -14,8 +14,8 @@ import { LoginUserManager } from '../../session/login_user_manager';
 import { featureSwitch } from './feature_switch';
 import { setUpLoadingStyle, setUpRefreshStyle } from './app_setup';
 import { MainTabProvider } from './main_tab_provider';
-import './main_tab_page.css';
 import { afterFirstFrame } from '../../utils/after_first_frame';
+import './main_tab_page.css';
 
 /**
  * Reads the feature switch: on exactly for the text "1", off for any other data, unchanged without data,

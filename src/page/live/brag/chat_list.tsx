@@ -17,7 +17,7 @@ const OVERSCAN_PX = 200;
 const FIRST_OVERSCAN_PX = 60;
 /** Within this of the end the list counts as at its end and keeps to it as rows grow. */
 const AT_END_PX = 2;
-/** The most passes of measuring and rebuilding after one change; each pass builds only unmeasured rows. */
+/** The most passes of measuring and rebuilding in a row, before the view is placed all the same. */
 const MAX_PASSES = 4;
 
 export interface ChatListProps<T> {
@@ -69,7 +69,6 @@ export function ChatList<T>(props: ChatListProps<T>): ReactNode {
     if (hasRows && overscan === FIRST_OVERSCAN_PX) return afterFirstFrame(() => setOverscan(OVERSCAN_PX));
   }, [hasRows, overscan]);
   const passes = useRef(0);
-  const lastItems = useRef(items);
   const observer = useRef<ResizeObserver | undefined>(undefined);
   const observed = useRef(new Map<Element, string>());
 
@@ -80,10 +79,6 @@ export function ChatList<T>(props: ChatListProps<T>): ReactNode {
   useLayoutEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    if (items !== lastItems.current) {
-      lastItems.current = items;
-      passes.current = 0;
-    }
     // An emptied list (another room's chat comes next) opens at its end again.
     if (items.length === 0) {
       anchor.current = { atEnd: true };
@@ -173,6 +168,8 @@ export function ChatList<T>(props: ChatListProps<T>): ReactNode {
       }}
       // Positioned, so that a row's offsetTop counts from the list's top.
       style={{ position: 'relative', overflowY: 'auto', overflowAnchor: 'none' }}
+      // Takes the keyboard's focus, so that the arrow keys scroll it, as the app's other lists do.
+      tabIndex={0}
       onScroll={onScroll}
     >
       <div
