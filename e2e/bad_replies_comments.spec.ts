@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { sweep, type SweepRow, outcomeTimeout, settle } from './bad_replies';
-import { API_BASE, apiFetch, expect, openSignedIn, pullDown } from './support';
+import { API_BASE, apiFetch, expect, openSignedIn, pullDown, scrollListToEnd } from './support';
 import { shell } from './screens/shell';
 import { newsDetails, videoPost } from './screens/news';
 import { commentCells, commentSheet } from './screens/comments';
@@ -52,12 +52,6 @@ async function openFeedComments(page: Page): Promise<void> {
   // A click's scroll-into-view would turn the pager to the next video: tap the bar in place.
   await shortVideoFeed(page).getByText('发表我的评论', { exact: true }).dispatchEvent('click');
   await expect(sheetTitle(page)).toBeVisible();
-}
-
-/** Scrolls a list as a finger does: through the rows, then to the end (which asks for the next page). */
-async function scrollToEnd(list: Locator): Promise<void> {
-  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight / 2));
-  await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
 }
 
 /** Holds a finger on `row` until its menu opens, and chooses `item`. */
@@ -157,7 +151,7 @@ sweep('post comments', [
     async act(page) {
       await openPostDetails(page);
       await expect(commentCells(newsDetails(page))).toHaveCount(20);
-      await scrollToEnd(newsDetails(page).locator('.paged-list'));
+      await scrollListToEnd(newsDetails(page).locator('.paged-list'));
     },
     title: detailsTitle,
     async failure(page, bad) {
@@ -317,7 +311,7 @@ sweep('album video comments and likes', [
     async act(page) {
       await openFeedComments(page);
       await expect(commentCells(commentSheet(page))).toHaveCount(20);
-      await scrollToEnd(commentSheet(page).locator('.paged-list'));
+      await scrollListToEnd(commentSheet(page).locator('.paged-list'));
     },
     title: sheetTitle,
     async failure(page, bad) {

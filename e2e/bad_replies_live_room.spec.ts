@@ -9,7 +9,15 @@ import {
   outcomeTimeout,
   settle,
 } from './bad_replies';
-import { expect, openSignedIn, pullDown, receivedRequests, scriptReply, topPage } from './support';
+import {
+  expect,
+  openSignedIn,
+  pullDown,
+  receivedRequests,
+  scriptReply,
+  scrollListToEnd,
+  topPage,
+} from './support';
 import { shell } from './screens/shell';
 import {
   battleCells,
@@ -459,14 +467,7 @@ const tabs: SweepRow[] = [
       await expect(battleCells(page)).toHaveCount(5);
     },
     // Scrolled down as a finger does, through the rows to the end.
-    act: (page) =>
-      room(page)
-        .locator('.live-battle-list')
-        .evaluate(async (el) => {
-          el.scrollTo(0, el.scrollHeight / 2);
-          await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-          el.scrollTo(0, el.scrollHeight);
-        }),
+    act: (page) => scrollListToEnd(room(page).locator('.live-battle-list')),
     title: heading,
     async failure(page, bad) {
       await expect(room(page).locator('.paged-list-footer')).toContainText('加载失败', {

@@ -8,6 +8,7 @@ import {
   receivedRequests,
   samplePhoto,
   scriptReply,
+  scrollListToEnd,
 } from './support';
 import { tabBar, tabButton } from './screens/shell';
 import {
@@ -165,7 +166,7 @@ const feedRows: SweepRow[] = [
     screen: 'the "推荐" tab, load-more',
     start: openNewsSignedIn,
     async act(page) {
-      await feedScroller(page).evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await scrollListToEnd(feedScroller(page));
     },
     title: (page) => newsFeed(page, '推荐').getByTestId('news-cell').first(),
     async failure(page) {

@@ -9,6 +9,7 @@ import {
   signIn,
   test,
   currentPath,
+  scrollListToEnd,
 } from './support';
 import { newsDetails, reportForm } from './screens/news';
 import { commentCells, commentSheet } from './screens/comments';
@@ -75,7 +76,7 @@ test.describe('post details', () => {
     await expect(replies.nth(0)).toContainText('13800138000');
     await expect(replies.nth(1)).toContainText('回复牛友8000: 哈哈');
 
-    await details.locator('.paged-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await scrollListToEnd(details.locator('.paged-list'));
     await expect(commentCells(details)).toHaveCount(22);
     expect((await fields('/api/news/discuss')).at(-1)).toEqual({
       information_id: '1',

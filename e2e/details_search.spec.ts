@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, receivedRequests, scriptReply, test, topPage as top } from './support';
+import {
+  expect,
+  openApp,
+  receivedRequests,
+  scriptReply,
+  scrollListToEnd,
+  test,
+  topPage as top,
+} from './support';
 import { shell, tabButton } from './screens/shell';
 import { signInPage } from './screens/login';
 import { albumDetails, posterDetails, searchResults } from './screens/home';
@@ -171,7 +179,7 @@ test.describe('album details', () => {
     await expect(cells(page).nth(2).locator('.champion-detail-views')).toHaveText('0');
     await expect(cells(page).nth(0)).toContainText('春季邀请赛精彩瞬间 第1集');
 
-    await details.locator('.paged-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await scrollListToEnd(details.locator('.paged-list'));
     await expect(cells(page)).toHaveCount(20);
     expect((await receivedRequests('/api/album/item')).map((r) => r.fields)).toEqual([
       { album_id: '1', page: '1', limit: '10' },

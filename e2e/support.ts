@@ -240,6 +240,27 @@ export async function whenStill(locator: Locator): Promise<void> {
     .toBe(true);
 }
 
+/**
+ * Scrolls a list that has not loaded past its first page to its end as a finger does: away from the end,
+ * a frame, then to the end, until its footer has left the idle state (it asked for the next page). Two
+ * jumps in one frame make one scroll event, and pictures above the rows that grow after the jump move the
+ * end away: either leaves the list not asking, where a user's next scroll would.
+ */
+export async function scrollListToEnd(list: Locator): Promise<void> {
+  await expect(async () => {
+    await list.evaluate(async (el) => {
+      const frames = () => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+      el.scrollTo({ top: Math.max(0, el.scrollHeight - el.clientHeight - 300) });
+      await frames();
+      el.scrollTo({ top: el.scrollHeight });
+      await frames();
+    });
+    await expect(list.locator('.paged-list-footer')).not.toHaveAttribute('data-state', 'idle', {
+      timeout: 1_000,
+    });
+  }).toPass({ timeout: 10_000 });
+}
+
 /** A sample photo of the stand-in (server/media/photos) as a file a picker's input takes. */
 export function samplePhoto(name: 'arena.jpg' | 'bull.jpg' | 'crowd.png') {
   return {
