@@ -41,10 +41,9 @@ export async function measureLiveChat({ browser, webBase, apiBase }) {
       const hit = [...cells].find((c) => c.textContent?.includes(text));
       if (hit && hit.getBoundingClientRect().bottom <= window.innerHeight) {
         const now = performance.now();
-        const reply = performance
-          .getEntriesByType('resource')
-          .find((e) => /\/api\/broadcast\/discuss(\?|$)/.test(e.name));
-        return { total: now - start, afterReply: reply ? now - reply.responseEnd : Infinity };
+        // The app's exchanges run in a worker: the request layer tells when each reply's last byte came.
+        const replyEnd = window.__requestLayer.replyEnds.get('/api/broadcast/discuss');
+        return { total: now - start, afterReply: replyEnd === undefined ? Infinity : now - replyEnd };
       }
       if (performance.now() - start > 20000) return { total: Infinity, afterReply: Infinity };
     }

@@ -216,8 +216,9 @@ describe('what is sent', () => {
     const form = new FormData();
     form.append('file', new Blob(['x']), 'a.png');
     await NetworkManager.request(API.uploadFile, { formData: form, params: { kind: 'avatar' } });
-    expect(calls[0].init.body).toBe(form);
-    expect([...form.keys()]).toEqual(['file']);
+    const sent = calls[0].init.body as FormData;
+    expect([...sent.keys()]).toEqual(['file']);
+    expect((sent.get('file') as File).name).toBe((form.get('file') as File).name);
     expect(calls[0].url.search).toBe('?kind=avatar');
   });
 

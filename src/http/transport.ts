@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { exchangeStart } from './exchange';
 import { sendNative } from './native_transport';
 import {
   TransportFailure,
@@ -7,14 +8,15 @@ import {
   type OutgoingRequest,
   type TransportFailureKind,
 } from './transport_common';
+import { sendExchange } from './worker_exchange';
 
 export { TransportFailure, type OutgoingRequest, type TransportFailureKind };
 
 /**
  * One exchange. In the Android shell it goes through native HTTP: from the WebView, the custom headers
  * would make each request a CORS preflight first, which a service made for a native app need not answer.
- * Elsewhere it goes over fetch: the connect time-out runs until the reply's headers arrive, the receive
- * time-out from then until its body is read; each has its own timer.
+ * Elsewhere it goes over fetch, in the exchange worker: the connect time-out runs until the reply's
+ * headers arrive, the receive time-out from then until its body is read; each has its own timer.
  */
 export async function sendOnce(request: OutgoingRequest): Promise<unknown> {
   if (Capacitor.isNativePlatform()) return sendNative(request);
@@ -42,19 +44,19 @@ export async function sendOnce(request: OutgoingRequest): Promise<unknown> {
   };
 
   try {
-    const response = await phase('connectionTimeout', request.connectTimeoutMs, () =>
-      fetch(request.url, {
-        method: request.method,
-        headers: request.headers,
-        // fetch refuses a body on GET; every endpoint of the app is POST anyway.
-        body: request.method === 'GET' ? undefined : request.body,
-        signal: controller.signal,
-      }),
+    let headersIn!: () => void;
+    const headers = new Promise<void>((resolve) => (headersIn = resolve));
+    const start = exchangeStart(request.url, request.method, request.headers, request.body);
+    const replied = sendExchange(start, controller.signal, headersIn);
+    // A time-out of the first phase leaves this one to end unheard.
+    replied.catch(() => undefined);
+    await phase('connectionTimeout', request.connectTimeoutMs, () =>
+      Promise.race([headers, replied.then(() => undefined)]),
     );
-    const text = await phase('receiveTimeout', request.receiveTimeoutMs, () => response.text());
-    const body = decode(text, response.headers.get('content-type'));
-    if (response.status < 200 || response.status > 299)
-      throw new TransportFailure('badResponse', `HTTP status ${response.status}`, response.status, body);
+    const reply = await phase('receiveTimeout', request.receiveTimeoutMs, () => replied);
+    const body = decode(reply.text, reply.contentType);
+    if (reply.status < 200 || reply.status > 299)
+      throw new TransportFailure('badResponse', `HTTP status ${reply.status}`, reply.status, body);
     return body;
   } catch (error) {
     if (error instanceof TransportFailure) throw error;
