@@ -45,7 +45,6 @@ async function serverCall(path: string, fields: Record<string, string>, token: s
   };
 }
 
-/** Opens the app signed in as `account` and enters room 1 on its chat tab. */
 /** The room's messages: "第1条" to "第`count`条", with photos at the numbers `photos` names. */
 async function scriptMessages(count: number, photos: Record<number, string>): Promise<void> {
   const rows = Array.from({ length: count }, (_, i) => ({
@@ -59,6 +58,7 @@ async function scriptMessages(count: number, photos: Record<number, string>): Pr
   await scriptReply({ path: '/api/broadcast/discuss', body: { code: 1, msg: 'ok', data: rows } });
 }
 
+/** Opens the app signed in as `account` and enters room 1 on its chat tab. */
 async function enterChat(page: Page, account: typeof VIEWER | undefined): Promise<Locator> {
   await openApp(page);
   await page.waitForFunction(() => '__requestLayer' in window && '__liveRoom' in window);

@@ -3,7 +3,7 @@
 // so that it is whole when the page, busy drawing, takes it up.
 import { exchange, type ExchangeStart } from './exchange';
 
-export type WorkerAsk = { id: number; start: ExchangeStart } | { id: number; abort: true };
+export type WorkerAsk = { id: number; start: ExchangeStart; timed: boolean } | { id: number; abort: true };
 export type WorkerTell =
   | { id: number; headers: true }
   | { id: number; reply: import('./exchange').ExchangeReply }
@@ -30,7 +30,7 @@ self.onmessage = async ({ data }: MessageEvent<WorkerAsk>) => {
   running.set(data.id, controller);
   try {
     const reply = await exchange(data.start, controller.signal, () => tell({ id: data.id, headers: true }));
-    tell({ id: data.id, reply: { ...reply, endedAt: endOf(reply.url) } });
+    tell({ id: data.id, reply: data.timed ? { ...reply, endedAt: endOf(reply.url) } : reply });
   } catch (error) {
     tell({
       id: data.id,

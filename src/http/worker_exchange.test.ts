@@ -46,7 +46,7 @@ describe('exchanges in the worker', () => {
     const onHeaders = vi.fn();
     const reply = sendExchange(start, new AbortController().signal, onHeaders);
     const worker = FakeWorker.last!;
-    expect(worker.posted).toEqual([{ id: 1, start }]);
+    expect(worker.posted).toEqual([{ id: 1, start, timed: true }]);
     worker.tell({ id: 1, headers: true });
     expect(onHeaders).toHaveBeenCalledOnce();
     const endedAt = performance.timeOrigin + 1234;

@@ -97,6 +97,6 @@ export function sendExchange(
         reject(error);
       },
     });
-    ask(target, { id, start });
+    ask(target, { id, start, timed: replyTimes !== undefined });
   });
 }
