@@ -68,6 +68,17 @@ test('a running broadcast loads its room, then its cameras, then its notice; a r
   await r.waitFor();
   await expect(r.getByRole('heading', { name: A_TITLE })).toBeVisible();
   await expect(r.getByText(A_NOTICE).first()).toBeVisible();
+  // The notice runs as a marquee, one copy's width (with its gap) a pass.
+  await expect
+    .poll(() =>
+      r.locator('.live-notice-track').evaluate((el) => {
+        const frames = (el.getAnimations()[0]?.effect as KeyframeEffect | undefined)?.getKeyframes();
+        return frames
+          ? `${frames[1].transform} ${(el.firstElementChild as HTMLElement).offsetWidth}`
+          : 'none';
+      }),
+    )
+    .toMatch(/^translateX\(-(\d+)px\) \1$/);
   await expect(r.getByText('0 在线')).toBeVisible();
   await expect(r.getByTestId('video-player-card')).toBeVisible();
   for (const label of ['刷新', '关注', '邀请好友', '成员管理', '查看佣金', '选择机位', '举报'])

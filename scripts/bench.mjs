@@ -4,7 +4,8 @@
 // the first broadcast card (bench_home.mjs); then the live room's tap-to-first-frame beside a bare hls.js
 // page (bench_live_room.mjs); then the chat tab on 5,000 messages (bench_live_chat.mjs). Each figure is
 // printed beside its goal at the end, and the run fails when one is above it. Ratios come from untraced
-// runs that alternate the app and its yardstick page, over BENCH_LOADS rounds (at least 9).
+// runs that alternate the app and its yardstick page, over BENCH_LOADS rounds (at least 9). The browser
+// has a Chinese font (ensureChineseFont).
 // Not part of `npm test`.
 import { execSync, spawn } from 'node:child_process';
 import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
@@ -23,7 +24,7 @@ import {
 } from './bench_home.mjs';
 import { CHAT_AIM_MS, measureLiveChat, reportLiveChat } from './bench_live_chat.mjs';
 import { buildLiveRoomBench, measureLiveRoom, ROOM_AIM } from './bench_live_room.mjs';
-import { ensureChromium, ensurePackages } from './ensure.mjs';
+import { ensureChineseFont, ensureChromium, ensurePackages } from './ensure.mjs';
 
 const LOADS = Math.max(9, Number(process.env.BENCH_LOADS ?? 9));
 const LIMIT_KB = 120;
@@ -35,6 +36,7 @@ const labels = ['首页', '直播回放', '资讯', '我的'];
 
 ensurePackages();
 const executablePath = ensureChromium();
+const browserEnv = ensureChineseFont();
 execSync('npx vite build --logLevel warn', {
   stdio: 'inherit',
   env: { ...process.env, OUT_DIR: outDir, VITE_API_BASE: `http://127.0.0.1:${apiPort}` },
@@ -85,6 +87,7 @@ await waitFor(`http://127.0.0.1:${apiPort}/api/index/switch_init`);
 
 const browser = await chromium.launch({
   executablePath,
+  env: browserEnv,
   args: [
     '--disable-gpu',
     '--autoplay-policy=no-user-gesture-required',

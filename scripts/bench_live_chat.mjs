@@ -41,8 +41,12 @@ export async function measureLiveChat({ browser, webBase, apiBase }) {
       const hit = [...cells].find((c) => c.textContent?.includes(text));
       if (hit && hit.getBoundingClientRect().bottom <= window.innerHeight) {
         const now = performance.now();
-        // The app's exchanges run in a worker: the request layer tells when each reply's last byte came.
-        const replyEnd = window.__requestLayer.replyEnds.get('/api/broadcast/discuss');
+        // The app's exchanges run in a worker: the request layer tells when each reply's last byte came,
+        // which for a body read whole before the browser told its end comes a little later.
+        const ends = window.__requestLayer.replyEnds;
+        for (let i = 0; i < 100 && !ends.has('/api/broadcast/discuss'); i++)
+          await new Promise((r) => setTimeout(r, 10));
+        const replyEnd = ends.get('/api/broadcast/discuss');
         return { total: now - start, afterReply: replyEnd === undefined ? Infinity : now - replyEnd };
       }
       if (performance.now() - start > 20000) return { total: Infinity, afterReply: Infinity };

@@ -1,8 +1,9 @@
-// Installs what the app and its checks need on a fresh machine: npm packages, and Debian's chromium for
-// the browser tests. Never downloads a browser build.
+// Installs what the app and its checks need on a fresh machine: npm packages, Debian's chromium for
+// the browser tests and a Chinese font for the bench. Never downloads a browser build.
 import { execSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 
 const STAMP = 'node_modules/.installed-lock-hash';
 
@@ -47,4 +48,60 @@ export function ensureChromium() {
     process.exit(1);
   }
   return found;
+}
+
+const FONT_DIR = 'node_modules/.cache/bench-fonts';
+
+/** Whether fontconfig (with `env`) knows a font for Chinese. */
+function hasChineseFont(env = process.env) {
+  try {
+    return (
+      execSync('fc-list :lang=zh family', { env, stdio: ['ignore', 'pipe', 'ignore'] })
+        .toString()
+        .trim().length > 0
+    );
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A Chinese font for the bench's browser. Every screen of the app is Chinese: on a machine without such a
+ * font the browser draws boxes and spends each text's layout searching every font for its characters,
+ * a cost no phone that shows the app has. When the machine has none, Debian's Noto CJK is fetched as a
+ * package file and unpacked under node_modules/.cache, not installed. Answers the environment to start
+ * the browser with (unchanged when the machine has a font, or none could be had, which it says).
+ */
+export function ensureChineseFont() {
+  if (hasChineseFont()) return process.env;
+  const dir = resolve(FONT_DIR);
+  const conf = join(dir, 'fonts.conf');
+  const env = { ...process.env, FONTCONFIG_FILE: conf };
+  if (existsSync(conf) && hasChineseFont(env)) return env;
+  try {
+    console.log("> fetching Debian's fonts-noto-cjk for the bench's browser (unpacked, not installed)");
+    rmSync(dir, { recursive: true, force: true });
+    mkdirSync(dir, { recursive: true });
+    const run = (command) => execSync(command, { cwd: dir, stdio: 'inherit', shell: '/bin/sh' });
+    if (process.getuid?.() === 0) run('apt-get update -qq');
+    run('apt-get download -qq fonts-noto-cjk');
+    run('dpkg-deb -x fonts-noto-cjk_*.deb files && rm -f fonts-noto-cjk_*.deb');
+    writeFileSync(
+      conf,
+      `<?xml version="1.0"?>
+<!DOCTYPE fontconfig SYSTEM "fonts.dtd">
+<fontconfig>
+  <include ignore_missing="yes">/etc/fonts/fonts.conf</include>
+  <dir>${join(dir, 'files/usr/share/fonts')}</dir>
+  <cachedir>${join(dir, 'cache')}</cachedir>
+</fontconfig>
+`,
+    );
+    execSync('fc-cache', { env, stdio: 'ignore' });
+    if (hasChineseFont(env)) return env;
+  } catch {
+    // Said below.
+  }
+  console.warn('! no Chinese font could be had: the bench measures text drawn as boxes');
+  return process.env;
 }

@@ -7,6 +7,8 @@ export type WorkerAsk = { id: number; start: ExchangeStart; timed: boolean } | {
 export type WorkerTell =
   | { id: number; headers: true }
   | { id: number; reply: import('./exchange').ExchangeReply }
+  /** When a reply that was answered before the browser told its end did end. */
+  | { id: number; ended: string; endedAt: number }
   | { id: number; failed: string; unreachable: boolean; aborted: boolean };
 
 const running = new Map<number, AbortController>();
@@ -16,6 +18,22 @@ function endOf(url: string): number | undefined {
   const entry = performance.getEntriesByName(url, 'resource').at(-1) as PerformanceResourceTiming | undefined;
   return entry ? performance.timeOrigin + entry.responseEnd : undefined;
 }
+/** Tells the end of `url`'s reply once the browser records it (a body read whole before its end). */
+function tellEndLater(id: number, url: string): void {
+  const look = () => {
+    const endedAt = endOf(url);
+    if (endedAt === undefined) return;
+    observer.disconnect();
+    clearTimeout(timer);
+    tell({ id, ended: url, endedAt });
+  };
+  const observer = new PerformanceObserver(look);
+  const timer = setTimeout(() => observer.disconnect(), 10_000);
+  observer.observe({ type: 'resource' });
+  // It may have come between the first look and the observing.
+  look();
+}
+
 // The timing buffer holds 250 entries and then records nothing more: a full one starts again.
 performance.addEventListener('resourcetimingbufferfull', () => performance.clearResourceTimings());
 
@@ -30,7 +48,12 @@ self.onmessage = async ({ data }: MessageEvent<WorkerAsk>) => {
   running.set(data.id, controller);
   try {
     const reply = await exchange(data.start, controller.signal, () => tell({ id: data.id, headers: true }));
-    tell({ id: data.id, reply: data.timed ? { ...reply, endedAt: endOf(reply.url) } : reply });
+    if (!data.timed) tell({ id: data.id, reply });
+    else {
+      const endedAt = endOf(reply.url);
+      tell({ id: data.id, reply: { ...reply, endedAt } });
+      if (endedAt === undefined) tellEndLater(data.id, reply.url);
+    }
   } catch (error) {
     tell({
       id: data.id,

@@ -56,6 +56,19 @@ describe('exchanges in the worker', () => {
     expect(times).toEqual([[start.url, expect.closeTo(1234, 3)]]);
   });
 
+  it('tells the end of a reply answered before the browser recorded it, when the worker tells it', async () => {
+    const { sendExchange, watchReplyTimes } = await load();
+    const times: [string, number][] = [];
+    watchReplyTimes((url, at) => times.push([url, at]));
+    const reply = sendExchange(start, new AbortController().signal, () => undefined);
+    const worker = FakeWorker.last!;
+    worker.tell({ id: 1, reply: { status: 200, contentType: null, text: '{}', url: start.url } });
+    await expect(reply).resolves.toMatchObject({ text: '{}' });
+    expect(times).toEqual([]);
+    worker.tell({ id: 1, ended: start.url, endedAt: performance.timeOrigin + 99 });
+    expect(times).toEqual([[start.url, expect.closeTo(99, 3)]]);
+  });
+
   it.each([
     [{ failed: 'Failed to fetch', unreachable: true, aborted: false }, TypeError],
     [{ failed: 'boom', unreachable: false, aborted: false }, Error],

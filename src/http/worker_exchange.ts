@@ -28,6 +28,10 @@ export function watchReplyTimes(watch: ((url: string, endedAt: number) => void) 
 const aborted = () => new DOMException('The exchange was aborted', 'AbortError');
 
 function onTell({ data }: MessageEvent<WorkerTell>): void {
+  if ('ended' in data) {
+    replyTimes?.(data.ended, data.endedAt - performance.timeOrigin);
+    return;
+  }
   const entry = waiting.get(data.id);
   if (!entry) return;
   if ('headers' in data) return entry.onHeaders();

@@ -51,7 +51,7 @@ interface Layout {
  * those that were. Opening at the end takes no scroll through the list: the rows at the end are the first
  * ones built, within the same frame.
  */
-export function ChatList<T>(props: ChatListProps<T>): ReactNode {
+function ChatListView<T>(props: ChatListProps<T>): ReactNode {
   const { items, itemKey } = props;
   // The key says which row a height belongs to; a list of thousands is keyed once, not on every build.
   // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -183,6 +183,12 @@ export function ChatList<T>(props: ChatListProps<T>): ReactNode {
     </div>
   );
 }
+
+/**
+ * Built again only when its own props change: every build measures the rows it shows, which lays out
+ * whatever else of the screen changed meanwhile (the room's notice arriving beside it).
+ */
+export const ChatList = memo(ChatListView) as typeof ChatListView;
 
 /** One row; built again only when its item, place or view changes (not on each measuring pass). */
 const Row = memo(function Row(props: {

@@ -34,6 +34,22 @@ function useIsRoomAdmin(): boolean {
   return useSignedInUser((user) => user?.admin_switch === 1);
 }
 
+/**
+ * While the messages are on their way, a hidden name and message in the cell's own type: the first
+ * layout of a size and weight of the Chinese font costs milliseconds, paid here instead of in the frame
+ * that shows the newest messages.
+ */
+function FontWarmup(): ReactNode {
+  return (
+    <div className="live-brag-font-warmup" aria-hidden>
+      <span className="live-brag-nickname">牛友</span>
+      <span className="live-brag-text">吹牛</span>
+    </div>
+  );
+}
+
+const messageKey = (m: LiveBragModel) => m.id;
+
 const intOf = (text: string): number | undefined => (/^-?\d+$/.test(text) ? Number(text) : undefined);
 
 /** The "吹牛" tab: the room's chat with the input bar and, for a room admin, its moderation. */
@@ -44,6 +60,9 @@ export function LiveBragPage(props: LiveRoomTabProps): ReactNode {
   const isAdmin = useIsRoomAdmin();
   const [isMute, setIsMute] = useState(false);
   const scroller = useRef<HTMLElement | null>(null);
+  const keepScroller = useCallback((el: HTMLElement | null) => {
+    scroller.current = el;
+  }, []);
   // What is not sent yet belongs to the room page (it outlives this tab and a turn of the phone).
   const { key: owner } = useRoute();
   // Another room opened on top of this one takes the holder over: this room's chat loads again once its
@@ -198,13 +217,14 @@ export function LiveBragPage(props: LiveRoomTabProps): ReactNode {
   return (
     <div className="live-brag-page" data-testid="live-brag-page">
       <ChatList
-        scrollerRef={(el) => (scroller.current = el)}
+        scrollerRef={keepScroller}
         className="live-brag-list"
         items={messages}
-        itemKey={(m) => m.id}
+        itemKey={messageKey}
         renderItem={renderItem}
         onScroll={closeBubbleMenu}
       />
+      {messages.length === 0 && <FontWarmup />}
       <div className="live-brag-input-bar">
         {isAdmin && (
           <button
