@@ -100,6 +100,7 @@ const cardTimes = [];
 let scripts = new Set();
 let liveRoom;
 let liveChat;
+const chats = [];
 try {
   for (let i = 0; i < LOADS; i += 1) {
     // A new context each time: empty cache, empty storage.
@@ -132,9 +133,9 @@ try {
     apiBase: `http://127.0.0.1:${apiPort}`,
     loads: LOADS,
   });
-  // The median of three openings of the chat, by the time to the newest message.
-  const chats = [];
-  for (let i = 0; i < 3; i += 1)
+  // The median of as many openings of the chat as the other figures' rounds, by the time to the newest
+  // message: one opening's figure moves by a frame or two with what else the room does at that moment.
+  for (let i = 0; i < LOADS; i += 1)
     chats.push(
       await measureLiveChat({
         browser,
@@ -142,7 +143,7 @@ try {
         apiBase: `http://127.0.0.1:${apiPort}`,
       }),
     );
-  liveChat = chats.sort((a, b) => a.shownMs.afterReply - b.shownMs.afterReply)[1];
+  liveChat = [...chats].sort((a, b) => a.shownMs.afterReply - b.shownMs.afterReply)[Math.floor(LOADS / 2)];
 } finally {
   await browser.close();
   process.kill(-api.pid, 'SIGTERM');
@@ -167,7 +168,7 @@ console.log(
 console.log(`  (each: ${times.map((t) => t.toFixed(0)).join(', ')} ms; includes the launch screen's 500 ms)`);
 console.log(`  bare TabBar page (each: ${barTimes.map((t) => t.toFixed(0)).join(', ')} ms)`);
 console.log(`navigation to the first broadcast card: median ${medianOf(cardTimes).toFixed(0)} ms`);
-if (liveChat) reportLiveChat(liveChat);
+if (liveChat) reportLiveChat(liveChat, chats);
 
 const goals = [
   [

@@ -79,10 +79,13 @@ export async function measureLiveChat({ browser, webBase, apiBase }) {
   return { shownMs, frames: frames.length, dropped, long };
 }
 
-export function reportLiveChat(result) {
+/** Prints the median opening `result` and, in order, the figure of every opening in `all`. */
+export function reportLiveChat(result, all) {
   console.log(
     `chat tab with ${MESSAGES} messages: newest shown ${result.shownMs.afterReply.toFixed(0)} ms after the ` +
       `messages' reply (goal ${CHAT_AIM_MS} ms; ${result.shownMs.total.toFixed(0)} ms from opening the room); scrolling to the oldest: ${result.frames} frames, ${result.dropped} dropped, ` +
       `${result.long} over ${LONG_FRAME_MS} ms`,
   );
+  const each = all.map((r) => `${r.shownMs.afterReply.toFixed(0)}${r.long ? ` (${r.long} long)` : ''}`);
+  console.log(`  (each opening: ${each.join(', ')} ms)`);
 }

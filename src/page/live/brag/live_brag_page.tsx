@@ -42,8 +42,8 @@ function useIsRoomAdmin(): boolean {
 function FontWarmup(): ReactNode {
   return (
     <div className="live-brag-font-warmup" aria-hidden>
-      <span className="live-brag-nickname">牛友</span>
-      <span className="live-brag-text">吹牛</span>
+      <span className="live-brag-nickname" />
+      <span className="live-brag-text" />
     </div>
   );
 }
