@@ -51,12 +51,13 @@ export function ensureChromium() {
 }
 
 const FONT_DIR = 'node_modules/.cache/bench-fonts';
+const FONT_FILE = 'files/usr/share/fonts/opentype/noto/NotoSansCJK-Regular.ttc';
 
-/** Whether fontconfig (with `env`) knows a font for Chinese. */
-function hasChineseFont(env = process.env) {
+/** Whether fontconfig knows a font for Chinese; false also where its tools are not installed. */
+function machineHasChineseFont() {
   try {
     return (
-      execSync('fc-list :lang=zh family', { env, stdio: ['ignore', 'pipe', 'ignore'] })
+      execSync('fc-list :lang=zh family', { stdio: ['ignore', 'pipe', 'ignore'] })
         .toString()
         .trim().length > 0
     );
@@ -73,11 +74,11 @@ function hasChineseFont(env = process.env) {
  * the browser with (unchanged when the machine has a font, or none could be had, which it says).
  */
 export function ensureChineseFont() {
-  if (hasChineseFont()) return process.env;
+  if (machineHasChineseFont()) return process.env;
   const dir = resolve(FONT_DIR);
   const conf = join(dir, 'fonts.conf');
   const env = { ...process.env, FONTCONFIG_FILE: conf };
-  if (existsSync(conf) && hasChineseFont(env)) return env;
+  if (existsSync(conf) && existsSync(join(dir, FONT_FILE))) return env;
   try {
     console.log("> fetching Debian's fonts-noto-cjk for the bench's browser (unpacked, not installed)");
     rmSync(dir, { recursive: true, force: true });
@@ -97,8 +98,13 @@ export function ensureChineseFont() {
 </fontconfig>
 `,
     );
-    execSync('fc-cache', { env, stdio: 'ignore' });
-    if (hasChineseFont(env)) return env;
+    // The browser would index the fonts itself at its start; where fontconfig's tools are, now.
+    try {
+      execSync('fc-cache', { env, stdio: 'ignore' });
+    } catch {
+      // Not installed: the browser indexes them.
+    }
+    if (existsSync(join(dir, FONT_FILE))) return env;
   } catch {
     // Said below.
   }
